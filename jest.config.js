@@ -1,0 +1,33 @@
+// Three projects: the app under jest-expo, the sandbox under plain node, and the date-sensitive
+// tests once more in a time zone far from UTC (the test script sets TZ for that run).
+const app = {
+  preset: 'jest-expo',
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@tanstack/.*|react-native-svg|pusher-js))',
+  ],
+};
+
+const dateSensitive = ['<rootDir>/src/common/formatting.test.ts', '<rootDir>/src/events/*.test.ts'];
+
+module.exports = {
+  projects: [
+    {
+      ...app,
+      displayName: 'app',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+    },
+    {
+      ...app,
+      displayName: 'timezones',
+      testMatch: dateSensitive,
+    },
+    {
+      displayName: 'sandbox',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
+      transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+  ],
+};

@@ -1,0 +1,80 @@
+// Browser end-to-end run: builds the web app against a sandbox on a free port, starts that
+// sandbox and a static server for the build, then runs Playwright against them.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { findBrowser, NO_BROWSER } from './find-browser.mjs';
+import { freePort } from './free-port.mjs';
+import { serveStatic } from './serve-static.mjs';
+
+const browser = findBrowser();
+if (!browser) {
+  console.error(NO_BROWSER);
+  process.exit(1);
+}
+
+const sandboxPort = await freePort();
+const sandboxHost = `127.0.0.1:${sandboxPort}`;
+const outDir = 'dist-e2e';
+const appEnv = {
+  ...process.env,
+  EXPO_PUBLIC_API_HOST: sandboxHost,
+  EXPO_PUBLIC_STATIC_HOST: sandboxHost,
+  EXPO_PUBLIC_PUSHER_HOST: sandboxHost,
+};
+
+if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(outDir)) {
+  const build = spawnSync('node', ['scripts/web-build.mjs', outDir], {
+    stdio: 'inherit',
+    env: appEnv,
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const children = [];
+const stopAll = () => children.forEach((child) => child.kill('SIGTERM'));
+process.on('exit', stopAll);
+
+async function waitFor(url, timeoutMs) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    try {
+      const res = await fetch(url);
+      if (res.status < 500) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((ok) => setTimeout(ok, 200));
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+}
+
+let sandboxOrigin = '';
+if (existsSync('sandbox/main.ts')) {
+  const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, SANDBOX_PORT: String(sandboxPort), SANDBOX_HOST: '127.0.0.1' },
+  });
+  children.push(sandbox);
+  sandboxOrigin = `http://${sandboxHost}`;
+  await waitFor(`${sandboxOrigin}/appapi/v2/info`, 30000);
+}
+
+const web = await serveStatic(outDir, 0);
+const baseUrl = `http://127.0.0.1:${web.address().port}`;
+
+// Asynchronous: the static server above runs in this process and must keep answering.
+const run = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    E2E_BASE_URL: baseUrl,
+    E2E_SANDBOX_ORIGIN: sandboxOrigin,
+    E2E_SANDBOX_PORT: String(sandboxPort),
+    E2E_CHROME_PATH: browser,
+  },
+});
+const status = await new Promise((ok) => run.on('exit', (code) => ok(code ?? 1)));
+web.close();
+stopAll();
+process.exit(status);
