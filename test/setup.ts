@@ -1,6 +1,27 @@
-// Shared Jest setup for the app's tests.
-// Matchers such as toBeOnTheScreen come with the testing library itself.
+// Shared Jest setup for the app's tests. Matchers such as toBeOnTheScreen come with the testing
+// library itself.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStoreMock } from './secureStoreMock';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+jest.mock('expo-secure-store', () => require('./secureStoreMock').secureStoreMock.module);
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+}));
+
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { PORTRAIT_UP: 1 },
+  lockAsync: jest.fn(async () => {}),
+  unlockAsync: jest.fn(async () => {}),
+}));
+
+beforeEach(async () => {
+  secureStoreMock.reset();
+  await AsyncStorage.clear();
+});

@@ -1,0 +1,35 @@
+import Pusher from 'pusher-js';
+import { createContext, useContext } from 'react';
+import type { ReactNode } from 'react';
+
+import { config, realtimeOptions } from '@/common/config';
+import type { AppConfig } from '@/common/config';
+
+export type RealtimeClient = Pusher;
+
+/** The one realtime client of the run; TLS always, except towards a loopback server. */
+export function createRealtimeClient(cfg: AppConfig = config): RealtimeClient {
+  return new Pusher(cfg.pusherKey, realtimeOptions(cfg));
+}
+
+// undefined: no holder above; null: a holder without a client.
+const PusherContext = createContext<RealtimeClient | null | undefined>(undefined);
+
+export function PusherProvider({
+  client,
+  children,
+}: {
+  client: RealtimeClient | null;
+  children: ReactNode;
+}) {
+  return <PusherContext.Provider value={client}>{children}</PusherContext.Provider>;
+}
+
+export function usePusher(): RealtimeClient {
+  const client = useContext(PusherContext);
+  if (client === undefined) throw new Error('usePusher must be used within a PusherProvider');
+  if (client === null) {
+    throw new Error('PusherProvider has not been initialized (Pusher is null)');
+  }
+  return client;
+}

@@ -1,0 +1,132 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, waitFor } from '@testing-library/react-native';
+
+import { AppSettingsProvider, AuthStatus, useAppSettings } from './AppSettingsProvider';
+import type { AppSettings } from './AppSettingsProvider';
+import { secureStoreMock } from '../../test/secureStoreMock';
+
+function renderSettings() {
+  const seen: { current?: AppSettings } = {};
+  function Probe() {
+    seen.current = useAppSettings();
+    return null;
+  }
+  render(
+    <AppSettingsProvider>
+      <Probe />
+    </AppSettingsProvider>,
+  );
+  return seen as { current: AppSettings };
+}
+
+async function rehydrated() {
+  const seen = renderSettings();
+  await waitFor(() => expect(seen.current.appSettingsInitialized).toBe(true));
+  return seen;
+}
+
+describe('rehydration', () => {
+  it.each([
+    ['a fresh device', {}, AuthStatus.SignedOut, 0],
+    [
+      'a stored user with tokens',
+      { userId: '17', at: 'A', rt: 'R' },
+      AuthStatus.TokenUnverified,
+      17,
+    ],
+    ['a stored user without tokens', { userId: '17' }, AuthStatus.TokenUnverified, 17],
+    ['a stored user id of "0"', { userId: '0', at: 'A', rt: 'R' }, AuthStatus.SignedOut, 0],
+    ['a user id with trailing text', { userId: '12abc' }, AuthStatus.TokenUnverified, 12],
+    ['a user id that is not a number', { userId: 'abc' }, AuthStatus.SignedOut, 0],
+  ])('%s', async (_name, stored: Record<string, string>, status, userId) => {
+    Object.entries(stored).forEach(([key, value]) => secureStoreMock.values.set(key, value));
+    const seen = await rehydrated();
+    expect(seen.current.authStatus).toBe(status);
+    expect(seen.current.authState.userId).toBe(userId);
+    expect(seen.current.currentRegionCode).toBe('');
+  });
+
+  it('restores the region, tokens and roles', async () => {
+    await AsyncStorage.setItem('currentRegionCode', 'gb-eng');
+    secureStoreMock.values.set('userId', '5');
+    secureStoreMock.values.set('at', 'access');
+    secureStoreMock.values.set('rt', 'refresh');
+    secureStoreMock.values.set('roles', '["competitor"]');
+    const seen = await rehydrated();
+    expect(seen.current.currentRegionCode).toBe('gb-eng');
+    expect(seen.current.authState).toEqual({
+      userId: 5,
+      accessToken: 'access',
+      refreshToken: 'refresh',
+      roles: ['competitor'],
+    });
+  });
+
+  it('reads the credentials from the plain store on a device without a secure store', async () => {
+    secureStoreMock.setAvailable(false);
+    await AsyncStorage.multiSet([
+      ['userId', '9'],
+      ['at', 'A'],
+      ['rt', 'R'],
+    ]);
+    const seen = await rehydrated();
+    expect(seen.current.authStatus).toBe(AuthStatus.TokenUnverified);
+    expect(seen.current.authState.accessToken).toBe('A');
+  });
+
+  it('still starts when the stored roles are damaged, keeping what is stored', async () => {
+    secureStoreMock.values.set('userId', '5');
+    secureStoreMock.values.set('roles', '{not json');
+    const seen = await rehydrated();
+    expect(seen.current.authState.roles).toEqual([]);
+    expect(secureStoreMock.values.get('roles')).toBe('{not json');
+  });
+});
+
+describe('operations', () => {
+  it('setAuthToken stores the four keys and signs in; clearAuthToken removes only them', async () => {
+    await AsyncStorage.setItem('LAST_ACCEPTED_TERMS', '3');
+    await AsyncStorage.setItem('12_last_event_doc', '1000');
+    const seen = await rehydrated();
+    await act(() => seen.current.setCurrentRegion('ie'));
+    await act(() => seen.current.setAuthToken(7, 'A', 'R', ['x']));
+    expect(seen.current.authStatus).toBe(AuthStatus.SignedIn);
+    expect(Object.fromEntries(secureStoreMock.values)).toEqual({
+      userId: '7',
+      at: 'A',
+      rt: 'R',
+      roles: '["x"]',
+    });
+
+    await act(() => seen.current.clearAuthToken());
+    expect(seen.current.authStatus).toBe(AuthStatus.SignedOut);
+    expect(seen.current.authState).toEqual({
+      userId: 0,
+      accessToken: '',
+      refreshToken: '',
+      roles: [],
+    });
+    expect(secureStoreMock.values.size).toBe(0);
+    expect(
+      await AsyncStorage.multiGet([
+        'currentRegionCode',
+        'LAST_ACCEPTED_TERMS',
+        '12_last_event_doc',
+      ]),
+    ).toEqual([
+      ['currentRegionCode', 'ie'],
+      ['LAST_ACCEPTED_TERMS', '3'],
+      ['12_last_event_doc', '1000'],
+    ]);
+  });
+
+  it('a failed write passes the failure on and publishes nothing', async () => {
+    const seen = await rehydrated();
+    secureStoreMock.failWrites(new Error('disk full'));
+    await expect(act(() => seen.current.setAuthToken(7, 'A', 'R', []))).rejects.toThrow(
+      'disk full',
+    );
+    expect(seen.current.authStatus).toBe(AuthStatus.SignedOut);
+    expect(seen.current.authState.userId).toBe(0);
+  });
+});

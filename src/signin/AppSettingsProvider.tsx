@@ -1,0 +1,189 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
+
+import { Log } from './log';
+import {
+  deleteSecureItemAsync,
+  getItemAsync,
+  getSecureItemAsync,
+  setItemAsync,
+  setSecureItemAsync,
+  StorageKeys,
+} from './storage';
+
+export enum AuthStatus {
+  Idle = 'IDLE',
+  TokenUnverified = 'TOKEN_UNVERIFIED',
+  TokenVerificationFailed = 'VERIFICATION_FAILED',
+  SignedOut = 'SIGNED_OUT',
+  SignedIn = 'SIGNED_IN',
+}
+
+export interface AuthState {
+  userId: number;
+  accessToken?: string;
+  refreshToken?: string;
+  roles: unknown[];
+}
+
+export interface AppSettings {
+  appSettingsInitialized: boolean;
+  authStatus: AuthStatus;
+  authState: AuthState;
+  currentRegionCode: string;
+  setCurrentRegion(code: string): Promise<void>;
+  setAuthToken(
+    userId: number,
+    accessToken: string,
+    refreshToken: string,
+    roles: unknown[],
+  ): Promise<void>;
+  clearAuthToken(): Promise<void>;
+  setAuthState(status: AuthStatus): void;
+}
+
+export const initialAuthState: AuthState = { userId: 0, roles: [] };
+
+const noop = async () => {};
+
+const defaults: AppSettings = {
+  appSettingsInitialized: false,
+  authStatus: AuthStatus.Idle,
+  authState: initialAuthState,
+  currentRegionCode: '',
+  setCurrentRegion: noop,
+  setAuthToken: noop,
+  clearAuthToken: noop,
+  setAuthState: () => {},
+};
+
+const AppSettingsContext = createContext<AppSettings>(defaults);
+
+/** Leading decimal digits; anything else counts as no user. */
+export function parseStoredUserId(value: string | null): number {
+  const digits = /^\d+/.exec(value ?? '');
+  return digits ? Number(digits[0]) : 0;
+}
+
+function parseRoles(value: string | null): unknown[] {
+  if (value === null || value === '') return [];
+  try {
+    const roles: unknown = JSON.parse(value);
+    return Array.isArray(roles) ? roles : [];
+  } catch {
+    // A damaged roles value must not keep the app on its splash screen: the app decides
+    // nothing on roles, and the next sign-in or refresh writes them anew.
+    Log('Stored roles could not be read; using none');
+    return [];
+  }
+}
+
+interface Snapshot {
+  appSettingsInitialized: boolean;
+  authStatus: AuthStatus;
+  authState: AuthState;
+  currentRegionCode: string;
+}
+
+const initialSnapshot: Snapshot = {
+  appSettingsInitialized: false,
+  authStatus: AuthStatus.Idle,
+  authState: initialAuthState,
+  currentRegionCode: '',
+};
+
+export function AppSettingsProvider({ children }: { children: ReactNode }) {
+  const [snapshot, setSnapshot] = useState<Snapshot>(initialSnapshot);
+  const publish = useCallback(
+    (change: Partial<Snapshot>) => setSnapshot((previous) => ({ ...previous, ...change })),
+    [],
+  );
+
+  const rehydrated = useRef(false);
+  useEffect(() => {
+    if (rehydrated.current) return;
+    rehydrated.current = true;
+    (async () => {
+      try {
+        const region = await getItemAsync(StorageKeys.currentRegionCode);
+        publish({ currentRegionCode: region ?? '' });
+        const userId = parseStoredUserId(await getSecureItemAsync(StorageKeys.userId));
+        const accessToken = await getSecureItemAsync(StorageKeys.accessToken);
+        const refreshToken = await getSecureItemAsync(StorageKeys.refreshToken);
+        const roles = parseRoles(await getSecureItemAsync(StorageKeys.roles));
+        publish({
+          authState: {
+            userId,
+            accessToken: accessToken ?? undefined,
+            refreshToken: refreshToken ?? undefined,
+            roles,
+          },
+          authStatus: userId > 0 ? AuthStatus.TokenUnverified : AuthStatus.SignedOut,
+          appSettingsInitialized: true,
+        });
+      } catch (error) {
+        // An unreadable store would otherwise leave the splash screen up for good. Start signed
+        // out without touching what is stored, so a later start can still read it.
+        Log(`Reading stored settings failed: ${String(error)}`);
+        publish({ authStatus: AuthStatus.SignedOut, appSettingsInitialized: true });
+      }
+    })();
+  }, [publish]);
+
+  const setCurrentRegion = useCallback(
+    async (code: string) => {
+      await setItemAsync(StorageKeys.currentRegionCode, code);
+      publish({ currentRegionCode: code });
+    },
+    [publish],
+  );
+
+  const setAuthToken = useCallback(
+    async (userId: number, accessToken: string, refreshToken: string, roles: unknown[]) => {
+      await setSecureItemAsync(StorageKeys.userId, String(userId));
+      await setSecureItemAsync(StorageKeys.accessToken, accessToken);
+      await setSecureItemAsync(StorageKeys.refreshToken, refreshToken);
+      await setSecureItemAsync(StorageKeys.roles, JSON.stringify(roles ?? []));
+      publish({
+        authState: { userId, accessToken, refreshToken, roles: roles ?? [] },
+        authStatus: AuthStatus.SignedIn,
+      });
+    },
+    [publish],
+  );
+
+  const clearAuthToken = useCallback(async () => {
+    await deleteSecureItemAsync(StorageKeys.userId);
+    await deleteSecureItemAsync(StorageKeys.accessToken);
+    await deleteSecureItemAsync(StorageKeys.refreshToken);
+    await deleteSecureItemAsync(StorageKeys.roles);
+    publish({
+      authState: { userId: 0, accessToken: '', refreshToken: '', roles: [] },
+      authStatus: AuthStatus.SignedOut,
+    });
+  }, [publish]);
+
+  const setAuthState = useCallback(
+    (status: AuthStatus) => publish({ authStatus: status }),
+    [publish],
+  );
+
+  const value = useMemo<AppSettings>(
+    () => ({ ...snapshot, setCurrentRegion, setAuthToken, clearAuthToken, setAuthState }),
+    [snapshot, setCurrentRegion, setAuthToken, clearAuthToken, setAuthState],
+  );
+
+  return <AppSettingsContext.Provider value={value}>{children}</AppSettingsContext.Provider>;
+}
+
+export function useAppSettings(): AppSettings {
+  return useContext(AppSettingsContext);
+}

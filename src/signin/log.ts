@@ -1,0 +1,35 @@
+// The diagnostic log: time-stamped lines for the whole run, shown on the log screen. Held in
+// memory only, bounded to the newest entries so a long session in the paddock cannot grow it
+// without limit.
+
+export interface LogEntry {
+  time: Date;
+  message: string;
+}
+
+export const LOG_LIMIT = 1000;
+
+let entries: LogEntry[] = [{ time: new Date(), message: 'Starting app' }];
+const listeners = new Set<() => void>();
+
+export function Log(message: string): void {
+  entries.push({ time: new Date(), message });
+  if (entries.length > LOG_LIMIT) entries = entries.slice(entries.length - LOG_LIMIT);
+  listeners.forEach((listener) => listener());
+}
+
+/** The entries, oldest first. */
+export function Messages(): LogEntry[] {
+  return entries.slice();
+}
+
+/** Called after each append; returns the unsubscribe function. */
+export function subscribeLog(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Starts a fresh log, as at app start. For tests. */
+export function resetLog(): void {
+  entries = [{ time: new Date(), message: 'Starting app' }];
+}
