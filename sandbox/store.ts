@@ -1,0 +1,339 @@
+import type { PasswordHash } from './passwords';
+import type { FileKind, Seed, SeedAccount, SeedCountry, SeedDriver } from './seed';
+import { addDays, instantOf, wallTimeAt, type WallTime } from './zonedTime';
+
+export type CalendarDate = Pick<WallTime, 'year' | 'month' | 'day'>;
+
+export type AccountRec = SeedAccount;
+
+export interface EventRec {
+  id: number;
+  accountId: number;
+  countryCode: string;
+  timeZone: string;
+  startDate: CalendarDate;
+  endDate: CalendarDate;
+  startWall: WallTime;
+  startMs: number;
+  scrutCloseMs: number | null;
+  name: string;
+  venue: string;
+  type: string;
+  picture: boolean;
+  entryOpen: boolean;
+  results: boolean;
+  liveTiming: boolean;
+  entryList: boolean;
+  grids: boolean;
+  position: number;
+}
+
+export interface EntryRec {
+  id: number;
+  userId: number;
+  eventId: number;
+  driverId: number;
+  personRole: string;
+  customerName: string | null;
+  raceNumber: number | string | null;
+  className: string;
+  canSignOn: boolean;
+  signOnMs: number | null;
+  canScrutineer: boolean;
+  hasEquipmentDetails: boolean;
+  equipment: Record<string, string>;
+  canSignScrut: boolean;
+  scrutSignedMs: number | null;
+}
+
+export interface Attachment {
+  name: string;
+  type: string;
+  kind: FileKind;
+  /** Given by whoever posted it; otherwise the sandbox serves generated content. */
+  url?: string;
+}
+
+export interface NoticeRec {
+  id: number;
+  eventId: number;
+  itemType: number;
+  title: string;
+  content: string;
+  file: Attachment | null;
+  createdMs: number;
+}
+
+export interface DocumentRec {
+  id: number;
+  eventId: number;
+  position: number;
+  file: Attachment;
+  createdMs: number;
+}
+
+export interface MessageRec {
+  id: number;
+  userId: number;
+  accountId: number;
+  destination: number;
+  eventId: number | null;
+  driverId: number;
+  customerId: number;
+  sentBy: string | null;
+  content: string;
+  sentMs: number;
+  deliveredMs: number | null;
+  readMs: number | null;
+  ackMs: number | null;
+  acceptedMs: number | null;
+  appealedMs: number | null;
+  requireAck: boolean;
+  requireAction: boolean;
+  canAccept: boolean;
+  canAppeal: boolean;
+  requireSignature: boolean;
+  document: boolean;
+}
+
+export interface UserRec {
+  id: number;
+  email: string;
+  name: string;
+  defaultCountryCode: string;
+  roles: string[];
+  drivers: SeedDriver[];
+  customers: { id: number; driverId: number; accountId: number }[];
+  password: PasswordHash;
+}
+
+export interface DeviceRec {
+  token: string;
+  deviceName: string | null;
+  deviceBrand: string | null;
+  deviceManufacturer: string | null;
+  deviceModelName: string | null;
+  deviceOsName: string | null;
+  deviceOsVersion: string | null;
+  registeredMs: number;
+}
+
+export class SandboxState {
+  termsVersion: number;
+  privacyVersion: number;
+  readonly countries: SeedCountry[];
+  readonly accounts: AccountRec[];
+  readonly events = new Map<number, EventRec>();
+  readonly users: UserRec[];
+  readonly entries: EntryRec[] = [];
+  readonly notices = new Map<number, NoticeRec>();
+  readonly documents = new Map<number, DocumentRec>();
+  readonly messages = new Map<number, MessageRec>();
+  readonly devices = new Map<number, DeviceRec[]>();
+  private lastId = 100000;
+
+  constructor(seed: Seed, users: UserRec[]) {
+    this.termsVersion = seed.termsVersion;
+    this.privacyVersion = seed.privacyVersion;
+    this.countries = seed.countries.map((c) => ({ ...c }));
+    this.accounts = seed.accounts.map((a) => ({ ...a }));
+    this.users = users;
+  }
+
+  nextId(): number {
+    this.lastId += 1;
+    return this.lastId;
+  }
+
+  reserveIdsBelow(id: number): void {
+    this.lastId = Math.max(this.lastId, id);
+  }
+
+  account(id: number): AccountRec | undefined {
+    return this.accounts.find((a) => a.id === id);
+  }
+
+  user(id: number): UserRec | undefined {
+    return this.users.find((u) => u.id === id);
+  }
+
+  userByEmail(email: string): UserRec | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.users.find((u) => u.email.toLowerCase() === wanted);
+  }
+
+  driverOwner(driverId: number): UserRec | undefined {
+    return this.users.find((u) => u.drivers.some((d) => d.id === driverId));
+  }
+
+  entriesOf(userId: number, eventId?: number): EntryRec[] {
+    return this.entries.filter(
+      (e) => e.userId === userId && (eventId === undefined || e.eventId === eventId),
+    );
+  }
+
+  eventsOfCountry(countryCode: string): EventRec[] {
+    return [...this.events.values()]
+      .filter((e) => e.countryCode === countryCode)
+      .sort((a, b) => a.position - b.position);
+  }
+
+  /** Positions follow the calendar, the order organisers list their events in. */
+  renumberPositions(): void {
+    const ordered = [...this.events.values()].sort((a, b) => a.startMs - b.startMs || a.id - b.id);
+    ordered.forEach((e, index) => {
+      e.position = index + 1;
+    });
+  }
+}
+
+function atLocal(date: CalendarDate, clock: string, timeZone: string): number {
+  const [hour, minute] = clock.split(':').map(Number);
+  return instantOf({ ...date, hour, minute, second: 0 }, timeZone);
+}
+
+export function buildState(
+  seed: Seed,
+  now: number,
+  passwords: Map<string, PasswordHash>,
+  eventsPerRegion = 0,
+): SandboxState {
+  const users: UserRec[] = seed.users.map((u) => {
+    const password = passwords.get(u.email);
+    if (!password) throw new Error(`no password hash for ${u.email}`);
+    return {
+      id: u.id,
+      email: u.email,
+      name: u.name,
+      defaultCountryCode: u.defaultCountryCode,
+      roles: [...u.roles],
+      drivers: u.drivers.map((d) => ({ ...d })),
+      customers: u.customers.map((c) => ({ ...c })),
+      password,
+    };
+  });
+  const state = new SandboxState(seed, users);
+  const minutesAgo = (minutes: number | null) => (minutes === null ? null : now - minutes * 60000);
+
+  const addEvent = (e: Seed['events'][number], id: number, day: number, name: string) => {
+    const account = state.account(e.accountId);
+    if (!account) throw new Error(`event ${e.id} names unknown account ${e.accountId}`);
+    const today = wallTimeAt(now, account.timeZone);
+    const startDate = addDays(today, day);
+    const startMs = atLocal(startDate, e.start, account.timeZone);
+    state.events.set(id, {
+      id,
+      accountId: account.id,
+      countryCode: account.countryCode,
+      timeZone: account.timeZone,
+      startDate,
+      endDate: addDays(startDate, e.days - 1),
+      startWall: wallTimeAt(startMs, account.timeZone),
+      startMs,
+      scrutCloseMs: e.scrutCloses ? atLocal(startDate, e.scrutCloses, account.timeZone) : null,
+      name,
+      venue: e.venue,
+      type: e.type,
+      picture: e.picture,
+      entryOpen: e.entryOpen,
+      results: e.results,
+      liveTiming: e.liveTiming,
+      entryList: e.entryList,
+      grids: e.grids,
+      position: 0,
+    });
+    state.reserveIdsBelow(id);
+  };
+
+  for (const e of seed.events) addEvent(e, e.id, e.day, e.name);
+
+  if (eventsPerRegion > 0) {
+    // Benchmarks want big regions: repeat each region's season in later weeks until it
+    // holds the asked-for number of events.
+    const regions = new Set(seed.events.map((e) => state.account(e.accountId)?.countryCode));
+    for (const region of regions) {
+      const originals = seed.events.filter((e) => state.account(e.accountId)?.countryCode === region);
+      let count = originals.length;
+      for (let round = 1; count < eventsPerRegion; round += 1) {
+        for (const original of originals) {
+          if (count >= eventsPerRegion) break;
+          addEvent(original, state.nextId(), original.day + 7 * round, `${original.name} #${round + 1}`);
+          count += 1;
+        }
+      }
+    }
+  }
+  state.renumberPositions();
+
+  for (const e of seed.entries) {
+    state.entries.push({
+      id: e.id,
+      userId: e.userId,
+      eventId: e.eventId,
+      driverId: e.driverId,
+      personRole: e.personRole,
+      customerName: e.customerName,
+      raceNumber: e.raceNumber,
+      className: e.className,
+      canSignOn: e.canSignOn,
+      signOnMs: minutesAgo(e.signedOnAgo),
+      canScrutineer: e.canScrutineer,
+      hasEquipmentDetails: e.hasEquipmentDetails,
+      equipment: e.hasEquipmentDetails
+        ? { transponder: '4471823', helmet: 'Arai GP-7 (FIA 8859-2015)', vehicle: 'Ford Fiesta ST' }
+        : {},
+      canSignScrut: e.canSignScrut,
+      scrutSignedMs: minutesAgo(e.scrutSignedAgo),
+    });
+    state.reserveIdsBelow(e.id);
+  }
+  for (const n of seed.notices) {
+    state.notices.set(n.id, {
+      id: n.id,
+      eventId: n.eventId,
+      itemType: n.itemType,
+      title: n.title,
+      content: n.content,
+      file: n.file ? { ...n.file } : null,
+      createdMs: now - n.minutesAgo * 60000,
+    });
+    state.reserveIdsBelow(n.id);
+  }
+  for (const d of seed.documents) {
+    state.documents.set(d.id, {
+      id: d.id,
+      eventId: d.eventId,
+      position: d.position,
+      file: { ...d.file },
+      createdMs: now - d.minutesAgo * 60000,
+    });
+    state.reserveIdsBelow(d.id);
+  }
+  for (const m of seed.messages) {
+    state.messages.set(m.id, {
+      id: m.id,
+      userId: m.userId,
+      accountId: m.accountId,
+      destination: m.destination,
+      eventId: m.eventId,
+      driverId: m.driverId,
+      customerId: m.customerId,
+      sentBy: m.sentBy,
+      content: m.content,
+      sentMs: now - m.minutesAgo * 60000,
+      deliveredMs: minutesAgo(m.deliveredAgo),
+      readMs: minutesAgo(m.readAgo),
+      ackMs: minutesAgo(m.ackAgo),
+      acceptedMs: null,
+      appealedMs: null,
+      requireAck: m.requireAck,
+      requireAction: m.requireAction,
+      canAccept: m.canAccept,
+      canAppeal: m.canAppeal,
+      requireSignature: m.requireSignature,
+      document: m.document,
+    });
+    state.reserveIdsBelow(m.id);
+  }
+  return state;
+}
