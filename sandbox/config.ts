@@ -1,0 +1,85 @@
+export interface SandboxOptions {
+  /** 0 picks a free port. */
+  port: number;
+  host: string;
+  accessTtlS: number;
+  refreshTtlS: number;
+  launchTtlS: number;
+  sessionTtlS: number;
+  /** When above 0, every region is filled up to this many events (benchmarks). */
+  events: number;
+  adminKey: string;
+  pusherAppId: string;
+  pusherKey: string;
+  pusherSecret: string;
+  /** No request log lines. */
+  quiet: boolean;
+  /** Where log lines go; the console unless a test wants them. */
+  log: (line: string) => void;
+  /** Milliseconds since the epoch, for token, session and launch-token lifetimes. Tests move it. */
+  clock: () => number;
+}
+
+export const DEFAULT_OPTIONS: SandboxOptions = {
+  port: 4010,
+  host: '127.0.0.1',
+  accessTtlS: 15 * 60,
+  refreshTtlS: 30 * 24 * 60 * 60,
+  launchTtlS: 120,
+  sessionTtlS: 12 * 60 * 60,
+  events: 0,
+  adminKey: 'velmora-admin-dev',
+  pusherAppId: 'velmora-dev',
+  pusherKey: 'velmora-dev-key',
+  pusherSecret: 'velmora-dev-secret',
+  quiet: false,
+  log: (line) => console.log(line),
+  clock: () => Date.now(),
+};
+
+export function resolveOptions(partial: Partial<SandboxOptions> = {}): SandboxOptions {
+  const defined = Object.fromEntries(
+    Object.entries(partial).filter(([, value]) => value !== undefined),
+  ) as Partial<SandboxOptions>;
+  const options = { ...DEFAULT_OPTIONS, ...defined };
+  for (const key of ['accessTtlS', 'refreshTtlS', 'launchTtlS', 'sessionTtlS'] as const) {
+    if (!(options[key] > 0)) throw new Error(`${key} must be a positive number of seconds`);
+  }
+  if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) {
+    throw new Error('port must be a whole number from 0 to 65535');
+  }
+  for (const key of ['adminKey', 'pusherAppId', 'pusherKey', 'pusherSecret'] as const) {
+    if (!options[key]) throw new Error(`${key} must not be empty`);
+  }
+  return options;
+}
+
+type Env = Record<string, string | undefined>;
+
+function numberFromEnv(env: Env, name: string, whole: boolean): number | undefined {
+  const raw = env[name]?.trim();
+  if (!raw) return undefined;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || (whole && !Number.isInteger(value))) {
+    throw new Error(`${name} must be a ${whole ? 'whole number' : 'number'}, got "${raw}"`);
+  }
+  return value;
+}
+
+function textFromEnv(env: Env, name: string): string | undefined {
+  const raw = env[name]?.trim();
+  return raw ? raw : undefined;
+}
+
+export function optionsFromEnv(env: Env): Partial<SandboxOptions> {
+  return {
+    port: numberFromEnv(env, 'SANDBOX_PORT', true),
+    host: textFromEnv(env, 'SANDBOX_HOST'),
+    accessTtlS: numberFromEnv(env, 'SANDBOX_ACCESS_TTL_S', false),
+    events: numberFromEnv(env, 'SANDBOX_EVENTS', true),
+    adminKey: textFromEnv(env, 'SANDBOX_ADMIN_KEY'),
+    pusherAppId: textFromEnv(env, 'SANDBOX_PUSHER_APP_ID'),
+    pusherKey: textFromEnv(env, 'SANDBOX_PUSHER_KEY'),
+    pusherSecret: textFromEnv(env, 'SANDBOX_PUSHER_SECRET'),
+  };
+}

@@ -1,0 +1,147 @@
+// The organiser console: one plain page whose forms call the admin API.
+
+import { html, Router } from './httpkit';
+import { page } from './pageKit';
+import type { Services } from './services';
+
+const FORMS = `
+<p class="muted">Every action calls the admin API with the key below. The page keeps the key in this tab only.</p>
+<div class="card">
+  <label for="key">Admin key</label><input id="key" type="password" autocomplete="off">
+  <button type="button" data-call="GET /admin/state">Show state</button>
+  <button type="button" data-call="POST /admin/reset">Reset to seed</button>
+</div>
+
+<div class="card"><h2>Noticeboard</h2>
+  <form data-call="POST /admin/notices">
+    <label>Event id</label><input name="event_id" type="number" value="201">
+    <label>Title</label><input name="title" type="text" value="Notice from race control">
+    <label>Content (HTML)</label><textarea name="content" rows="3"><p>Please note...</p></textarea>
+    <label>Type</label><select name="item_type"><option value="0">Standard</option><option value="1">Session result</option><option value="2">Session grid</option></select>
+    <label>Attachment type</label><select name="file_type"><option value="">none</option><option>application/pdf</option><option>image/png</option><option>image/jpeg</option></select>
+    <label>Attachment name</label><input name="file_name" type="text">
+    <button type="submit">Post notice</button>
+  </form>
+  <form data-call="PUT /admin/notices/{id}">
+    <label>Notice id</label><input name="id" type="number">
+    <label>New title</label><input name="title" type="text">
+    <label>New content (HTML)</label><textarea name="content" rows="2"></textarea>
+    <button type="submit">Edit notice</button>
+  </form>
+  <form data-call="DELETE /admin/notices/{id}">
+    <label>Notice id</label><input name="id" type="number">
+    <button type="submit">Delete notice</button>
+  </form>
+</div>
+
+<div class="card"><h2>Documents</h2>
+  <form data-call="POST /admin/documents">
+    <label>Event id</label><input name="event_id" type="number" value="201">
+    <label>File name</label><input name="file_name" type="text" value="Bulletin 1.pdf">
+    <label>File type</label><select name="file_type"><option>application/pdf</option><option>image/png</option><option>image/jpeg</option></select>
+    <label>Position (empty: last)</label><input name="position" type="number">
+    <button type="submit">Publish document</button>
+  </form>
+  <form data-call="PUT /admin/documents/{id}">
+    <label>Document id</label><input name="id" type="number">
+    <label>New file name</label><input name="file_name" type="text">
+    <label>New position</label><input name="position" type="number">
+    <button type="submit">Edit document</button>
+  </form>
+  <form data-call="DELETE /admin/documents/{id}">
+    <label>Document id</label><input name="id" type="number">
+    <button type="submit">Delete document</button>
+  </form>
+</div>
+
+<div class="card"><h2>Message to a competitor</h2>
+  <form data-call="POST /admin/messages">
+    <label>E-mail</label><input name="email" type="email" value="alex@example.com">
+    <label>Destination</label><select name="destination"><option value="0">General</option><option value="1">Event</option></select>
+    <label>Event id (event messages)</label><input name="event_id" type="number">
+    <label>Sent by</label><input name="sent_by" type="text" value="Race Control">
+    <label>Content (HTML)</label><textarea name="content" rows="3"><p>Please report to race control.</p></textarea>
+    <label><input name="require_ack" type="checkbox"> Requires acknowledgement</label>
+    <label><input name="require_action" type="checkbox"> Requires action</label>
+    <label><input name="can_accept" type="checkbox"> Can accept</label>
+    <label><input name="can_appeal" type="checkbox"> Can appeal</label>
+    <button type="submit">Send message</button>
+  </form>
+</div>
+
+<div class="card"><h2>Terms and tokens</h2>
+  <form data-call="POST /admin/terms">
+    <label>Terms version</label><input name="version" type="number" step="0.1" value="4">
+    <button type="submit">Set terms version</button>
+  </form>
+  <form data-call="POST /admin/users/{email}/expire-tokens">
+    <label>E-mail</label><input name="email" type="email" value="alex@example.com">
+    <button type="submit">Expire access tokens</button>
+  </form>
+</div>
+
+<div class="card"><h2>Faults</h2>
+  <form data-call="POST /admin/faults">
+    <label>Path (end with * for a prefix)</label><input name="path" type="text" value="/appapi/v2/events">
+    <label>Method (empty: any)</label><input name="method" type="text">
+    <label>Status</label><input name="status" type="number">
+    <label>Delay (ms)</label><input name="delayMs" type="number">
+    <label>Times (empty: until cleared)</label><input name="times" type="number">
+    <label><input name="malformed" type="checkbox"> Malformed JSON body</label>
+    <label><input name="drop" type="checkbox"> Drop the connection</label>
+    <button type="submit">Add fault</button>
+  </form>
+  <button type="button" data-call="GET /admin/faults">List faults</button>
+  <button type="button" data-call="DELETE /admin/faults">Clear faults</button>
+</div>
+
+<h2>Result</h2>
+<pre id="result" class="card" style="white-space: pre-wrap"></pre>
+
+<script>
+(function () {
+  var key = document.getElementById('key');
+  var result = document.getElementById('result');
+  key.value = sessionStorage.getItem('sandbox-admin-key') || '';
+  key.addEventListener('change', function () { sessionStorage.setItem('sandbox-admin-key', key.value); });
+  function call(spec, fields) {
+    var parts = spec.split(' ');
+    var method = parts[0];
+    var path = parts[1].replace(/\\{(\\w+)\\}/g, function (_, name) {
+      var value = fields[name]; delete fields[name]; return encodeURIComponent(value || '');
+    });
+    var init = { method: method, headers: { 'X-Admin-Key': key.value } };
+    if (method !== 'GET' && method !== 'DELETE') {
+      init.headers['Content-Type'] = 'application/json';
+      init.body = JSON.stringify(fields);
+    }
+    result.textContent = method + ' ' + path + ' ...';
+    fetch(path, init)
+      .then(function (r) { return r.text().then(function (t) { result.textContent = r.status + ' ' + method + ' ' + path + '\\n' + t; }); })
+      .catch(function (e) { result.textContent = String(e); });
+  }
+  document.querySelectorAll('button[data-call]').forEach(function (button) {
+    button.addEventListener('click', function () { call(button.getAttribute('data-call'), {}); });
+  });
+  document.querySelectorAll('form[data-call]').forEach(function (form) {
+    form.addEventListener('submit', function (event) {
+      event.preventDefault();
+      var fields = {};
+      Array.prototype.forEach.call(form.elements, function (el) {
+        if (!el.name) return;
+        if (el.type === 'checkbox') { if (el.checked) fields[el.name] = true; return; }
+        if (el.value !== '') fields[el.name] = el.type === 'number' ? Number(el.value) : el.value;
+      });
+      call(form.getAttribute('data-call'), fields);
+    });
+  });
+})();
+</script>`;
+
+export function consoleRoutes(router: Router): void {
+  router.get('/console', () =>
+    html(200, page('Organiser console', FORMS, { banner: 'Sandbox organiser console' }), {
+      'Cache-Control': 'no-store',
+    }),
+  );
+}

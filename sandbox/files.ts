@@ -1,0 +1,141 @@
+// Images and files handed out in the JSON: generated on first request and kept per instance.
+
+import { encodeJpeg } from './jpeg';
+import { iconPicture, logoPicture, planPicture, portraitPicture, scenePicture } from './artwork';
+import { HttpError, idParam, type Reply, Router } from './httpkit';
+import { makePdf } from './pdf';
+import { encodePng } from './png';
+import type { FileKind } from './seed';
+import type { Attachment, SandboxState } from './store';
+
+const CONTENT_TYPES: Record<FileKind, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpeg: 'image/jpeg',
+  csv: 'text/csv; charset=utf-8',
+};
+
+export function kindForType(type: string): FileKind {
+  const t = type.trim().toLowerCase();
+  if (t === 'pdf' || t === 'application/pdf') return 'pdf';
+  if (t === 'image/png') return 'png';
+  if (t === 'image/jpeg' || t === 'image/jpg') return 'jpeg';
+  return 'csv';
+}
+
+function stripTags(htmlText: string): string {
+  return htmlText
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+function fileName(name: string): string {
+  return name.replace(/[^A-Za-z0-9 ._-]/g, '_').slice(0, 120) || 'file';
+}
+
+export class FileService {
+  private readonly cache = new Map<string, Buffer>();
+
+  constructor(private readonly getState: () => SandboxState) {}
+
+  /** Generated files depend only on seed shapes, so they survive a reset. */
+  private cached(key: string, make: () => Buffer): Buffer {
+    let content = this.cache.get(key);
+    if (!content) {
+      content = make();
+      this.cache.set(key, content);
+    }
+    return content;
+  }
+
+  private reply(kind: FileKind, content: Buffer, name?: string): Reply {
+    const headers: Record<string, string> = {
+      'Content-Type': CONTENT_TYPES[kind],
+      'Cache-Control': 'public, max-age=300',
+    };
+    if (name) headers['Content-Disposition'] = `inline; filename="${fileName(name)}"`;
+    return { status: 200, headers, body: content };
+  }
+
+  private attachment(key: string, file: Attachment, title: string, lines: string[]): Reply {
+    const content = this.cached(`${key}:${file.kind}:${file.name}:${title}`, () => {
+      switch (file.kind) {
+        case 'pdf':
+          return makePdf(title, lines);
+        case 'png':
+          return encodePng(planPicture(key));
+        case 'jpeg':
+          return encodeJpeg(scenePicture(key));
+        case 'csv':
+          return Buffer.from(
+            ['Time,Session,Group', '07:30,Scrutineering opens,All', '08:15,Drivers briefing,All',
+              '09:00,Qualifying,Class A', '09:25,Qualifying,Class B', '11:00,Race 1,Class A',
+              '11:40,Race 1,Class B', ''].join('\n'),
+            'utf8',
+          );
+      }
+      return Buffer.alloc(0);
+    });
+    return this.reply(file.kind, content, file.name);
+  }
+
+  routes(router: Router): void {
+    router.get('/files/accounts/:id/logo.png', (ctx) => {
+      const account = this.getState().account(idParam(ctx, 'id'));
+      if (!account?.logo) throw new HttpError(404, 'No such logo');
+      return this.reply('png', this.cached(`logo:${account.id}`, () => encodePng(logoPicture(`account-${account.id}`))));
+    });
+    router.get('/files/accounts/:id/icon.png', (ctx) => {
+      const account = this.getState().account(idParam(ctx, 'id'));
+      if (!account?.icon) throw new HttpError(404, 'No such icon');
+      return this.reply('png', this.cached(`icon:${account.id}`, () => encodePng(iconPicture(`account-${account.id}`))));
+    });
+    router.get('/files/events/:id/picture.jpg', (ctx) => {
+      const event = this.getState().events.get(idParam(ctx, 'id'));
+      if (!event?.picture) throw new HttpError(404, 'No such picture');
+      // Repeated benchmark events share their original's look through the account.
+      return this.reply('jpeg', this.cached(`scene:${event.accountId}:${event.id % 7}`, () =>
+        encodeJpeg(scenePicture(`event-${event.accountId}-${event.id % 7}`)),
+      ));
+    });
+    router.get('/files/drivers/:id/photo.jpg', (ctx) => {
+      const id = idParam(ctx, 'id');
+      const driver = this.getState().driverOwner(id)?.drivers.find((d) => d.id === id);
+      if (!driver?.photo) throw new HttpError(404, 'No such photo');
+      return this.reply('jpeg', this.cached(`photo:${id}`, () => encodeJpeg(portraitPicture(`driver-${id}`))));
+    });
+    router.get('/files/notices/:id/:name', (ctx) => {
+      const state = this.getState();
+      const notice = state.notices.get(idParam(ctx, 'id'));
+      if (!notice?.file || notice.file.url) throw new HttpError(404, 'No such file');
+      const event = state.events.get(notice.eventId);
+      return this.attachment(`notice-${notice.id}`, notice.file, notice.title, [
+        event ? `${event.name}, ${event.venue}` : '',
+        '',
+        stripTags(notice.content),
+      ]);
+    });
+    router.get('/files/documents/:id/:name', (ctx) => {
+      const state = this.getState();
+      const doc = state.documents.get(idParam(ctx, 'id'));
+      if (!doc || doc.file.url) throw new HttpError(404, 'No such file');
+      const event = state.events.get(doc.eventId);
+      return this.attachment(`document-${doc.id}`, doc.file, doc.file.name.replace(/\.[a-z]+$/i, ''), [
+        event ? `${event.name}, ${event.venue}` : '',
+        '',
+        `Document ${doc.position} of the event's published documents.`,
+      ]);
+    });
+    router.get('/files/messages/:id/notice.pdf', (ctx) => {
+      const state = this.getState();
+      const message = state.messages.get(idParam(ctx, 'id'));
+      if (!message?.document) throw new HttpError(404, 'No such file');
+      const event = message.eventId !== null ? state.events.get(message.eventId) : undefined;
+      // A blank decision form: the address is guessable, so it carries nothing of the user's.
+      return this.attachment(`message-${message.id}`, { name: 'notice.pdf', type: 'application/pdf', kind: 'pdf' },
+        'Decision notice', [event ? event.name : '', '', 'Reply to this notice from the app.']);
+    });
+  }
+}

@@ -1,0 +1,270 @@
+import type { IncomingMessage } from 'node:http';
+
+export interface Reply {
+  status: number;
+  headers?: Record<string, string | string[]>;
+  body?: string | Buffer;
+}
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export type Body = Record<string, unknown>;
+
+export interface RequestContext {
+  req: IncomingMessage;
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  params: Record<string, string>;
+  /** "http://host:port" as the caller reached us, for absolute addresses in answers. */
+  origin: string;
+  /** The body as sent, read once. */
+  raw(): Promise<Buffer>;
+  /** Parsed JSON or form body; 400 when it cannot be read. */
+  body(): Promise<Body>;
+  cookie(name: string): string | undefined;
+  bearer(): string | undefined;
+}
+
+export type Handler = (ctx: RequestContext) => Promise<Reply> | Reply;
+
+export const json = (status: number, value: unknown, headers: Record<string, string | string[]> = {}): Reply => ({
+  status,
+  headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+  body: JSON.stringify(value),
+});
+
+export const html = (status: number, page: string, headers: Record<string, string | string[]> = {}): Reply => ({
+  status,
+  headers: { 'Content-Type': 'text/html; charset=utf-8', ...headers },
+  body: page,
+});
+
+export const redirect = (location: string, headers: Record<string, string | string[]> = {}): Reply => ({
+  status: 303,
+  headers: { Location: location, ...headers },
+});
+
+export const errorReply = (status: number, message: string): Reply => json(status, { error: message, status });
+
+const MAX_BODY_BYTES = 1024 * 1024;
+
+export async function readRaw(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buffer = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk));
+    size += buffer.length;
+    if (size > MAX_BODY_BYTES) throw new HttpError(413, 'Request body is too large');
+    chunks.push(buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+/** Form decoding that refuses broken percent escapes instead of guessing at them. */
+export function parseForm(text: string): Body {
+  const result: Body = {};
+  if (!text.trim()) return result;
+  for (const pair of text.split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    const rawKey = eq === -1 ? pair : pair.slice(0, eq);
+    const rawValue = eq === -1 ? '' : pair.slice(eq + 1);
+    let key: string;
+    let value: string;
+    try {
+      key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
+      value = decodeURIComponent(rawValue.replace(/\+/g, ' '));
+    } catch {
+      throw new HttpError(400, 'Malformed form body');
+    }
+    if (!key) throw new HttpError(400, 'Malformed form body');
+    result[key] = value;
+  }
+  return result;
+}
+
+export function parseBody(raw: Buffer, contentType: string | undefined): Body {
+  const text = raw.toString('utf8');
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  const looksJson = /^\s*[[{"]/.test(text);
+  if (type === 'application/x-www-form-urlencoded' || (!type && !looksJson)) {
+    return parseForm(text);
+  }
+  if (type && type !== 'application/json' && !type.endsWith('+json') && type !== 'text/plain') {
+    throw new HttpError(415, `Unsupported content type ${type}`);
+  }
+  if (!text.trim()) return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'Malformed JSON body');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new HttpError(400, 'JSON body must be an object');
+  }
+  return value as Body;
+}
+
+export function parseCookies(header: string | undefined): Record<string, string> {
+  const cookies: Record<string, string> = {};
+  for (const part of (header ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq <= 0) continue;
+    const name = part.slice(0, eq).trim();
+    const value = part.slice(eq + 1).trim();
+    try {
+      cookies[name] = decodeURIComponent(value);
+    } catch {
+      // A cookie we cannot read is one we did not set.
+    }
+  }
+  return cookies;
+}
+
+export function bearerOf(header: string | undefined): string | undefined {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+  return match ? match[1] : undefined;
+}
+
+// Fields from bodies ------------------------------------------------------------------------
+
+export function text(body: Body, name: string, { required = false, max = 10000 } = {}): string | undefined {
+  const value = body[name];
+  if (value === undefined || value === null) {
+    if (required) throw new HttpError(400, `${name} is required`);
+    return undefined;
+  }
+  if (typeof value !== 'string' && typeof value !== 'number') {
+    throw new HttpError(400, `${name} must be text`);
+  }
+  const result = String(value);
+  if (required && !result.trim()) throw new HttpError(400, `${name} is required`);
+  if (result.length > max) throw new HttpError(400, `${name} is too long`);
+  return result;
+}
+
+export function integer(body: Body, name: string, { required = false } = {}): number | undefined {
+  const value = body[name];
+  if (value === undefined || value === null || value === '') {
+    if (required) throw new HttpError(400, `${name} is required`);
+    return undefined;
+  }
+  const number = typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : value;
+  if (typeof number !== 'number' || !Number.isInteger(number)) {
+    throw new HttpError(400, `${name} must be a whole number`);
+  }
+  return number;
+}
+
+export function finite(body: Body, name: string, { required = false } = {}): number | undefined {
+  const value = body[name];
+  if (value === undefined || value === null || value === '') {
+    if (required) throw new HttpError(400, `${name} is required`);
+    return undefined;
+  }
+  const number = typeof value === 'string' ? Number(value) : value;
+  if (typeof number !== 'number' || !Number.isFinite(number)) {
+    throw new HttpError(400, `${name} must be a number`);
+  }
+  return number;
+}
+
+/** Loose truth, the way clients send flags: true, 1, "1", "true", "on". */
+export function flag(body: Body, name: string): boolean | undefined {
+  const value = body[name];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'string') return ['1', 'true', 'on', 'yes'].includes(value.trim().toLowerCase());
+  throw new HttpError(400, `${name} must be a flag`);
+}
+
+/** A path segment that must be a whole positive id; anything else is simply not found. */
+export function idParam(ctx: RequestContext, name: string): number {
+  const raw = ctx.params[name];
+  if (!/^\d{1,9}$/.test(raw ?? '')) throw new HttpError(404, 'Not found');
+  return Number(raw);
+}
+
+// Routing -------------------------------------------------------------------------------------
+
+interface Route {
+  method: string;
+  segments: string[];
+  handler: Handler;
+}
+
+export type RouteMatch =
+  | { kind: 'found'; handler: Handler; params: Record<string, string> }
+  | { kind: 'wrong-method'; allowed: string[] }
+  | { kind: 'none' };
+
+export class Router {
+  private readonly routes: Route[] = [];
+
+  add(method: string, pattern: string, handler: Handler): this {
+    this.routes.push({ method, segments: splitPath(pattern), handler });
+    return this;
+  }
+
+  get(pattern: string, handler: Handler): this {
+    return this.add('GET', pattern, handler);
+  }
+
+  post(pattern: string, handler: Handler): this {
+    return this.add('POST', pattern, handler);
+  }
+
+  put(pattern: string, handler: Handler): this {
+    return this.add('PUT', pattern, handler);
+  }
+
+  delete(pattern: string, handler: Handler): this {
+    return this.add('DELETE', pattern, handler);
+  }
+
+  match(method: string, path: string): RouteMatch {
+    const segments = splitPath(path);
+    const allowed: string[] = [];
+    for (const route of this.routes) {
+      const params = matchSegments(route.segments, segments);
+      if (!params) continue;
+      if (route.method === method || (method === 'HEAD' && route.method === 'GET')) {
+        return { kind: 'found', handler: route.handler, params };
+      }
+      allowed.push(route.method);
+    }
+    return allowed.length ? { kind: 'wrong-method', allowed } : { kind: 'none' };
+  }
+}
+
+function splitPath(path: string): string[] {
+  return path.split('/').filter((segment) => segment.length > 0);
+}
+
+function matchSegments(pattern: string[], actual: string[]): Record<string, string> | undefined {
+  if (pattern.length !== actual.length) return undefined;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < pattern.length; i += 1) {
+    const want = pattern[i];
+    if (want.startsWith(':')) {
+      try {
+        params[want.slice(1)] = decodeURIComponent(actual[i]);
+      } catch {
+        return undefined;
+      }
+    } else if (want !== actual[i]) {
+      return undefined;
+    }
+  }
+  return params;
+}

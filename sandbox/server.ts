@@ -1,0 +1,293 @@
+import { timingSafeEqual } from 'node:crypto';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { performance } from 'node:perf_hooks';
+import { adminRoutes } from './admin';
+import { apiRoutes } from './api';
+import { clubRoutes } from './club';
+import { resolveOptions, type SandboxOptions } from './config';
+import { consoleRoutes } from './consolePage';
+import { FaultTable, malform } from './faults';
+import { FileService } from './files';
+import {
+  bearerOf,
+  errorReply,
+  HttpError,
+  parseBody,
+  parseCookies,
+  readRaw,
+  type Body,
+  type Reply,
+  type RequestContext,
+  Router,
+} from './httpkit';
+import { hashPassword, type PasswordHash } from './passwords';
+import { Publisher } from './publisher';
+import { RealtimeHub } from './realtime';
+import { logLine } from './requestLog';
+import { SEED } from './seed';
+import type { LaunchGrant, Services } from './services';
+import { staticRoutes } from './staticPages';
+import { buildState } from './store';
+import { timingRoutes } from './timing';
+import { TokenVault } from './tokens';
+
+export type { SandboxOptions } from './config';
+
+export interface Sandbox {
+  port: number;
+  /** "http://127.0.0.1:PORT" (or the bound host). */
+  origin: string;
+  options: SandboxOptions;
+  close(): Promise<void>;
+}
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+};
+
+const PREFLIGHT_HEADERS = {
+  ...CORS_HEADERS,
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, Access-Control-Allow-Origin',
+  'Access-Control-Max-Age': '600',
+};
+
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const plain = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
+}
+
+function sameSecret(given: string | undefined, expected: string): boolean {
+  if (!given) return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** A host name fit for an address: wildcard binds are reached through loopback. */
+function reachableHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promise<Sandbox> {
+  const options = resolveOptions(partial);
+  const passwords = new Map<string, PasswordHash>(SEED.users.map((u) => [u.email, hashPassword(u.password)]));
+  const freshState = () => buildState(SEED, options.clock(), passwords, options.events);
+  let state = freshState();
+
+  const access = new TokenVault<number>(options.clock, options.accessTtlS * 1000);
+  const refresh = new TokenVault<number>(options.clock, options.refreshTtlS * 1000);
+  const launch = new TokenVault<LaunchGrant>(options.clock, options.launchTtlS * 1000);
+  const sessions = new TokenVault<number>(options.clock, options.sessionTtlS * 1000);
+  const faults = new FaultTable();
+  const realtime = new RealtimeHub({
+    appId: options.pusherAppId,
+    key: options.pusherKey,
+    secret: options.pusherSecret,
+  });
+  let publisher: Publisher | undefined;
+
+  const services: Services = {
+    options,
+    state: () => state,
+    now: options.clock,
+    access,
+    refresh,
+    launch,
+    sessions,
+    faults,
+    realtime,
+    publish: (channel, event, data) =>
+      publisher ? publisher.publish(channel, event, data) : Promise.resolve(false),
+    reset() {
+      state = freshState();
+      for (const vault of [access, refresh, launch, sessions]) vault.clear();
+      faults.clear();
+    },
+  };
+
+  const publicRouter = new Router();
+  apiRoutes(publicRouter, services);
+  clubRoutes(publicRouter, services);
+  timingRoutes(publicRouter, services);
+  staticRoutes(publicRouter, services);
+  new FileService(() => state).routes(publicRouter);
+  realtime.routes(publicRouter);
+
+  const adminRouter = new Router();
+  adminRoutes(adminRouter, services);
+  consoleRoutes(adminRouter);
+
+  const delays = new Set<NodeJS.Timeout>();
+  let port = options.port;
+
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        delays.delete(timer);
+        resolve();
+      }, ms);
+      delays.add(timer);
+    });
+
+  const originOf = (req: IncomingMessage): string => {
+    const host = req.headers.host;
+    return host && HOST_HEADER.test(host) ? `http://${host}` : `http://${reachableHost(options.host)}:${port}`;
+  };
+
+  const dispatch = async (router: Router, req: IncomingMessage, url: URL): Promise<Reply> => {
+    const method = req.method ?? 'GET';
+    const match = router.match(method, url.pathname);
+    if (match.kind === 'none') throw new HttpError(404, 'Not found');
+    if (match.kind === 'wrong-method') {
+      return { ...errorReply(405, 'Method not allowed'), headers: { Allow: match.allowed.join(', '), 'Content-Type': 'application/json; charset=utf-8' } };
+    }
+    let raw: Promise<Buffer> | undefined;
+    let body: Promise<Body> | undefined;
+    let cookies: Record<string, string> | undefined;
+    const ctx: RequestContext = {
+      req,
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      params: match.params,
+      origin: originOf(req),
+      raw: () => (raw ??= readRaw(req)),
+      body: () => (body ??= ctx.raw().then((buffer) => parseBody(buffer, req.headers['content-type']))),
+      cookie: (name) => (cookies ??= parseCookies(req.headers.cookie))[name],
+      bearer: () => bearerOf(req.headers.authorization),
+    };
+    return match.handler(ctx);
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const started = performance.now();
+    const method = req.method ?? 'GET';
+    let logged = false;
+    const log = (status: number | string) => {
+      if (logged || options.quiet) return;
+      logged = true;
+      options.log(logLine(method, req.url, status, performance.now() - started));
+    };
+    // Logged before the answer leaves, so a caller that has its answer also finds the line.
+    res.on('close', () => log(res.headersSent ? res.statusCode : 'dropped'));
+
+    if (method === 'OPTIONS') {
+      log(204);
+      res.writeHead(204, PREFLIGHT_HEADERS).end();
+      return;
+    }
+
+    let reply: Reply;
+    try {
+      let url: URL;
+      try {
+        url = new URL(req.url ?? '/', 'http://sandbox');
+      } catch {
+        throw new HttpError(400, 'Malformed request address');
+      }
+      const path = url.pathname;
+      if (path === '/console' || path === '/admin' || path.startsWith('/admin/')) {
+        if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, 'The console answers on loopback only');
+        const keyed = path === '/console' || sameSecret(req.headers['x-admin-key'] as string | undefined, options.adminKey);
+        if (!keyed) throw new HttpError(403, 'X-Admin-Key is missing or wrong');
+        reply = await dispatch(adminRouter, req, url);
+      } else {
+        const fault = faults.take(method, path);
+        if (fault?.delayMs) await sleep(fault.delayMs);
+        if (fault?.drop) {
+          req.socket.destroy();
+          return;
+        }
+        if (fault?.malformed) {
+          const real = await dispatch(publicRouter, req, url).catch(errorToReply);
+          reply = {
+            status: fault.status ?? 200,
+            headers: { 'Content-Type': 'application/json; charset=utf-8' },
+            body: malform(real.body),
+          };
+        } else if (fault?.status !== undefined) {
+          reply = errorReply(fault.status, 'Injected fault');
+        } else {
+          reply = await dispatch(publicRouter, req, url);
+        }
+      }
+    } catch (error) {
+      reply = errorToReply(error);
+    }
+    if (res.headersSent || res.destroyed) return;
+    const body = reply.body ?? '';
+    log(reply.status);
+    res.writeHead(reply.status, {
+      ...CORS_HEADERS,
+      'Content-Length': String(Buffer.byteLength(body)),
+      ...reply.headers,
+    });
+    res.end(method === 'HEAD' ? undefined : body);
+  };
+
+  const errorToReply = (error: unknown): Reply => {
+    if (error instanceof HttpError) return errorReply(error.status, error.message);
+    options.log(`internal error: ${error instanceof Error ? error.message : String(error)}`);
+    return errorReply(500, 'Internal error');
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      options.log(`internal error: ${error instanceof Error ? error.message : String(error)}`);
+      if (!res.headersSent) res.writeHead(500).end();
+    });
+  });
+  server.on('upgrade', (req, socket, head) => {
+    const started = performance.now();
+    const handled = realtime.handleUpgrade(req, socket, head);
+    if (!handled) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+    }
+    if (!options.quiet) options.log(logLine(req.method ?? 'GET', req.url, handled ? 101 : 404, performance.now() - started));
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, options.host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  port = (server.address() as AddressInfo).port;
+  publisher = new Publisher({
+    appId: options.pusherAppId,
+    key: options.pusherKey,
+    secret: options.pusherSecret,
+    host: reachableHost(options.host),
+    port,
+    log: options.log,
+  });
+
+  let closed: Promise<void> | undefined;
+  return {
+    port,
+    origin: `http://${reachableHost(options.host)}:${port}`,
+    options,
+    close() {
+      closed ??= new Promise<void>((resolve) => {
+        for (const timer of delays) clearTimeout(timer);
+        delays.clear();
+        realtime.close();
+        publisher?.close();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      return closed;
+    },
+  };
+}

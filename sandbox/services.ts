@@ -1,0 +1,33 @@
+import type { SandboxOptions } from './config';
+import type { FaultTable } from './faults';
+import type { Publisher } from './publisher';
+import type { RealtimeHub } from './realtime';
+import type { SandboxState } from './store';
+import type { TokenVault } from './tokens';
+
+export interface LaunchGrant {
+  userId: number;
+  forUrl: string;
+  driverId?: number;
+}
+
+/** Everything one sandbox instance holds; handlers get it instead of module state. */
+export interface Services {
+  options: SandboxOptions;
+  state(): SandboxState;
+  now(): number;
+  access: TokenVault<number>;
+  refresh: TokenVault<number>;
+  launch: TokenVault<LaunchGrant>;
+  sessions: TokenVault<number>;
+  faults: FaultTable;
+  realtime: RealtimeHub;
+  publish: Publisher['publish'];
+  reset(): void;
+}
+
+export const channels = {
+  eventChange: (userId: number, eventId: number) => `event_change_${userId}_${eventId}`,
+  noticeboard: (eventId: number) => `event_noticeboard_${eventId}`,
+  documents: (eventId: number) => `event_docs_${eventId}`,
+};
