@@ -1,0 +1,182 @@
+import { jsonBody, startTestSandbox, type TestSandbox } from './testKit';
+
+let sandbox: TestSandbox;
+
+beforeEach(async () => {
+  sandbox = await startTestSandbox({ accessTtlS: 1 });
+});
+
+afterEach(() => sandbox.close());
+
+const refresh = (rt: string) =>
+  sandbox.api('/auth/refresh', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    // The app sends the token unencoded, as stored.
+    body: `rt=${rt}`,
+  });
+
+const check = (token: string) => sandbox.api('/auth', { token });
+
+describe('sign-in', () => {
+  test.each([
+    ['the demo password', 200, 'alex@example.com', 'paddock-demo', 101],
+    ['the e-mail in other letter case', 200, 'Sam@Example.com', 'paddock-demo', 102],
+    ['a wrong password', 401, 'alex@example.com', 'paddock-demo!', undefined],
+    ['an unknown e-mail', 401, 'nobody@example.com', 'paddock-demo', undefined],
+    ['empty fields', 401, '', '', undefined],
+  ])('with %s answers %i', async (_case, status, email, password, userId) => {
+    const response = await sandbox.api('/auth', { method: 'POST', ...jsonBody({ email, password }) });
+    expect(response.status).toBe(status);
+    const body = await response.json();
+    if (status === 200) {
+      expect(body).toEqual({ authenticated: true, user_id: userId, at: expect.any(String), rt: expect.any(String), roles: ['competitor'] });
+      expect(body.at).not.toEqual(body.rt);
+      expect((await check(body.at)).status).toBe(200);
+    } else {
+      expect(body.authenticated).toBe(false);
+      expect(body).not.toHaveProperty('at');
+    }
+  });
+
+  test('every sign-in gets its own tokens', async () => {
+    const first = await sandbox.signIn('alex@example.com');
+    const second = await sandbox.signIn('alex@example.com');
+    expect(second.at).not.toBe(first.at);
+    expect(second.rt).not.toBe(first.rt);
+    expect((await check(first.at)).status).toBe(200);
+  });
+});
+
+describe('token check', () => {
+  test('a valid access token answers 200 with its user', async () => {
+    const { at } = await sandbox.signIn('sam@example.com');
+    const response = await check(at);
+    expect(response.status).toBe(200);
+    expect(await response.json()).toMatchObject({ authenticated: true, user_id: 102 });
+  });
+
+  test.each([
+    ['no Authorization header', undefined],
+    ['a bearer with nothing after it', ''],
+    ['an unknown token', 'not-a-token'],
+  ])('%s answers 401', async (_case, token) => {
+    expect((await check(token as string)).status).toBe(401);
+  });
+
+  test('a refresh token is not an access token', async () => {
+    const { rt } = await sandbox.signIn('alex@example.com');
+    expect((await check(rt)).status).toBe(401);
+  });
+});
+
+describe('refresh', () => {
+  test('rotates: the used refresh token is refused afterwards and the new pair works', async () => {
+    const first = await sandbox.signIn('alex@example.com');
+    const rotated = await refresh(first.rt);
+    expect(rotated.status).toBe(200);
+    const pair = await rotated.json();
+    expect(pair).toMatchObject({ user_id: 101, roles: ['competitor'] });
+    expect(pair.at).not.toBe(first.at);
+    expect(pair.rt).not.toBe(first.rt);
+
+    expect((await refresh(first.rt)).status).toBe(401);
+    expect((await check(pair.at)).status).toBe(200);
+    expect((await refresh(pair.rt)).status).toBe(200);
+  });
+
+  test('accepts the refresh token as JSON too', async () => {
+    const { rt } = await sandbox.signIn('sam@example.com');
+    const response = await sandbox.api('/auth/refresh', { method: 'POST', ...jsonBody({ rt }) });
+    expect(response.status).toBe(200);
+  });
+
+  test.each([['an unknown token', 'rt=nope'], ['no token', ''], ['an empty token', 'rt=']])(
+    'with %s answers 401',
+    async (_case, body) => {
+      const response = await sandbox.api('/auth/refresh', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body,
+      });
+      expect(response.status).toBe(401);
+    },
+  );
+});
+
+describe('expiry', () => {
+  test('an access token expires after its lifetime, and refreshing brings a working one', async () => {
+    const { at, rt } = await sandbox.signIn('alex@example.com');
+    sandbox.advance(900);
+    expect((await check(at)).status).toBe(200);
+    sandbox.advance(200);
+    expect((await check(at)).status).toBe(401);
+    expect((await sandbox.api('/profile', { token: at })).status).toBe(401);
+
+    const renewed = await (await refresh(rt)).json();
+    expect((await check(renewed.at)).status).toBe(200);
+    expect((await sandbox.api('/profile', { token: renewed.at })).status).toBe(200);
+  });
+
+  test('a refresh token expires after its own lifetime', async () => {
+    const { rt } = await sandbox.signIn('alex@example.com');
+    sandbox.advance(sandbox.options.refreshTtlS * 1000 + 1);
+    expect((await refresh(rt)).status).toBe(401);
+  });
+
+  test("the admin's expire-tokens ends that user's access tokens only, and keeps refresh working", async () => {
+    const alex = await sandbox.signIn('alex@example.com');
+    const sam = await sandbox.signIn('sam@example.com');
+    const expired = await sandbox.admin('POST', '/admin/users/alex@example.com/expire-tokens');
+    expect(await expired.json()).toEqual({ expired: 1 });
+
+    expect((await check(alex.at)).status).toBe(401);
+    expect((await check(sam.at)).status).toBe(200);
+    const renewed = await (await refresh(alex.rt)).json();
+    expect((await check(renewed.at)).status).toBe(200);
+  });
+});
+
+describe('which endpoints need a token', () => {
+  test.each([
+    ['GET', '/events?country_code=gb-eng'],
+    ['GET', '/messages'],
+    ['PUT', '/messages/8001'],
+    ['GET', '/profile'],
+    ['POST', '/login_tokens'],
+    ['POST', '/tokens'],
+  ])('%s %s answers 401 without one', async (method, path) => {
+    const body = method === 'GET' ? {} : jsonBody({ read: true, for_url: 'http://x/', token: 'push' });
+    const response = await sandbox.api(path, { method, ...body });
+    expect(response.status).toBe(401);
+    expect(await response.json()).toMatchObject({ error: expect.any(String) });
+  });
+
+  test.each(['/info', '/public_events?country_code=gb-eng', '/accounts', '/noticeboard/201', '/event_docs/201'])(
+    'GET %s works without one, also with an empty bearer',
+    async (path) => {
+      expect((await sandbox.api(path)).status).toBe(200);
+      expect((await sandbox.api(path, { token: '' })).status).toBe(200);
+    },
+  );
+});
+
+test('no log line holds a password or a token', async () => {
+  const { at, rt } = await sandbox.signIn('alex@example.com');
+  const renewed = await (await refresh(rt)).json();
+  const launch = await sandbox.api('/login_tokens', {
+    method: 'POST',
+    token: renewed.at,
+    ...jsonBody({ for_url: `${sandbox.origin}/club` }),
+  });
+  const { token } = await launch.json();
+  await fetch(`${sandbox.origin}/launch/${token}?next=1`, { redirect: 'manual' });
+  await sandbox.api(`/profile?access_token=${at}`, { token: at });
+
+  expect(sandbox.logs).toHaveLength(5);
+  for (const secret of ['paddock-demo', at, rt, renewed.at, renewed.rt, token]) {
+    expect(sandbox.logs.filter((line) => line.includes(secret))).toEqual([]);
+  }
+  expect(sandbox.logs).toContainEqual(expect.stringMatching(/^GET \/launch\/\*\*\* 303 \d+ms$/));
+  expect(sandbox.logs).toContainEqual(expect.stringMatching(/^POST \/appapi\/v2\/auth\/refresh 200 \d+ms$/));
+});
