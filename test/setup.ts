@@ -21,7 +21,13 @@ jest.mock('expo-screen-orientation', () => ({
   unlockAsync: jest.fn(async () => {}),
 }));
 
+// Node's fetch, kept by test/environment.js; tests that want a fake one replace it themselves.
+const node = (globalThis as unknown as { __node: Record<string, unknown> }).__node;
+Object.assign(globalThis, node);
+const nodeFetch = node.fetch as typeof fetch;
+
 beforeEach(async () => {
+  global.fetch = nodeFetch;
   secureStoreMock.reset();
   await AsyncStorage.clear();
 });
