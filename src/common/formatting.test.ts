@@ -172,6 +172,9 @@ describe('parseUtcDateTime', () => {
     ['2025-07-05T09:30:00Z', Date.UTC(2025, 6, 5, 9, 30)],
     ['2025-07-05T09:30:00+02:00', Date.UTC(2025, 6, 5, 7, 30)],
     ['2025-07-05T09:30:00.250-03:00', Date.UTC(2025, 6, 5, 12, 30, 0, 250)],
+    ['2025-07-05T09:30:00.5Z', Date.UTC(2025, 6, 5, 9, 30, 0, 500)],
+    ['2025-07-05T09:30:00.123456+00:00', Date.UTC(2025, 6, 5, 9, 30, 0, 123)],
+    ['2025-12-31T23:30:00-13:30', Date.UTC(2026, 0, 1, 13, 0)],
     ['2025-07-05', Date.UTC(2025, 6, 5)],
     ['2025-07-05T09:30:00', new Date(2025, 6, 5, 9, 30).getTime()],
     ['2025-07-05T09:30', new Date(2025, 6, 5, 9, 30).getTime()],
@@ -179,12 +182,24 @@ describe('parseUtcDateTime', () => {
     expect(parseUtcDateTime(text).getTime()).toBe(expected);
   });
 
-  it.each(['', 'garbage', 'July 5 2025', '5/7/2025', '2025-07-05 09:30:00'])(
-    '%p is an invalid date',
-    (text) => {
-      expect(parseUtcDateTime(text).getTime()).toBeNaN();
-    },
-  );
+  it.each([
+    '',
+    'garbage',
+    'July 5 2025',
+    '5/7/2025',
+    '2025-7-5',
+    '2025-13-01',
+    '2025-07-32',
+    '2025-07-05 09:30:00',
+    '2025-07-05T24:00:00Z',
+    '2025-07-05T09:60:00Z',
+    '2025-07-05T09:30:00.Z',
+    '2025-07-05T09:30:00+0200',
+    '2025-07-05T09:30:00+02:00 ',
+    '2025-07-05Z',
+  ])('%p is an invalid date', (text) => {
+    expect(parseUtcDateTime(text).getTime()).toBeNaN();
+  });
 });
 
 describe('parseLocalDateTime', () => {

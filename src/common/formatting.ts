@@ -103,10 +103,145 @@ export function formatDate(date: Date, format: DateFormat, uses24Hour: boolean):
   return `${day}/${pad2(month)}/${year} ${time}`;
 }
 
-// The ISO 8601 forms that every JavaScript engine reads alike. Other texts go to no engine's
-// own parser, whose guesses differ between Hermes, V8 and JavaScriptCore.
-const ISO_DATE_TIME =
-  /^[+-]?\d{4,6}-\d{2}-\d{2}(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:\d{2})?)?$/;
+// Dates are read by hand rather than by `new Date(text)`: engines disagree on texts outside the
+// ISO form (Hermes, V8 and JavaScriptCore each guess differently), and the engine's parser is
+// the slowest step of mapping a large events response.
+
+const DASH = 45;
+const COLON = 58;
+const DOT = 46;
+const PLUS = 43;
+const LETTER_T = 84;
+const LETTER_Z = 90;
+
+/** The two-digit number at `at`, or NaN unless both characters are digits. */
+function twoDigitsAt(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : Number.NaN;
+}
+
+const fourDigitsAt = (text: string, at: number) =>
+  twoDigitsAt(text, at) * 100 + twoDigitsAt(text, at + 2);
+
+function localTime(
+  year: number,
+  month: number,
+  day: number,
+  hours: number,
+  minutes: number,
+  seconds: number,
+  ms: number,
+): Date {
+  const date = new Date(year, month - 1, day, hours, minutes, seconds, ms);
+  // The Date constructor maps the years 0-99 to 1900-1999.
+  if (year < 100) date.setFullYear(year);
+  return date;
+}
+
+function utcTime(
+  year: number,
+  month: number,
+  day: number,
+  hours: number,
+  minutes: number,
+  seconds: number,
+  ms: number,
+  offsetMinutes: number,
+): Date {
+  const date = new Date(
+    Date.UTC(year, month - 1, day, hours, minutes, seconds, ms) - offsetMinutes * 60000,
+  );
+  // Date.UTC maps the years 0-99 to 1900-1999 too; such a year is moved back whole.
+  if (year < 100) date.setUTCFullYear(date.getUTCFullYear() - 1900);
+  return date;
+}
+
+const invalidDate = () => new Date(Number.NaN);
+
+/** Milliseconds from a fraction of a second starting at `at`, or NaN; the end is in `end`. */
+function fractionAt(text: string, at: number): { ms: number; end: number } {
+  let end = at;
+  let ms = 0;
+  let scale = 100;
+  while (end < text.length) {
+    const digit = text.charCodeAt(end) - 48;
+    if (!(digit >= 0 && digit <= 9)) break;
+    // Digits past the third are below the resolution of a Date.
+    ms += digit * scale;
+    scale /= 10;
+    end++;
+  }
+  const count = end - at;
+  return { ms: count === 0 || count > 9 ? Number.NaN : Math.floor(ms), end };
+}
+
+/**
+ * "YYYY-MM-DD", optionally followed by "THH:MM", ":SS", a fraction of a second and "Z" or
+ * "+HH:MM"/"-HH:MM". A date alone is midnight UTC; a date-time without a zone is device time.
+ */
+function readIsoText(text: string): Date {
+  const length = text.length;
+  const year = fourDigitsAt(text, 0);
+  const month = twoDigitsAt(text, 5);
+  const day = twoDigitsAt(text, 8);
+  if (
+    !(year >= 0 && month >= 1 && month <= 12 && day >= 1 && day <= 31) ||
+    text.charCodeAt(4) !== DASH ||
+    text.charCodeAt(7) !== DASH
+  ) {
+    return invalidDate();
+  }
+  if (length === 10) return utcTime(year, month, day, 0, 0, 0, 0, 0);
+
+  const hours = twoDigitsAt(text, 11);
+  const minutes = twoDigitsAt(text, 14);
+  if (
+    text.charCodeAt(10) !== LETTER_T ||
+    text.charCodeAt(13) !== COLON ||
+    !(hours <= 23 && minutes <= 59)
+  ) {
+    return invalidDate();
+  }
+  let at = 16;
+  let seconds = 0;
+  let ms = 0;
+  if (text.charCodeAt(at) === COLON) {
+    seconds = twoDigitsAt(text, 17);
+    if (!(seconds <= 59)) return invalidDate();
+    at = 19;
+    if (text.charCodeAt(at) === DOT) {
+      const fraction = fractionAt(text, at + 1);
+      if (Number.isNaN(fraction.ms)) return invalidDate();
+      ms = fraction.ms;
+      at = fraction.end;
+    }
+  }
+  if (at === length) return localTime(year, month, day, hours, minutes, seconds, ms);
+
+  const zone = text.charCodeAt(at);
+  if (zone === LETTER_Z && at + 1 === length) {
+    return utcTime(year, month, day, hours, minutes, seconds, ms, 0);
+  }
+  if ((zone === PLUS || zone === DASH) && at + 6 === length && text.charCodeAt(at + 3) === COLON) {
+    const offsetHours = twoDigitsAt(text, at + 1);
+    const offsetMinutes = twoDigitsAt(text, at + 4);
+    if (offsetHours <= 23 && offsetMinutes <= 59) {
+      const offset = offsetHours * 60 + offsetMinutes;
+      return utcTime(
+        year,
+        month,
+        day,
+        hours,
+        minutes,
+        seconds,
+        ms,
+        zone === DASH ? -offset : offset,
+      );
+    }
+  }
+  return invalidDate();
+}
 
 /**
  * An ISO 8601 text: with "Z" or an offset that instant, without either the device's wall-clock
@@ -114,32 +249,48 @@ const ISO_DATE_TIME =
  */
 export function parseUtcDateTime(value: Date | string): Date {
   if (typeof value !== 'string') return value;
-  return ISO_DATE_TIME.test(value) ? new Date(value) : new Date(Number.NaN);
+  return readIsoText(value);
 }
 
-const WALL_CLOCK = /(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})/;
+/** Whether "YYYY-MM-DDTHH:MM:SS" starts at `at`. */
+function isWallClockAt(text: string, at: number): boolean {
+  return (
+    text.charCodeAt(at + 4) === DASH &&
+    text.charCodeAt(at + 7) === DASH &&
+    text.charCodeAt(at + 10) === LETTER_T &&
+    text.charCodeAt(at + 13) === COLON &&
+    text.charCodeAt(at + 16) === COLON &&
+    fourDigitsAt(text, at) >= 0 &&
+    twoDigitsAt(text, at + 5) >= 0 &&
+    twoDigitsAt(text, at + 8) >= 0 &&
+    twoDigitsAt(text, at + 11) >= 0 &&
+    twoDigitsAt(text, at + 14) >= 0 &&
+    twoDigitsAt(text, at + 17) >= 0
+  );
+}
 
 /**
  * A wall-clock time of the event's own place, shown as written whatever the device's zone: the
- * written fields become device local time and any offset after them is ignored. Texts without
- * such a time are read as `parseUtcDateTime` reads them.
+ * first "YYYY-MM-DDTHH:MM:SS" in the text becomes device local time, and whatever follows it
+ * (a fraction, "Z", an offset) is ignored. Texts without one are read as `parseUtcDateTime`
+ * reads them.
  */
 export function parseLocalDateTime(value: Date | string): Date {
   if (typeof value !== 'string') return value;
-  const match = WALL_CLOCK.exec(value);
-  if (!match) return parseUtcDateTime(value);
-  const year = Number(match[1]);
-  const date = new Date(
-    year,
-    Number(match[2]) - 1,
-    Number(match[3]),
-    Number(match[4]),
-    Number(match[5]),
-    Number(match[6]),
-  );
-  // The Date constructor maps years 0-99 to 1900-1999.
-  if (year < 100) date.setFullYear(year);
-  return date;
+  for (let at = 0; at + 19 <= value.length; at++) {
+    if (isWallClockAt(value, at)) {
+      return localTime(
+        fourDigitsAt(value, at),
+        twoDigitsAt(value, at + 5),
+        twoDigitsAt(value, at + 8),
+        twoDigitsAt(value, at + 11),
+        twoDigitsAt(value, at + 14),
+        twoDigitsAt(value, at + 17),
+        0,
+      );
+    }
+  }
+  return readIsoText(value);
 }
 
 /** Unread first; then, among equals, action-required first unless both or neither; newest first. */
