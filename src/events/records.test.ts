@@ -1,0 +1,316 @@
+// Also run under TZ=Pacific/Auckland: expected device-time dates come from the Date constructor.
+import { AccoutEventPreference, DateFormat } from '@/common/formatting';
+
+import { accountJson, entryJson, eventJson } from './fixtures';
+import { toAccount, toAccountsResult, toEvent, toEventEntry, toEvents } from './records';
+
+const LOOSELY_FALSE = [undefined, null, false, 0, ''];
+
+describe('toEvent', () => {
+  it('maps a signed-in event field by field', () => {
+    const event = toEvent(
+      eventJson({
+        scrut_close_time_in_event_time_zone: '2025-07-05T08:45:00+01:00',
+        entries: [entryJson()],
+      }),
+      true,
+    );
+    expect(event).toEqual({
+      id: 1001,
+      adminAccountId: 11,
+      position: 3,
+      startDate: new Date(Date.UTC(2025, 6, 5)),
+      endDate: new Date(Date.UTC(2025, 6, 6)),
+      startTime: new Date(2025, 6, 5, 9, 30),
+      startDateMonth: 'Jul',
+      startDateDay: '5',
+      // The venue's wall-clock time, whatever the device's zone.
+      scrutCloseTime: new Date(2025, 6, 5, 8, 45),
+      venueName: 'Castle Combe',
+      name: 'Summer Sprint',
+      type: 'Race',
+      eventImageUrl: 'https://club.example/files/events/1001/picture.jpg',
+      liveTimingUrl: 'https://club.example/timing/events/1001',
+      resultsUrl: 'https://club.example/club/events/1001/results',
+      eventEntryUrl: 'https://club.example/club/events/1001/enter',
+      canEnter: false,
+      isEntered: true,
+      entryListAvailable: true,
+      entryListUrl: 'https://club.example/club/events/1001/entries',
+      canViewGrids: false,
+      gridsUrl: '',
+      entries: [toEventEntry(entryJson())],
+    });
+  });
+
+  it('never shows the public form as entered, even when the server sends entries', () => {
+    const event = toEvent(
+      eventJson({
+        scrut_close_time_in_event_time_zone: '2025-07-05T08:45:00+01:00',
+        entries: [entryJson()],
+      }),
+      false,
+    );
+    expect(event).toMatchObject({ isEntered: false, entries: [], scrutCloseTime: undefined });
+    expect(event.canEnter).toBe(true);
+  });
+
+  it.each([
+    // signed in, entries, can_register, event_entry_url, canEnter, isEntered
+    [true, [entryJson()], true, 'https://club.example/enter', false, true],
+    [true, [], true, 'https://club.example/enter', true, false],
+    [true, undefined, true, 'https://club.example/enter', true, false],
+    [true, [], true, '', false, false],
+    [true, [], true, undefined, false, false],
+    [true, [], false, 'https://club.example/enter', false, false],
+    [true, [], 1, 'https://club.example/enter', true, false],
+    [false, [entryJson()], true, 'https://club.example/enter', true, false],
+    [false, undefined, true, '', false, false],
+    [false, undefined, true, undefined, false, false],
+    [false, undefined, 0, 'https://club.example/enter', false, false],
+  ])(
+    'signed in %p, entries %j, can_register %p, entry address %p: canEnter %p, isEntered %p',
+    (signedIn, entries, canRegister, entryUrl, canEnter, isEntered) => {
+      const event = toEvent(
+        eventJson({ entries, can_register: canRegister, event_entry_url: entryUrl }),
+        signedIn,
+      );
+      expect(event.canEnter).toBe(canEnter);
+      expect(event.isEntered).toBe(isEntered);
+    },
+  );
+
+  it.each(LOOSELY_FALSE)('counts %p as false for every flag', (value) => {
+    const event = toEvent(
+      eventJson({ can_register: value, entry_list_available: value, grids_available: value }),
+      false,
+    );
+    expect([event.canEnter, event.entryListAvailable, event.canViewGrids]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it.each([undefined, '', 5])('has no scrutineering close for %p', (value) => {
+    const event = toEvent(eventJson({ scrut_close_time_in_event_time_zone: value }), true);
+    expect(event.scrutCloseTime).toBeUndefined();
+  });
+
+  it.each([null, 'oops', 42, [], {}])('gives absent values for an element %p', (json) => {
+    const event = toEvent(json, true);
+    expect(event).toMatchObject({
+      name: '',
+      eventImageUrl: '',
+      canEnter: false,
+      isEntered: false,
+      entries: [],
+      scrutCloseTime: undefined,
+    });
+    expect(event.id).toBeNaN();
+    expect(event.startDate.getTime()).toBeNaN();
+  });
+
+  it('keeps an account id sent as text from matching', () => {
+    const event = toEvent(eventJson({ admin_account_id: '11' }), false);
+    const account = toAccount(accountJson({ id: 11 }));
+    expect(event.adminAccountId === account.id).toBe(false);
+  });
+});
+
+describe('toEventEntry', () => {
+  it('reads the server names, odd spellings included, and its times', () => {
+    expect(
+      toEventEntry(entryJson({ sign_on_time_utc: '2025-07-05T06:50:00+01:00', race_number: 7 })),
+    ).toEqual({
+      personRole: 'Driver',
+      customerName: undefined,
+      entryName: 'Sam Carter',
+      hasRaceNumber: true,
+      raceNumber: 7,
+      className: 'Class B',
+      driverId: 301,
+      canSignOn: true,
+      hasSignedOn: false,
+      signOnUrl: 'https://club.example/club/entries/9/sign-on',
+      signOnTime: new Date(Date.UTC(2025, 6, 5, 5, 50)),
+      signOnText: 'Sign on',
+      signedOnText: 'Signed on',
+      canScrutineer: true,
+      hasEquipmentDetails: false,
+      equipmentDetailsUrl: 'https://club.example/club/entries/9/equipment',
+      equipmentDetailsText: 'Add equipment details',
+      canSignScrut: true,
+      scrutDeclarationUrl: 'https://club.example/club/entries/9/scrutineering',
+      scrutSignedTime: new Date(Date.UTC(2025, 6, 5, 7, 15)),
+      signScrutDeclairationText: 'Sign scrutineering declaration',
+      signedScrutDeclairationText: 'Scrutineering declaration signed',
+    });
+  });
+
+  it.each([undefined, null, ''])('has no name, customer or times for %p', (value) => {
+    expect(
+      toEventEntry(
+        entryJson({
+          customer_name: value,
+          entry_name: value,
+          sign_on_time_utc: value,
+          scrut_signed_time_utc: value,
+        }),
+      ),
+    ).toMatchObject({
+      customerName: undefined,
+      entryName: undefined,
+      signOnTime: undefined,
+      scrutSignedTime: undefined,
+    });
+  });
+
+  it.each(LOOSELY_FALSE)('counts %p as false for every flag', (value) => {
+    const entry = toEventEntry(
+      entryJson({
+        has_race_number: value,
+        can_sign_on: value,
+        has_signed_on: value,
+        can_scrutineer: value,
+        has_equipment_details: value,
+        can_sign_scrut: value,
+      }),
+    );
+    expect([
+      entry.hasRaceNumber,
+      entry.canSignOn,
+      entry.hasSignedOn,
+      entry.canScrutineer,
+      entry.hasEquipmentDetails,
+      entry.canSignScrut,
+    ]).toEqual([false, false, false, false, false, false]);
+  });
+});
+
+describe('toEvents', () => {
+  const entered = eventJson({ id: 1, entries: [entryJson()] });
+  const open = eventJson({ id: 2, entries: [] });
+
+  it.each([
+    ['entered first, then the rest', { events: [open], entered_events: [entered] }, [1, 2]],
+    [
+      'an event in both arrays twice',
+      { entered_events: [entered], events: [open, entered] },
+      [1, 2, 1],
+    ],
+    ['only entered events', { entered_events: [entered] }, [1]],
+    ['nothing for a null body', null, []],
+    ['nothing for a body without arrays', {}, []],
+    ['nothing for arrays of the wrong type', { entered_events: 'x', events: {} }, []],
+  ])('signed in: %s', (_, body, ids) => {
+    expect(toEvents(body, true).map((e) => e.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['the events only', { events: [open], entered_events: [entered] }, [2]],
+    ['nothing for a null body', null, []],
+    ['nothing without events', { entered_events: [entered] }, []],
+  ])('public: %s', (_, body, ids) => {
+    expect(toEvents(body, false).map((e) => e.id)).toEqual(ids);
+  });
+});
+
+describe('toAccount', () => {
+  it('maps an account field by field', () => {
+    expect(
+      toAccount(accountJson({ icon_image_url: '////club.example/i.png', date_format: 1 })),
+    ).toEqual({
+      id: 11,
+      name: 'Western Motor Club',
+      alternateNames: 'WMC',
+      imageUrl: 'https://club.example/files/accounts/11/logo.png',
+      iconImageUrl: 'https://club.example/i.png',
+      appEnabled: true,
+      defaultLiveTimingUrl: 'https://club.example/timing/accounts/11',
+      defaultResultsUrl: 'https://club.example/club/accounts/11/results',
+      nextEventDate: new Date(Date.UTC(2025, 6, 5)),
+      countryCode: 'gb',
+      dateFormat: DateFormat.Mdy,
+      showOnAppLiveTimingList: true,
+      showEventsInAppPreference: AccoutEventPreference.EventsAlwaysVisible,
+    });
+  });
+
+  it.each([
+    [42, 42],
+    ['42', 42],
+    ['42abc', 42],
+    ['abc', Number.NaN],
+    [undefined, Number.NaN],
+    [null, Number.NaN],
+  ])('reads the id %p as %p', (id, expected) => {
+    expect(toAccount(accountJson({ id })).id).toBe(expected);
+  });
+
+  it.each([
+    [2, 2],
+    ['2', 2],
+    ['1 (logged in)', 1],
+    [0, 0],
+    [undefined, Number.NaN],
+    [null, Number.NaN],
+    ['', Number.NaN],
+    ['never', Number.NaN],
+  ])('reads show_events_in_app %p as %p', (value, expected) => {
+    expect(toAccount(accountJson({ show_events_in_app: value })).showEventsInAppPreference).toBe(
+      expected,
+    );
+  });
+
+  it.each([undefined, null, ''])('dates a missing next event %p at 1 February 1900', (value) => {
+    expect(toAccount(accountJson({ next_event_date: value })).nextEventDate).toEqual(
+      new Date(1900, 1, 1),
+    );
+  });
+
+  it.each(LOOSELY_FALSE)('counts %p as false for every flag', (value) => {
+    const account = toAccount(
+      accountJson({ app_enabled: value, show_on_app_live_timing_list: value }),
+    );
+    expect([account.appEnabled, account.showOnAppLiveTimingList]).toEqual([false, false]);
+  });
+});
+
+describe('toAccountsResult', () => {
+  const body = {
+    accounts: [
+      accountJson({ id: 1, country_code: 'gb' }),
+      accountJson({ id: 2, country_code: 'ie' }),
+      accountJson({ id: 3, country_code: 'gb' }),
+      accountJson({ id: 4, country_code: 'GB' }),
+      accountJson({ id: 5, country_code: 'zz' }),
+    ],
+    countries: [
+      { name: 'United Kingdom', code: 'gb' },
+      { name: 'Ireland', code: 'ie' },
+      { name: 'Canada', code: 'ca' },
+    ],
+  };
+
+  it('files each account under the country with exactly its code, in the server order', () => {
+    const { countries, allAccounts } = toAccountsResult(body);
+    expect(countries.map((c) => [c.name, c.code, c.accounts.map((a) => a.id)])).toEqual([
+      ['United Kingdom', 'gb', [1, 3]],
+      ['Ireland', 'ie', [2]],
+      ['Canada', 'ca', []],
+    ]);
+    // Accounts of unlisted (or differently written) codes are still known.
+    expect(allAccounts.map((a) => a.id)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it.each([
+    ['a null body', null, [], []],
+    ['no countries', { accounts: body.accounts }, [], [1, 2, 3, 4, 5]],
+    ['no accounts', { countries: body.countries }, ['gb', 'ie', 'ca'], []],
+  ])('gives empty lists for %s', (_, json, codes, ids) => {
+    const { countries, allAccounts } = toAccountsResult(json);
+    expect(countries.map((c) => c.code)).toEqual(codes);
+    expect(allAccounts.map((a) => a.id)).toEqual(ids);
+  });
+});
