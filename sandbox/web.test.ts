@@ -1,0 +1,287 @@
+import PusherClient from 'pusher-js';
+import { decode, pdfProblems } from './imageDecoding';
+import { jsonBody, startTestSandbox, type TestSandbox } from './testKit';
+
+let sandbox: TestSandbox;
+const clients: PusherClient[] = [];
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+
+afterEach(async () => {
+  for (const client of clients.splice(0)) client.disconnect();
+  await sandbox.admin('POST', '/admin/reset');
+});
+
+afterAll(() => sandbox.close());
+
+const page = (path: string, init: RequestInit = {}) =>
+  fetch(sandbox.origin + path, { redirect: 'manual', ...init });
+
+/** The cookie header a browser would send back after this answer. */
+function cookiesOf(response: Response): string {
+  return response.headers
+    .getSetCookie()
+    .map((cookie) => cookie.split(';')[0])
+    .join('; ');
+}
+
+async function launchToken(email: string, forUrl: string): Promise<string> {
+  const { at } = await sandbox.signIn(email);
+  const response = await sandbox.api('/login_tokens', { method: 'POST', token: at, ...jsonBody({ for_url: forUrl }) });
+  return (await response.json()).token;
+}
+
+async function sessionFor(email: string): Promise<string> {
+  const launched = await page(`/launch/${await launchToken(email, `${sandbox.origin}/club`)}`);
+  return cookiesOf(launched);
+}
+
+describe('launch path', () => {
+  test('signs the visitor in and lands on the asked-for page without the token in the address', async () => {
+    const target = `${sandbox.origin}/club/entries/9001/sign-on`;
+    const token = await launchToken('alex@example.com', target);
+    const launched = await page(`/launch/${token}`);
+    expect(launched.status).toBe(303);
+    expect(launched.headers.get('location')).toBe('/club/entries/9001/sign-on');
+    expect(launched.headers.get('location')).not.toContain(token);
+    const cookies = launched.headers.getSetCookie();
+    expect(cookies.some((c) => /HttpOnly/.test(c) && /SameSite=Lax/.test(c))).toBe(true);
+    expect(cookies.some((c) => /SameSite=None/.test(c) && /Secure/.test(c))).toBe(true);
+
+    const landed = await page('/club/entries/9001/sign-on', { headers: { Cookie: cookiesOf(launched) } });
+    expect(landed.status).toBe(200);
+    const html = await landed.text();
+    expect(html).toContain('Signed in as <strong>Alex Morgan</strong>');
+    expect(html).toContain('Brackley Summer Race Meeting');
+    expect(html).toContain('<button type="submit">Sign on</button>');
+  });
+
+  test('a launch token works once', async () => {
+    const token = await launchToken('alex@example.com', `${sandbox.origin}/club`);
+    expect((await page(`/launch/${token}`)).status).toBe(303);
+    const again = await page(`/launch/${token}`);
+    expect(again.status).toBe(401);
+    expect(again.headers.getSetCookie()).toEqual([]);
+    expect(await again.text()).toContain('expired or has already been used');
+  });
+
+  test('a launch token expires after two minutes', async () => {
+    const fresh = await launchToken('alex@example.com', `${sandbox.origin}/club`);
+    const stale = await launchToken('alex@example.com', `${sandbox.origin}/club`);
+    sandbox.advance(119_000);
+    expect((await page(`/launch/${fresh}`)).status).toBe(303);
+    sandbox.advance(2_000);
+    expect((await page(`/launch/${stale}`)).status).toBe(401);
+  });
+
+  test.each([
+    ['keeps the path and query of a page here', 'http://127.0.0.1:1/club/events/201?tab=info#x', '/club/events/201?tab=info'],
+    ['never sends the visitor to another site', 'https://elsewhere.example//evil.example/x', '/club'],
+    ['does not loop back into the launch path', 'http://127.0.0.1:1/launch/abc', '/club'],
+  ])('%s', async (_case, forUrl, location) => {
+    const launched = await page(`/launch/${await launchToken('alex@example.com', forUrl)}`);
+    expect(launched.headers.get('location')).toBe(location);
+  });
+
+  test('the log line of a launch masks the token', async () => {
+    const token = await launchToken('alex@example.com', `${sandbox.origin}/club`);
+    await page(`/launch/${token}`);
+    expect(sandbox.logs.filter((line) => line.includes(token))).toEqual([]);
+    expect(sandbox.logs).toContainEqual(expect.stringMatching(/^GET \/launch\/\*\*\* 303 /));
+  });
+});
+
+describe('competitor forms', () => {
+  const subscribedClient = async (channelName: string) => {
+    const client = new PusherClient(sandbox.options.pusherKey, {
+      cluster: 'eu',
+      wsHost: '127.0.0.1',
+      wsPort: sandbox.port,
+      forceTLS: false,
+      enabledTransports: ['ws'],
+    });
+    clients.push(client);
+    const channel = client.subscribe(channelName);
+    await new Promise<void>((resolve) => channel.bind('pusher:subscription_succeeded', () => resolve()));
+    return channel;
+  };
+
+  const entryOf = async (email: string, eventId: number, driverId: number) => {
+    const { at } = await sandbox.signIn(email);
+    const body = await (await sandbox.api('/events?country_code=gb-eng', { token: at })).json();
+    const event = body.entered_events.find((e: { id: number }) => e.id === eventId);
+    return event.entries.find((e: { driver_id: number }) => e.driver_id === driverId);
+  };
+
+  test.each([
+    ['sign-on', 'sign_on', 'confirm=yes', { has_signed_on: true, sign_on_time_utc: expect.any(String) }, 'Signed on at'],
+    ['equipment', 'garage_items_changed', 'vehicle=Ford+Fiesta+ST&transponder=123&helmet=Arai', { has_equipment_details: true }, 'Equipment details saved'],
+    ['scrutineering', 'sign_scrutineering', 'confirm=yes', { can_sign_scrut: false, scrut_signed_time_utc: expect.any(String) }, 'Declaration signed at'],
+  ])('the %s form updates the entry and publishes %s on the event channel', async (form, eventName, body, fields, shown) => {
+    const channel = await subscribedClient('event_change_101_201');
+    const published = new Promise((resolve) => channel.bind(eventName, resolve));
+    const cookie = await sessionFor('alex@example.com');
+
+    const posted = await page(`/club/entries/9001/${form}`, {
+      method: 'POST',
+      headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body,
+    });
+    expect(posted.status).toBe(303);
+    expect(await published).toEqual({ event_id: 201, driver_id: 1001 });
+    expect(await entryOf('alex@example.com', 201, 1001)).toMatchObject(fields);
+    const after = await page(posted.headers.get('location') ?? '', { headers: { Cookie: cookie } });
+    expect(await after.text()).toContain(shown);
+  });
+
+  test.each([
+    ['sign-on', 'confirm is missing', 9001, 'alex', '', 400],
+    ['scrutineering', 'confirm is missing', 9001, 'alex', '', 400],
+    ['sign-on', 'the entry has signed on already', 9002, 'alex', 'confirm=yes', 409],
+    ['sign-on', "the entry is another competitor's", 9001, 'sam', 'confirm=yes', 404],
+    ['equipment', "the entry is another competitor's", 9001, 'sam', 'vehicle=x', 404],
+  ])('the %s form refuses when %s', async (form, _case, entryId, who, body, status) => {
+    const cookie = await sessionFor(`${who}@example.com`);
+    const posted = await page(`/club/entries/${entryId}/${form}`, {
+      method: 'POST',
+      headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body,
+    });
+    expect(posted.status).toBe(status);
+    expect(await entryOf('alex@example.com', 201, 1001)).toMatchObject({ has_signed_on: false, can_sign_scrut: true });
+  });
+
+  test('without a session the forms send the visitor to sign in, and signing in returns there', async () => {
+    const anonymous = await page('/club/entries/9001/sign-on');
+    expect(anonymous.status).toBe(303);
+    expect(anonymous.headers.get('location')).toBe('/club/login?next=%2Fclub%2Fentries%2F9001%2Fsign-on');
+    const signedIn = await page('/club/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'email=sam%40example.com&password=paddock-demo&next=%2Fclub%2Fentries%2F9101%2Fsign-on',
+    });
+    expect(signedIn.status).toBe(303);
+    expect(signedIn.headers.get('location')).toBe('/club/entries/9101/sign-on');
+    const landed = await page('/club/entries/9101/sign-on', { headers: { Cookie: cookiesOf(signedIn) } });
+    expect(await landed.text()).toContain('Signed on at');
+  });
+
+  test('a malformed form body answers 400 with a JSON error', async () => {
+    const cookie = await sessionFor('alex@example.com');
+    const posted = await page('/club/entries/9001/sign-on', {
+      method: 'POST',
+      headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'confirm=%E0%A4%A',
+    });
+    expect(posted.status).toBe(400);
+    expect(await posted.json()).toMatchObject({ error: 'Malformed form body' });
+  });
+});
+
+describe('pages', () => {
+  test.each([
+    ['/appstatic/mobile_ts_cs', 'Terms and conditions'],
+    ['/appstatic/mobile_privacy', 'Privacy policy'],
+    ['/club/events/201/entries', 'Alex Morgan'],
+    ['/club/events/201/grids', 'Qualifying'],
+    ['/club/events/203/results', 'Best lap'],
+    ['/club/accounts/11/results', 'Brackley Spring Race Meeting'],
+    ['/timing/events/201', '/timing/events/201/feed.json'],
+    ['/timing/accounts/21', '/timing/accounts/21/feed.json'],
+    ['/club/events/202/enter', 'Sign in'],
+  ])('%s is an HTML page showing %s', async (path, shown) => {
+    const response = await page(path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await response.text()).toContain(shown);
+  });
+
+  test('the terms page names the current terms version', async () => {
+    expect(await (await page('/appstatic/mobile_ts_cs')).text()).toContain('Version 3');
+    await sandbox.admin('POST', '/admin/terms', { version: 4 });
+    expect(await (await page('/appstatic/mobile_ts_cs')).text()).toContain('Version 4');
+  });
+
+  test.each(['/club/events/202/results', '/club/events/999999/entries', '/timing/events/202', '/timing/accounts/13'])(
+    '%s answers 404',
+    async (path) => {
+      expect((await page(path)).status).toBe(404);
+    },
+  );
+
+  test('a live timing feed lists the field in running order', async () => {
+    const feed = await (await page('/timing/events/201/feed.json')).json();
+    expect(feed.rows.length).toBeGreaterThanOrEqual(10);
+    expect(feed.rows.map((r: { pos: number }) => r.pos)).toEqual(feed.rows.map((_: unknown, i: number) => i + 1));
+    expect(feed.rows.map((r: { name: string }) => r.name)).toEqual(expect.arrayContaining(['Alex Morgan', 'Sam Okafor']));
+  });
+
+  test('entering an event adds an entry for the chosen driver', async () => {
+    const cookie = await sessionFor('alex@example.com');
+    const posted = await page('/club/events/202/enter', {
+      method: 'POST',
+      headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'driver_id=1002&class_name=Sports+Cars&race_number=61',
+    });
+    expect(posted.status).toBe(303);
+    const { at } = await sandbox.signIn('alex@example.com');
+    const body = await (await sandbox.api('/events?country_code=gb-eng', { token: at })).json();
+    const entered = body.entered_events.find((e: { id: number }) => e.id === 202);
+    expect(entered.entries).toEqual([expect.objectContaining({ driver_id: 1002, race_number: 61, class_name: 'Sports Cars' })]);
+  });
+});
+
+describe('images and files', () => {
+  const urlsFrom = async () => {
+    const accounts = (await (await sandbox.api('/accounts')).json()).accounts;
+    const events = (await (await sandbox.api('/public_events?country_code=gb-eng')).json()).events;
+    const { at } = await sandbox.signIn('alex@example.com');
+    const profile = await (await sandbox.api('/profile', { token: at })).json();
+    const notices = (await (await sandbox.api('/noticeboard/201')).json()).items;
+    const docs = (await (await sandbox.api('/event_docs/201')).json()).docs;
+    const addresses: string[] = [
+      ...accounts.flatMap((a: Record<string, string>) => [a.image_url, a.icon_image_url]),
+      ...events.map((e: Record<string, string>) => e.event_image_url),
+      ...profile.drivers.map((d: Record<string, string>) => d.photo_url),
+      ...notices.map((n: Record<string, string>) => n.file_url),
+      ...docs.map((d: Record<string, string>) => d.file_url),
+    ];
+    return addresses.filter((address) => address !== '');
+  };
+
+  test('every address handed out serves a readable file of its type', async () => {
+    const addresses = await urlsFrom();
+    expect(addresses.length).toBeGreaterThan(20);
+    const seen = new Set<string>();
+    for (const address of addresses) {
+      const response = await fetch(address);
+      expect([address, response.status]).toEqual([address, 200]);
+      const type = response.headers.get('content-type') ?? '';
+      seen.add(type);
+      const content = Buffer.from(await response.arrayBuffer());
+      if (type === 'image/png' || type === 'image/jpeg') {
+        const image = await decode(content);
+        expect(image.width).toBeGreaterThan(0);
+      } else if (type === 'application/pdf') {
+        expect([address, pdfProblems(content)]).toEqual([address, []]);
+      } else {
+        expect(type).toBe('text/csv; charset=utf-8');
+        expect(content.toString()).toMatch(/^Time,Session/);
+      }
+    }
+    expect([...seen].sort()).toEqual(['application/pdf', 'image/jpeg', 'image/png', 'text/csv; charset=utf-8']);
+    // Decoding a few dozen pictures takes a while on a slow machine.
+  }, 30_000);
+
+  test.each([
+    '/files/accounts/13/logo.png', // Ashcombe has an icon only
+    '/files/events/202/picture.jpg',
+    '/files/drivers/1002/photo.jpg',
+    '/files/notices/3003/none.pdf',
+    '/files/documents/1/x.pdf',
+  ])('%s answers 404', async (path) => {
+    expect((await page(path)).status).toBe(404);
+  });
+});
