@@ -1,0 +1,89 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
+import { ONE_HOUR } from '@/common/staleTimes';
+import { get } from '@/signin/apiClient';
+import type { SignOut } from '@/signin/apiClient';
+import { AuthStatus, useAppSettings } from '@/signin/AppSettingsProvider';
+import { useAuthorization } from '@/signin/AuthProvider';
+import { endpoints } from '@/signin/endpoints';
+
+import type { AccountsResult, Event } from './records';
+import { toAccountsResult, toEvents } from './records';
+
+// Signing in or out, or another region, makes another key, so each form of a region's events
+// has its own entry and switching back shows the held one at once.
+export const eventKeys = {
+  all: ['events'] as const,
+  /** Every entry of the signed-in form, whatever the region: the user's own data. */
+  signedIn: ['events', true] as const,
+  list: (signedIn: boolean, regionCode: string) => ['events', signedIn, regionCode] as const,
+};
+
+// One entry whether or not a user is signed in: the club directory is the same for everybody.
+export const accountKeys = {
+  all: ['accounts'] as const,
+};
+
+async function readJson(response: Response): Promise<unknown> {
+  // The client hands back a 401 that outlived its refresh; its body holds no records, and
+  // reading it as none would show an empty calendar instead of the failure.
+  if (!response.ok) throw new Error(`API call failed with status ${response.status}`);
+  return response.json();
+}
+
+export async function fetchEvents(
+  regionCode: string,
+  signedIn: boolean,
+  signOut: SignOut,
+): Promise<Event[]> {
+  const path = signedIn ? endpoints.events(regionCode) : endpoints.publicEvents(regionCode);
+  return toEvents(await readJson(await get(path, signOut)), signedIn);
+}
+
+export async function fetchAccounts(signOut: SignOut): Promise<AccountsResult> {
+  return toAccountsResult(await readJson(await get(endpoints.accounts(), signOut)));
+}
+
+/**
+ * The region's events. Only a verified sign-in counts: while a stored token is still being
+ * checked the public events are shown, and the signed-in ones load under their own key later.
+ */
+export function useEvents(regionCode: string) {
+  const { authStatus } = useAppSettings();
+  const { signOut } = useAuthorization();
+  const signedIn = authStatus === AuthStatus.SignedIn;
+  return useQuery({
+    queryKey: eventKeys.list(signedIn, regionCode),
+    queryFn: () => fetchEvents(regionCode, signedIn, signOut),
+    staleTime: ONE_HOUR,
+  });
+}
+
+export function useAccounts() {
+  const { signOut } = useAuthorization();
+  return useQuery({
+    queryKey: accountKeys.all,
+    queryFn: () => fetchAccounts(signOut),
+    staleTime: ONE_HOUR,
+  });
+}
+
+/** Drops the signed-in events of every region, so the next user to sign in never sees them. */
+export function dropSignedInEventData(queryClient: QueryClient): void {
+  queryClient.removeQueries({ queryKey: eventKeys.signedIn });
+}
+
+/**
+ * Mounted once under the settings store and the query cache. Any status but `SignedIn` means
+ * the user's entries must go, whichever way the status left it (sign-out, a refused refresh,
+ * a failed check); dropping when none are held costs nothing.
+ */
+export function useDropSignedInEventDataOnSignOut(): void {
+  const { authStatus } = useAppSettings();
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    if (authStatus !== AuthStatus.SignedIn) dropSignedInEventData(queryClient);
+  }, [authStatus, queryClient]);
+}
