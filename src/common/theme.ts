@@ -1,0 +1,125 @@
+import { StyleSheet } from 'react-native';
+
+/** The two colour rows; the dark row differs only in the default tab icon colour. */
+export const Colors = {
+  light: {
+    text: '#000',
+    background: '#fff',
+    tint: '#007AFF',
+    tabIconDefault: '#6C6C6C',
+    tabIconSelected: '#007AFF',
+    disabledTabIconDefault: '#ccc',
+  },
+  dark: {
+    text: '#000',
+    background: '#fff',
+    tint: '#007AFF',
+    tabIconDefault: '#ccc',
+    tabIconSelected: '#007AFF',
+    disabledTabIconDefault: '#ccc',
+  },
+} as const;
+
+export type ColorScheme = keyof typeof Colors;
+export type ColorRole = keyof (typeof Colors)['light'];
+
+const buttonBlue = '#1271de';
+const panelGrey = '#F6F6F6';
+
+const column = { flex: 1, flexDirection: 'column', alignItems: 'stretch' } as const;
+
+/** The shared sheet every screen starts from; see `makeStyles`. */
+export const baseStyles = StyleSheet.create({
+  container: { ...column, paddingHorizontal: 25, paddingTop: 15 },
+  fullWidthContainer: { ...column },
+  tabContent: { ...column, paddingHorizontal: 5, paddingTop: 0 },
+  tabIcon: { alignItems: 'center', justifyContent: 'center' },
+  // Left empty on purpose: pushed screens keep the navigation header's own look.
+  tabHeaderStyle: {},
+  tabHeaderTitleStyle: { fontWeight: 'bold', fontSize: 18, marginLeft: 15 },
+  subTabHeaderTitleStyle: { fontWeight: 'bold', fontSize: 18, margin: 0 },
+  title: { fontSize: 24, fontWeight: 'bold' },
+  separator: { height: 1, width: '80%', marginVertical: 30, alignSelf: 'center' },
+  light: { fontSize: 16, color: '#767676' },
+  normal: { fontSize: 16, color: '#000000' },
+  errorMessage: { fontSize: 16, color: '#d50303' },
+  link: { fontSize: 15, color: '#2e78b7' },
+  linkText: { fontSize: 15, color: '#2e78b7' },
+  linkButton: { height: 48, justifyContent: 'center', fontSize: 16, color: '#2E6EB7' },
+  panel: {
+    flexDirection: 'row',
+    backgroundColor: panelGrey,
+    minHeight: 180,
+    marginVertical: 10,
+    padding: 15,
+    borderRadius: 5,
+  },
+  panelBody: { flex: 1, flexDirection: 'column', backgroundColor: panelGrey },
+  panelContent: { flex: 1, flexDirection: 'row', backgroundColor: panelGrey },
+  panelDetail: { flex: 1, flexDirection: 'column', backgroundColor: panelGrey, paddingRight: 10 },
+  panelTitle: { fontSize: 24, fontWeight: 'bold', marginBottom: 10 },
+  panelText: { fontSize: 16, color: '#000000' },
+  panelAction: {
+    height: 48,
+    maxWidth: 200,
+    marginTop: 15,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+    borderRadius: 5,
+    backgroundColor: buttonBlue,
+    fontSize: 18,
+    color: '#ffffff',
+  },
+  headerAction: {
+    height: 35,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    borderRadius: 5,
+    backgroundColor: buttonBlue,
+    fontSize: 18,
+    color: '#ffffff',
+  },
+  input: {
+    height: 48,
+    marginVertical: 8,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    backgroundColor: '#FFFFFF',
+    fontSize: 18,
+  },
+  picker: { height: 40, width: '100%', borderWidth: 1 },
+  standardButton: {
+    height: 48,
+    justifyContent: 'center',
+    borderRadius: 5,
+    backgroundColor: buttonBlue,
+  },
+  standardButtonText: { color: '#ffffff', fontSize: 18, textAlign: 'center', fontWeight: '700' },
+  badge: {
+    position: 'absolute',
+    top: 10,
+    right: 2,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#FF3B30',
+    color: '#ffffff',
+    fontSize: 11,
+    lineHeight: 20,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+  },
+});
+
+export type BaseStyles = typeof baseStyles;
+
+/**
+ * A screen's sheet: all of the base sheet, then the screen's own styles; a local style replaces
+ * the base style of the same name.
+ */
+export function makeStyles<T extends StyleSheet.NamedStyles<T>>(
+  local: T & StyleSheet.NamedStyles<T>,
+): Omit<BaseStyles, keyof T> & T {
+  return StyleSheet.create({ ...baseStyles, ...local });
+}
