@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { Pressable, Text as PlainText } from 'react-native';
+
+import { baseStyles } from './theme';
+import { Text, View } from './Themed';
+
+export interface PanelProps {
+  header: string;
+  bodyText: string;
+  /** Label of the button under the texts; the button shows only with `action` as well. */
+  actionText?: string;
+  /** Any widget, drawn to the right of the texts. */
+  image?: ReactNode;
+  /** Called by the button and by a press anywhere on the card; without it the card is inert. */
+  action?: () => void;
+}
+
+/** A grey card with a heading, a text, an optional picture and an optional button. */
+export function Panel({ header, bodyText, actionText, image, action }: PanelProps) {
+  return (
+    <Pressable onPress={action} disabled={!action} style={baseStyles.panel}>
+      <View style={baseStyles.panelBody}>
+        <View style={baseStyles.panelContent}>
+          <View style={baseStyles.panelDetail}>
+            <Text style={baseStyles.panelTitle}>{header}</Text>
+            <Text style={baseStyles.panelText}>{bodyText}</Text>
+          </View>
+          {image ?? null}
+        </View>
+        {action && actionText ? (
+          <Pressable accessibilityRole="button" onPress={action} style={baseStyles.panelAction}>
+            <PlainText style={baseStyles.standardButtonText}>{actionText}</PlainText>
+          </Pressable>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
