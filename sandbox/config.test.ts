@@ -1,0 +1,49 @@
+import { DEFAULT_OPTIONS, optionsFromEnv, resolveOptions } from './config';
+
+describe('settings', () => {
+  test('the development defaults', () => {
+    expect(resolveOptions()).toMatchObject({
+      port: 4010,
+      host: '127.0.0.1',
+      accessTtlS: 900,
+      launchTtlS: 120,
+      adminKey: 'velmora-admin-dev',
+      pusherAppId: 'velmora-dev',
+      pusherKey: 'velmora-dev-key',
+      pusherSecret: 'velmora-dev-secret',
+    });
+  });
+
+  test('the environment overrides them, and empty values keep the defaults', () => {
+    const options = resolveOptions(
+      optionsFromEnv({
+        SANDBOX_PORT: '4999',
+        SANDBOX_HOST: '0.0.0.0',
+        SANDBOX_ACCESS_TTL_S: '1',
+        SANDBOX_EVENTS: '500',
+        SANDBOX_ADMIN_KEY: 'k',
+        SANDBOX_PUSHER_APP_ID: '',
+        SANDBOX_PUSHER_KEY: '  ',
+      }),
+    );
+    expect(options).toMatchObject({ port: 4999, host: '0.0.0.0', accessTtlS: 1, events: 500, adminKey: 'k' });
+    expect(options.pusherAppId).toBe(DEFAULT_OPTIONS.pusherAppId);
+    expect(options.pusherKey).toBe(DEFAULT_OPTIONS.pusherKey);
+  });
+
+  test.each([
+    [{ SANDBOX_PORT: 'abc' }, /SANDBOX_PORT/],
+    [{ SANDBOX_PORT: '40.5' }, /SANDBOX_PORT/],
+    [{ SANDBOX_ACCESS_TTL_S: 'soon' }, /SANDBOX_ACCESS_TTL_S/],
+  ])('%o is refused', (env, message) => {
+    expect(() => optionsFromEnv(env)).toThrow(message);
+  });
+
+  test.each([
+    [{ port: 70000 }, /port/],
+    [{ accessTtlS: 0 }, /accessTtlS/],
+    [{ adminKey: '' }, /adminKey/],
+  ])('%o is refused', (options, message) => {
+    expect(() => resolveOptions(options)).toThrow(message);
+  });
+});

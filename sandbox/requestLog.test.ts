@@ -1,0 +1,18 @@
+import { logLine, loggablePath } from './requestLog';
+
+describe('request log lines', () => {
+  test.each([
+    ['/appapi/v2/events?country_code=gb-eng', '/appapi/v2/events'],
+    ['/launch/abc123', '/launch/***'],
+    ['/launch/abc123?x=1', '/launch/***'],
+    ['//launch//abc123', '//launch//***'],
+    ['/launch/abc123/extra', '/launch/***/extra'],
+    ['/appapi/v2/profile?access_token=secret#frag', '/appapi/v2/profile'],
+  ])('%s is logged as %s', (url, logged) => {
+    expect(loggablePath(url)).toBe(logged);
+  });
+
+  test('a line holds method, path, status and whole milliseconds', () => {
+    expect(logLine('PUT', '/appapi/v2/messages/12?x', 200, 3.6)).toBe('PUT /appapi/v2/messages/12 200 4ms');
+  });
+});

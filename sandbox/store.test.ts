@@ -1,0 +1,58 @@
+import { hashPassword } from './passwords';
+import { SEED } from './seed';
+import { buildState } from './store';
+
+const passwords = new Map(SEED.users.map((u) => [u.email, hashPassword(u.password)]));
+const now = Date.parse('2025-07-01T11:00:00Z');
+
+describe('the built season', () => {
+  const state = buildState(SEED, now, passwords);
+
+  test('places events relative to the start day in their club\'s time zone', () => {
+    const summer = state.events.get(201);
+    expect(summer?.startDate).toEqual({ year: 2025, month: 7, day: 2 });
+    expect(summer?.endDate).toEqual({ year: 2025, month: 7, day: 3 });
+    expect(new Date(summer?.startMs ?? 0).toISOString()).toBe('2025-07-02T08:00:00.000Z');
+    const chicago = state.events.get(501);
+    expect(new Date(chicago?.startMs ?? 0).toISOString()).toBe('2025-07-05T13:00:00.000Z');
+  });
+
+  test('numbers positions in calendar order, each once', () => {
+    const events = [...state.events.values()].sort((a, b) => a.position - b.position);
+    expect(events.map((e) => e.position)).toEqual(events.map((_, i) => i + 1));
+    const starts = events.map((e) => e.startMs);
+    expect(starts).toEqual([...starts].sort((a, b) => a - b));
+  });
+
+  test('every seed reference resolves', () => {
+    for (const event of state.events.values()) expect(state.account(event.accountId)).toBeDefined();
+    for (const entry of state.entries) {
+      expect(state.events.has(entry.eventId)).toBe(true);
+      expect(state.user(entry.userId)?.drivers.some((d) => d.id === entry.driverId)).toBe(true);
+    }
+    for (const message of state.messages.values()) {
+      expect(state.user(message.userId)?.drivers.some((d) => d.id === message.driverId)).toBe(true);
+      if (message.eventId !== null) expect(state.events.has(message.eventId)).toBe(true);
+    }
+    for (const notice of state.notices.values()) expect(state.events.has(notice.eventId)).toBe(true);
+    for (const doc of state.documents.values()) expect(state.events.has(doc.eventId)).toBe(true);
+  });
+
+  test('has about thirty events and a dozen accounts', () => {
+    expect(state.events.size).toBeGreaterThanOrEqual(28);
+    expect(state.accounts.length).toBeGreaterThanOrEqual(12);
+  });
+});
+
+describe('benchmark regions', () => {
+  test.each([40, 200])('SANDBOX_EVENTS=%i fills every region to that many events with unique ids', (count) => {
+    const state = buildState(SEED, now, passwords, count);
+    const perRegion = new Map<string, number>();
+    for (const event of state.events.values()) perRegion.set(event.countryCode, (perRegion.get(event.countryCode) ?? 0) + 1);
+    expect([...perRegion.values()].every((n) => n === count)).toBe(true);
+    expect(new Set([...state.events.values()].map((e) => e.position)).size).toBe(state.events.size);
+    const ids = [...state.events.keys(), ...state.entries.map((e) => e.id), ...state.notices.keys()];
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(state.nextId()).toBeGreaterThan(Math.max(...ids));
+  });
+});
