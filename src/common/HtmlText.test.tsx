@@ -3,15 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { HtmlText } from './HtmlText';
 
-// The renderer's index pulls in an ES-module-only entity encoder that Jest does not transform; only
-// its HTML-serialising helper uses it, which drawing never calls, so here it throws if reached.
-jest.mock('stringify-entities', () => {
-  const unexpected = () => {
-    throw new Error('the entity encoder is not part of drawing');
-  };
-  return { stringifyEntities: unexpected, stringifyEntitiesLight: unexpected };
-});
-
 function styleOf(text: string) {
   return StyleSheet.flatten(screen.getByText(text).props.style);
 }
