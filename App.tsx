@@ -1,15 +1,9 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+
+import { AppRoot, createServices } from '@/shell/AppRoot';
 
 export default function App() {
-  return (
-    <View style={styles.container}>
-      <Text>Velmora</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
+  // Made once per run, before the root is first drawn.
+  const [services] = useState(createServices);
+  return <AppRoot services={services} />;
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

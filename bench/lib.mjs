@@ -1,0 +1,154 @@
+// Shared pieces of the benchmarks: builds, the sandbox, static serving and a browser. Every
+// figure printed is a ratio of two measurements taken in the same run on the same machine.
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { findBrowser, NO_BROWSER } from '../scripts/find-browser.mjs';
+import { freePort } from '../scripts/free-port.mjs';
+import { serveStatic } from '../scripts/serve-static.mjs';
+
+export const root = resolve(import.meta.dirname, '..');
+export const out = join(root, 'bench', 'out');
+
+export function exportWeb(projectDir, outDir, env = {}) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    },
+  );
+  if (result.status !== 0) throw new Error(`web export of ${projectDir} failed`);
+}
+
+/** A blank Expo app of the same SDK, built with this repository's installed packages. */
+export function buildBlankApp() {
+  const dir = join(out, 'blank');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', main: 'index.js' }));
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
+  writeFileSync(
+    join(dir, 'index.js'),
+    "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
+  );
+  writeFileSync(
+    join(dir, 'App.js'),
+    `import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+export default function App() {
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.js to start working on your app!</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`,
+  );
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  exportWeb(dir, join(dir, 'dist'));
+  return join(dir, 'dist');
+}
+
+/** The app built against a sandbox at 127.0.0.1:{port}. */
+export function buildApp(port, name = 'app') {
+  const host = `127.0.0.1:${port}`;
+  const dist = join(out, name);
+  exportWeb(root, dist, {
+    EXPO_PUBLIC_API_HOST: host,
+    EXPO_PUBLIC_STATIC_HOST: host,
+    EXPO_PUBLIC_PUSHER_HOST: host,
+  });
+  return dist;
+}
+
+export function gzipBundleBytes(dist) {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.js'))
+    .reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file)), { level: 9 }).length, 0);
+}
+
+export async function startSandbox(env = {}) {
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    [join(root, 'node_modules/tsx/dist/cli.mjs'), 'sandbox/main.ts'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_HOST: '127.0.0.1', ...env },
+    },
+  );
+  const origin = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(`${origin}/appapi/v2/info`)).ok) break;
+    } catch {
+      // not yet listening
+    }
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+  return { port, origin, stop: () => child.kill('SIGTERM') };
+}
+
+export async function serve(dist) {
+  const server = await serveStatic(dist, 0);
+  return { url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() };
+}
+
+export async function launchBrowser() {
+  const executablePath = findBrowser();
+  if (!executablePath) throw new Error(NO_BROWSER);
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+}
+
+/** Milliseconds from navigation start until `text` shows in the page, polled every frame. */
+export async function timeToText(browser, url, text, initScript) {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  if (initScript) await context.addInitScript(initScript);
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction((t) => document.body?.innerText.includes(t), text, {
+    polling: 'raf',
+    timeout: 60000,
+  });
+  const ms = await page.evaluate(() => performance.now());
+  await context.close();
+  return ms;
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export const fmt = (n) => (Math.round(n * 100) / 100).toFixed(2);
+export { existsSync };

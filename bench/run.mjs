@@ -1,0 +1,19 @@
+// `npm run bench`: builds what it measures, runs each measurement against its baseline in the
+// same run, and prints the ratios with their targets.
+import { mkdirSync } from 'node:fs';
+
+import { coldStart } from './coldStart.mjs';
+import { out } from './lib.mjs';
+
+mkdirSync(out, { recursive: true });
+
+const results = [];
+for (const bench of [coldStart]) results.push(...(await bench()));
+
+console.log('\nbenchmark                                   ratio   target');
+for (const { name, ratio, target, detail } of results) {
+  const mark = ratio <= target ? 'ok ' : 'OVER';
+  console.log(
+    `${name.padEnd(42)} ${ratio.toFixed(2).padStart(6)}   <= ${target}  ${mark}  ${detail}`,
+  );
+}

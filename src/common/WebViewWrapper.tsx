@@ -1,0 +1,62 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { isWebPageAddress } from './pageAddress';
+
+import { Log } from '@/signin/log';
+
+export interface WebViewWrapperProps {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  /** Reload each time the app comes back to the foreground (not on screen focus). */
+  reloadOnFocus?: boolean;
+  /** Overlay drawn over the page until its first load ends. */
+  renderLoading?: () => ReactNode;
+}
+
+export function WebViewWrapper({ uri, style, reloadOnFocus, renderLoading }: WebViewWrapperProps) {
+  const ref = useRef<WebView>(null);
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
+
+  useEffect(() => {
+    if (!reloadOnFocus) return undefined;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') ref.current?.reload();
+    });
+    return () => subscription.remove();
+  }, [reloadOnFocus, uri]);
+
+  if (!isWebPageAddress(uri)) {
+    Log('Refused to open a page that is not a web address');
+    return <View style={[styles.fill, style]} />;
+  }
+
+  return (
+    <View style={[styles.fill, style]}>
+      <WebView
+        ref={ref}
+        source={{ uri, baseUrl: '' }}
+        style={styles.fill}
+        originWhitelist={['http://*', 'https://*']}
+        onShouldStartLoadWithRequest={(request) => isWebPageAddress(request.url)}
+        javaScriptEnabled
+        scrollEnabled
+        bounces
+        scalesPageToFit={false}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        webviewDebuggingEnabled={__DEV__}
+        onLoadEnd={() => setFirstLoadDone(true)}
+      />
+      {renderLoading && !firstLoadDone ? (
+        <View style={StyleSheet.absoluteFill}>{renderLoading()}</View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });

@@ -1,0 +1,56 @@
+import { createElement, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { isWebPageAddress } from './pageAddress';
+
+import { Log } from '@/signin/log';
+
+export interface WebViewWrapperProps {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  /** Reload each time the app comes back to the foreground (not on screen focus). */
+  reloadOnFocus?: boolean;
+  /** Overlay drawn over the page until its first load ends. */
+  renderLoading?: () => ReactNode;
+}
+
+// In the browser the page view is an iframe that fills its box.
+export function WebViewWrapper({ uri, style, reloadOnFocus, renderLoading }: WebViewWrapperProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
+
+  useEffect(() => {
+    if (!reloadOnFocus) return undefined;
+    const subscription = AppState.addEventListener('change', (state) => {
+      const element = frame.current;
+      // A cross-origin frame cannot be told to reload; setting its address again does it.
+      if (state === 'active' && element) element.src = uri;
+    });
+    return () => subscription.remove();
+  }, [reloadOnFocus, uri]);
+
+  if (!isWebPageAddress(uri)) {
+    Log('Refused to open a page that is not a web address');
+    return <View style={[styles.fill, style]} />;
+  }
+
+  return (
+    <View style={[styles.fill, style]}>
+      {createElement('iframe', {
+        ref: frame,
+        src: uri,
+        title: 'page',
+        onLoad: () => setFirstLoadDone(true),
+        onError: () => setFirstLoadDone(true),
+        style: { border: 'none', width: '100%', height: '100%', flex: 1 },
+      })}
+      {renderLoading && !firstLoadDone ? (
+        <View style={StyleSheet.absoluteFill}>{renderLoading()}</View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });

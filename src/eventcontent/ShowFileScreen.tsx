@@ -1,0 +1,8 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { PlaceholderScreen } from '@/common/PlaceholderScreen';
+import type { RootStackParamList } from '@/shell/routes';
+
+export function ShowFileScreen({ route }: NativeStackScreenProps<RootStackParamList, 'ShowFile'>) {
+  return <PlaceholderScreen title={route.params?.title ?? ''} />;
+}

@@ -1,0 +1,23 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { PlaceholderScreen } from '@/common/PlaceholderScreen';
+
+export type ProfileStackParamList = {
+  ProfileMenu: undefined;
+};
+
+const Stack = createNativeStackNavigator<ProfileStackParamList>();
+
+const ProfilePlaceholder = () => <PlaceholderScreen title="Profile" />;
+
+export function ProfileScreen() {
+  return (
+    <Stack.Navigator>
+      <Stack.Screen
+        name="ProfileMenu"
+        component={ProfilePlaceholder}
+        options={{ title: 'Profile' }}
+      />
+    </Stack.Navigator>
+  );
+}

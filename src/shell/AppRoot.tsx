@@ -1,0 +1,57 @@
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+import { createRef, useEffect } from 'react';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ErrorBoundary } from './ErrorBoundary';
+import { MainScreenWrapper } from './MainScreenWrapper';
+import { lockPortrait } from './orientation';
+import { makeQueryClient } from './queryClient';
+
+import { createRealtimeClient, PusherProvider } from '@/realtime/PusherProvider';
+import type { RealtimeClient } from '@/realtime/PusherProvider';
+import { AppSettingsProvider } from '@/signin/AppSettingsProvider';
+import { AuthProvider } from '@/signin/AuthProvider';
+
+export interface Services {
+  queryClient: QueryClient;
+  navigationRef: ReturnType<typeof createRef<NavigationContainerRef<ParamListBase>>>;
+  realtime: RealtimeClient | null;
+}
+
+/** The long-lived objects of one run. */
+export function createServices(): Services {
+  return {
+    queryClient: makeQueryClient(),
+    navigationRef: createRef<NavigationContainerRef<ParamListBase>>(),
+    realtime: createRealtimeClient(),
+  };
+}
+
+/** The services, outermost first; an inner one may use every outer one. */
+export function AppProviders({ services, children }: { services: Services; children: ReactNode }) {
+  return (
+    <ErrorBoundary>
+      <SafeAreaProvider>
+        <AppSettingsProvider>
+          <QueryClientProvider client={services.queryClient}>
+            <PusherProvider client={services.realtime}>
+              <AuthProvider>{children}</AuthProvider>
+            </PusherProvider>
+          </QueryClientProvider>
+        </AppSettingsProvider>
+      </SafeAreaProvider>
+    </ErrorBoundary>
+  );
+}
+
+export function AppRoot({ services }: { services: Services }) {
+  useEffect(lockPortrait, []);
+  return (
+    <AppProviders services={services}>
+      <MainScreenWrapper colorScheme="light" navigationRef={services.navigationRef} />
+    </AppProviders>
+  );
+}

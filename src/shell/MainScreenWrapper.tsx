@@ -1,0 +1,68 @@
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import type { RefObject } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { ConfirmTermsScreen } from './ConfirmTermsScreen';
+import { Navigation } from './Navigation';
+import { useStartup } from './useStartup';
+
+import { SafeAreaView, Text, View } from '@/common/Themed';
+import { RegionSelectionList } from '@/region/RegionSelectionList';
+import { useAppSettings } from '@/signin/AppSettingsProvider';
+
+export interface MainScreenWrapperProps {
+  colorScheme: 'light' | 'dark';
+  navigationRef: RefObject<NavigationContainerRef<ParamListBase> | null>;
+}
+
+/**
+ * The root gate: the first rule that holds decides the whole screen. It does not wait for the
+ * stored tokens to be verified; the Home tab shows that progress.
+ */
+export function MainScreenWrapper({ colorScheme, navigationRef }: MainScreenWrapperProps) {
+  const { isLoadingComplete, requireAcceptTerms, startupError, accpetTerms } = useStartup();
+  const { appSettingsInitialized, currentRegionCode } = useAppSettings();
+
+  if (startupError) {
+    return (
+      <SafeAreaView style={styles.page}>
+        <View style={styles.gate}>
+          <Text style={styles.heading}>Starup failed</Text>
+          <Text style={styles.centred}>{startupError}</Text>
+        </View>
+      </SafeAreaView>
+    );
+  }
+  if (!isLoadingComplete) return null;
+  if (requireAcceptTerms) {
+    return (
+      <SafeAreaView style={styles.page}>
+        <ConfirmTermsScreen accept={accpetTerms} />
+      </SafeAreaView>
+    );
+  }
+  if (appSettingsInitialized && currentRegionCode === '') {
+    return (
+      <SafeAreaView style={styles.page}>
+        <View style={styles.gate}>
+          <Text style={styles.heading}>Please select your region</Text>
+          <RegionSelectionList regionSelected={() => {}} />
+        </View>
+      </SafeAreaView>
+    );
+  }
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <Navigation colorScheme={colorScheme} navigationRef={navigationRef} />
+      <StatusBar style="auto" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  gate: { flex: 1, paddingTop: 40 },
+  heading: { fontSize: 18, textAlign: 'center' },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,39 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { BottomTabNavigator } from './BottomTabNavigator';
+import { ModalScreen } from './ModalScreen';
+import { NotFoundScreen } from './NotFoundScreen';
+import type { RootStackParamList } from './routes';
+
+import { baseStyles } from '@/common/theme';
+import { ShowFileScreen } from '@/eventcontent/ShowFileScreen';
+import { RegionSelectionScreen } from '@/region/RegionSelectionScreen';
+import { LoginScreen } from '@/signin/LoginScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function RootNavigator() {
+  return (
+    <Stack.Navigator screenOptions={{ headerBackButtonDisplayMode: 'minimal' }}>
+      <Stack.Screen name="Root" component={BottomTabNavigator} options={{ headerShown: false }} />
+      <Stack.Screen name="NotFound" component={NotFoundScreen} options={{ title: 'Oops!' }} />
+      <Stack.Group screenOptions={{ presentation: 'modal' }}>
+        <Stack.Screen name="Modal" component={ModalScreen} />
+        <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen
+          name="RegionSelection"
+          component={RegionSelectionScreen}
+          options={{ title: 'Please select your region' }}
+        />
+        <Stack.Screen
+          name="ShowFile"
+          component={ShowFileScreen}
+          options={({ route }) => ({
+            title: route.params?.title ?? '',
+            headerTitleStyle: baseStyles.tabHeaderTitleStyle,
+          })}
+        />
+      </Stack.Group>
+    </Stack.Navigator>
+  );
+}

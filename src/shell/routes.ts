@@ -1,0 +1,23 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+// Route names and parameters of the root stack and the bottom tabs. Each tab's own stack types
+// its routes beside its screens.
+
+export type BottomTabParamList = {
+  HomeTab: undefined;
+  EventsTab: { eventId?: string | number } | undefined;
+  LiveTimingTab: undefined;
+  MessagesTab: undefined;
+  ProfileTab: undefined;
+};
+
+export type TabRouteName = keyof BottomTabParamList;
+
+export type RootStackParamList = {
+  Root: NavigatorScreenParams<BottomTabParamList> | undefined;
+  NotFound: undefined;
+  Modal: undefined;
+  Login: { returnRoute?: TabRouteName } | undefined;
+  RegionSelection: undefined;
+  ShowFile: { fileUrl: string; fileType: string; title: string };
+};

@@ -1,0 +1,92 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono';
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useState } from 'react';
+
+import { unauthenticatedGet } from '@/signin/apiClient';
+import { useAppSettings } from '@/signin/AppSettingsProvider';
+import { endpoints } from '@/signin/endpoints';
+import { getItemAsync, setItemAsync, StorageKeys } from '@/signin/storage';
+
+export interface AppInfo {
+  generalTermsVersion: number;
+  privacyPolicyVersion: number;
+}
+
+function version(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function toAppInfo(json: unknown): AppInfo {
+  const body = (json && typeof json === 'object' ? json : {}) as Record<string, unknown>;
+  return {
+    generalTermsVersion: version(body.general_terms_version),
+    privacyPolicyVersion: version(body.privacy_policy_version),
+  };
+}
+
+/** Whether the stored acceptance is missing or older than the server's terms version. */
+export function needsAcceptance(stored: string | null, termsVersion: number): boolean {
+  if (stored === null || stored === '') return true;
+  // A damaged value must bring the terms back rather than let them pass unread.
+  return !(Number(stored) >= termsVersion);
+}
+
+export interface Startup {
+  isLoadingComplete: boolean;
+  requireAcceptTerms: boolean;
+  startupError?: string;
+  accpetTerms(): Promise<void>;
+}
+
+export function useStartup(): Startup {
+  const { appSettingsInitialized } = useAppSettings();
+  const [isLoadingComplete, setLoadingComplete] = useState(false);
+  const [requireAcceptTerms, setRequireAcceptTerms] = useState(false);
+  const [startupError, setStartupError] = useState<string>();
+  const [appInfo, setAppInfo] = useState<AppInfo>({
+    generalTermsVersion: 0,
+    privacyPolicyVersion: 0,
+  });
+
+  // Runs before and again after the settings store has rehydrated; only the second run, with
+  // the store ready, reads the terms version and ends start-up.
+  useEffect(() => {
+    let current = true;
+    (async () => {
+      try {
+        void SplashScreen.preventAutoHideAsync().catch(() => {});
+        await Font.loadAsync({ ...Ionicons.font, 'space-mono': SpaceMono_400Regular });
+        if (appSettingsInitialized) {
+          const response = await unauthenticatedGet(endpoints.info());
+          const info = toAppInfo(await response.json());
+          if (info.generalTermsVersion > 0 && current) {
+            setAppInfo(info);
+            const stored = await getItemAsync(StorageKeys.lastAcceptedTerms);
+            if (needsAcceptance(stored, info.generalTermsVersion)) setRequireAcceptTerms(true);
+          }
+        }
+      } catch (error) {
+        if (typeof error === 'string') setStartupError(error);
+        else if (error instanceof Error) setStartupError(error.message);
+      } finally {
+        if (appSettingsInitialized && current) {
+          setLoadingComplete(true);
+          void SplashScreen.hideAsync().catch(() => {});
+        }
+      }
+    })();
+    return () => {
+      current = false;
+    };
+  }, [appSettingsInitialized]);
+
+  const accpetTerms = useCallback(async () => {
+    await setItemAsync(StorageKeys.lastAcceptedTerms, String(appInfo.generalTermsVersion));
+    setRequireAcceptTerms(false);
+  }, [appInfo.generalTermsVersion]);
+
+  return { isLoadingComplete, requireAcceptTerms, startupError, accpetTerms };
+}
