@@ -57,13 +57,35 @@ describe('faults', () => {
   });
 
   test.each([
-    ['a method', { path: '/appapi/v2/auth', method: 'POST', status: 502 }, [['POST', '/auth', 502], ['GET', '/auth', 401]]],
-    ['a prefix', { path: '/appapi/v2/event*', status: 504 }, [['GET', '/event_docs/201', 504], ['GET', '/events?country_code=gb-eng', 504], ['GET', '/noticeboard/201', 200]]],
-    ['a query-less path', { path: '/appapi/v2/public_events', status: 418 }, [['GET', '/public_events?country_code=ie', 418]]],
+    [
+      'a method',
+      { path: '/appapi/v2/auth', method: 'POST', status: 502 },
+      [
+        ['POST', '/auth', 502],
+        ['GET', '/auth', 401],
+      ],
+    ],
+    [
+      'a prefix',
+      { path: '/appapi/v2/event*', status: 504 },
+      [
+        ['GET', '/event_docs/201', 504],
+        ['GET', '/events?country_code=gb-eng', 504],
+        ['GET', '/noticeboard/201', 200],
+      ],
+    ],
+    [
+      'a query-less path',
+      { path: '/appapi/v2/public_events', status: 418 },
+      [['GET', '/public_events?country_code=ie', 418]],
+    ],
   ])('a fault for %s hits only matching requests', async (_case, fault, expectations) => {
     await addFault(fault);
     for (const [method, path, status] of expectations) {
-      const response = await sandbox.api(path as string, { method: method as string, ...(method === 'POST' ? jsonBody({}) : {}) });
+      const response = await sandbox.api(path as string, {
+        method: method as string,
+        ...(method === 'POST' ? jsonBody({}) : {}),
+      });
       expect([method, path, response.status]).toEqual([method, path, status]);
     }
   });
@@ -81,7 +103,9 @@ describe('faults', () => {
   test('a drop fault closes the connection without an answer', async () => {
     await addFault({ path: '/appapi/v2/profile', drop: true, times: 1 });
     await expect(sandbox.api('/profile')).rejects.toThrow();
-    expect(sandbox.logs).toContainEqual(expect.stringMatching(/^GET \/appapi\/v2\/profile dropped /));
+    expect(sandbox.logs).toContainEqual(
+      expect.stringMatching(/^GET \/appapi\/v2\/profile dropped /),
+    );
     expect((await sandbox.api('/profile')).status).toBe(401);
   });
 
@@ -124,20 +148,43 @@ describe('faults', () => {
 
 describe('messages from the console', () => {
   test.each([
-    ['a general message', { email: 'sam@example.com', content: '<p>Hi</p>' }, { destination: 0, event_id: null, require_ack: false }],
+    [
+      'a general message',
+      { email: 'sam@example.com', content: '<p>Hi</p>' },
+      { destination: 0, event_id: null, require_ack: false },
+    ],
     [
       'an event message with flags',
-      { email: 'sam@example.com', destination: 1, event_id: 401, content: '<p>Penalty</p>', require_action: true, can_accept: true, can_appeal: true, sent_by: 'Stewards' },
-      { destination: 1, event_id: 401, admin_account_id: 31, require_action: true, can_accept: true, can_appeal: true, sent_by: 'Stewards', read_at: null },
+      {
+        email: 'sam@example.com',
+        destination: 1,
+        event_id: 401,
+        content: '<p>Penalty</p>',
+        require_action: true,
+        can_accept: true,
+        can_appeal: true,
+        sent_by: 'Stewards',
+      },
+      {
+        destination: 1,
+        event_id: 401,
+        admin_account_id: 31,
+        require_action: true,
+        can_accept: true,
+        can_appeal: true,
+        sent_by: 'Stewards',
+        read_at: null,
+      },
     ],
-  ])('%s arrives in that user\'s messages only', async (_case, body, expected) => {
+  ])("%s arrives in that user's messages only", async (_case, body, expected) => {
     const sent = await sandbox.admin('POST', '/admin/messages', body);
     expect(sent.status).toBe(201);
     const { id } = (await sent.json()).message;
     const sam = await sandbox.signIn('sam@example.com');
     const alex = await sandbox.signIn('alex@example.com');
     const samMessages = (await (await sandbox.api('/messages', { token: sam.at })).json()).messages;
-    const alexMessages = (await (await sandbox.api('/messages', { token: alex.at })).json()).messages;
+    const alexMessages = (await (await sandbox.api('/messages', { token: alex.at })).json())
+      .messages;
     expect(samMessages.find((m: { id: number }) => m.id === id)).toMatchObject(expected);
     expect(alexMessages.some((m: { id: number }) => m.id === id)).toBe(false);
   });
@@ -145,8 +192,16 @@ describe('messages from the console', () => {
   test.each([
     ['an unknown user', { email: 'nobody@example.com', content: 'x' }, 404],
     ['no user', { content: 'x' }, 400],
-    ['an event message without an event', { email: 'sam@example.com', destination: 1, content: 'x' }, 400],
-    ['an unknown event', { email: 'sam@example.com', destination: 1, event_id: 999999, content: 'x' }, 404],
+    [
+      'an event message without an event',
+      { email: 'sam@example.com', destination: 1, content: 'x' },
+      400,
+    ],
+    [
+      'an unknown event',
+      { email: 'sam@example.com', destination: 1, event_id: 999999, content: 'x' },
+      404,
+    ],
     ['no content', { email: 'sam@example.com' }, 400],
     ['a driver of another user', { email: 'sam@example.com', content: 'x', driver_id: 1001 }, 400],
   ])('%s is refused', async (_case, body, status) => {
@@ -172,7 +227,9 @@ describe('reset', () => {
     expect(refreshed.status).toBe(401);
     const again = await sandbox.signIn('alex@example.com');
     const messages = (await (await sandbox.api('/messages', { token: again.at })).json()).messages;
-    expect(messages.map((m: { id: number }) => m.id).sort()).toEqual([8001, 8002, 8003, 8004, 8005, 8006, 8007]);
+    expect(messages.map((m: { id: number }) => m.id).sort()).toEqual([
+      8001, 8002, 8003, 8004, 8005, 8006, 8007,
+    ]);
     expect(messages.find((m: { id: number }) => m.id === 8001).read_at).toBeNull();
   });
 
@@ -181,16 +238,29 @@ describe('reset', () => {
     ['a terms version that is not a number', '/admin/terms', { version: 'four' }, 400],
     ['a notice for an unknown event', '/admin/notices', { event_id: 999999, title: 'x' }, 404],
     ['a notice without a title', '/admin/notices', { event_id: 201 }, 400],
-    ['a notice with a bad item type', '/admin/notices', { event_id: 201, title: 'x', item_type: 5 }, 400],
-    ['a notice whose file address is not web', '/admin/notices', { event_id: 201, title: 'x', file_type: 'application/pdf', file_url: 'file:///etc/passwd' }, 400],
+    [
+      'a notice with a bad item type',
+      '/admin/notices',
+      { event_id: 201, title: 'x', item_type: 5 },
+      400,
+    ],
+    [
+      'a notice whose file address is not web',
+      '/admin/notices',
+      { event_id: 201, title: 'x', file_type: 'application/pdf', file_url: 'file:///etc/passwd' },
+      400,
+    ],
     ['a document without a file name', '/admin/documents', { event_id: 201, file_name: '' }, 201],
   ])('%s answers %i', async (_case, path, body, status) => {
     expect((await sandbox.admin('POST', path, body)).status).toBe(status);
   });
 
-  test.each(['/admin/notices/999999', '/admin/documents/999999', '/admin/messages/999999'])('DELETE %s answers 404', async (path) => {
-    expect((await sandbox.admin('DELETE', path)).status).toBe(404);
-  });
+  test.each(['/admin/notices/999999', '/admin/documents/999999', '/admin/messages/999999'])(
+    'DELETE %s answers 404',
+    async (path) => {
+      expect((await sandbox.admin('DELETE', path)).status).toBe(404);
+    },
+  );
 
   test('a malformed admin body answers 400 with a JSON error', async () => {
     const response = await fetch(`${sandbox.origin}/admin/terms`, {

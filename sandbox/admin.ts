@@ -73,12 +73,32 @@ export function adminRoutes(router: Router, s: Services): void {
     const state = s.state();
     return json(200, {
       terms_version: state.termsVersion,
-      users: state.users.map((u) => ({ ...profileJson(u, ctx.origin), entries: state.entriesOf(u.id).map((e) => ({ id: e.id, event_id: e.eventId, driver_id: e.driverId })) })),
+      users: state.users.map((u) => ({
+        ...profileJson(u, ctx.origin),
+        entries: state
+          .entriesOf(u.id)
+          .map((e) => ({ id: e.id, event_id: e.eventId, driver_id: e.driverId })),
+      })),
       events: [...state.events.values()]
         .sort((a, b) => a.position - b.position)
-        .map((e) => ({ id: e.id, name: e.name, admin_account_id: e.accountId, country_code: e.countryCode, start: new Date(e.startMs).toISOString() })),
-      notices: [...state.notices.values()].map((n) => ({ id: n.id, event_id: n.eventId, title: n.title })),
-      documents: [...state.documents.values()].map((d) => ({ id: d.id, event_id: d.eventId, position: d.position, file_name: d.file.name })),
+        .map((e) => ({
+          id: e.id,
+          name: e.name,
+          admin_account_id: e.accountId,
+          country_code: e.countryCode,
+          start: new Date(e.startMs).toISOString(),
+        })),
+      notices: [...state.notices.values()].map((n) => ({
+        id: n.id,
+        event_id: n.eventId,
+        title: n.title,
+      })),
+      documents: [...state.documents.values()].map((d) => ({
+        id: d.id,
+        event_id: d.eventId,
+        position: d.position,
+        file_name: d.file.name,
+      })),
       faults: s.faults.list(),
     });
   });
@@ -151,7 +171,10 @@ export function adminRoutes(router: Router, s: Services): void {
       createdMs: s.now(),
     };
     state.notices.set(notice.id, notice);
-    const published = await s.publish(channels.noticeboard(eventId), 'new_item', { id: notice.id, event_id: eventId });
+    const published = await s.publish(channels.noticeboard(eventId), 'new_item', {
+      id: notice.id,
+      event_id: eventId,
+    });
     return json(201, { notice: noticeJson(notice, state, ctx.origin), published });
   });
 
@@ -161,7 +184,8 @@ export function adminRoutes(router: Router, s: Services): void {
     if (!notice) throw new HttpError(404, 'No such notice');
     const body = await ctx.body();
     const itemType = integer(body, 'item_type');
-    if (itemType !== undefined && ![0, 1, 2].includes(itemType)) throw new HttpError(400, 'item_type must be 0, 1 or 2');
+    if (itemType !== undefined && ![0, 1, 2].includes(itemType))
+      throw new HttpError(400, 'item_type must be 0, 1 or 2');
     const title = text(body, 'title', { max: 300 });
     if (title !== undefined && !title.trim()) throw new HttpError(400, 'title must not be empty');
     const content = text(body, 'content', { max: 20000 });
@@ -170,7 +194,10 @@ export function adminRoutes(router: Router, s: Services): void {
     if (content !== undefined) notice.content = content;
     if (itemType !== undefined) notice.itemType = itemType;
     if (file !== undefined) notice.file = file;
-    const published = await s.publish(channels.noticeboard(notice.eventId), 'update_item', { id: notice.id, event_id: notice.eventId });
+    const published = await s.publish(channels.noticeboard(notice.eventId), 'update_item', {
+      id: notice.id,
+      event_id: notice.eventId,
+    });
     return json(200, { notice: noticeJson(notice, state, ctx.origin), published });
   });
 
@@ -179,7 +206,10 @@ export function adminRoutes(router: Router, s: Services): void {
     const notice = state.notices.get(idParam(ctx, 'id'));
     if (!notice) throw new HttpError(404, 'No such notice');
     state.notices.delete(notice.id);
-    const published = await s.publish(channels.noticeboard(notice.eventId), 'delete_item', { id: notice.id, event_id: notice.eventId });
+    const published = await s.publish(channels.noticeboard(notice.eventId), 'delete_item', {
+      id: notice.id,
+      event_id: notice.eventId,
+    });
     return json(200, { deleted: notice.id, published });
   });
 
@@ -189,7 +219,9 @@ export function adminRoutes(router: Router, s: Services): void {
     const state = s.state();
     const body = await ctx.body();
     const eventId = eventIdOf(state, body);
-    const positions = [...state.documents.values()].filter((d) => d.eventId === eventId).map((d) => d.position);
+    const positions = [...state.documents.values()]
+      .filter((d) => d.eventId === eventId)
+      .map((d) => d.position);
     const file = attachmentOf({ file_type: 'application/pdf', ...body }, true) as Attachment;
     const doc = {
       id: state.nextId(),
@@ -199,7 +231,10 @@ export function adminRoutes(router: Router, s: Services): void {
       createdMs: s.now(),
     };
     state.documents.set(doc.id, doc);
-    const published = await s.publish(channels.documents(eventId), 'new_item', { id: doc.id, event_id: eventId });
+    const published = await s.publish(channels.documents(eventId), 'new_item', {
+      id: doc.id,
+      event_id: eventId,
+    });
     return json(201, { document: documentJson(doc, state, ctx.origin), published });
   });
 
@@ -215,7 +250,10 @@ export function adminRoutes(router: Router, s: Services): void {
     if (position !== undefined) doc.position = position;
     if (file) doc.file = file;
     else if (name) doc.file = { ...doc.file, name };
-    const published = await s.publish(channels.documents(doc.eventId), 'update_item', { id: doc.id, event_id: doc.eventId });
+    const published = await s.publish(channels.documents(doc.eventId), 'update_item', {
+      id: doc.id,
+      event_id: doc.eventId,
+    });
     return json(200, { document: documentJson(doc, state, ctx.origin), published });
   });
 
@@ -224,7 +262,10 @@ export function adminRoutes(router: Router, s: Services): void {
     const doc = state.documents.get(idParam(ctx, 'id'));
     if (!doc) throw new HttpError(404, 'No such document');
     state.documents.delete(doc.id);
-    const published = await s.publish(channels.documents(doc.eventId), 'delete_item', { id: doc.id, event_id: doc.eventId });
+    const published = await s.publish(channels.documents(doc.eventId), 'delete_item', {
+      id: doc.id,
+      event_id: doc.eventId,
+    });
     return json(200, { deleted: doc.id, published });
   });
 
@@ -235,19 +276,34 @@ export function adminRoutes(router: Router, s: Services): void {
     const body = await ctx.body();
     const email = text(body, 'email', { max: 320 });
     const userId = integer(body, 'user_id');
-    const user = email !== undefined ? state.userByEmail(email) : userId !== undefined ? state.user(userId) : undefined;
-    if (!user) throw new HttpError(email === undefined && userId === undefined ? 400 : 404, email === undefined && userId === undefined ? 'email or user_id is required' : 'No such user');
+    const user =
+      email !== undefined
+        ? state.userByEmail(email)
+        : userId !== undefined
+          ? state.user(userId)
+          : undefined;
+    if (!user)
+      throw new HttpError(
+        email === undefined && userId === undefined ? 400 : 404,
+        email === undefined && userId === undefined
+          ? 'email or user_id is required'
+          : 'No such user',
+      );
     const destination = integer(body, 'destination') ?? (body.event_id !== undefined ? 1 : 0);
-    if (destination !== 0 && destination !== 1) throw new HttpError(400, 'destination must be 0 or 1');
+    if (destination !== 0 && destination !== 1)
+      throw new HttpError(400, 'destination must be 0 or 1');
     const eventId = destination === 1 ? eventIdOf(state, body) : null;
     const driverId = integer(body, 'driver_id') ?? user.drivers[0]?.id ?? 0;
-    if (!user.drivers.some((d) => d.id === driverId)) throw new HttpError(400, 'driver_id is not one of the user\'s drivers');
+    if (!user.drivers.some((d) => d.id === driverId))
+      throw new HttpError(400, "driver_id is not one of the user's drivers");
     const accountId =
       integer(body, 'admin_account_id') ??
       (eventId !== null ? state.events.get(eventId)?.accountId : undefined) ??
       user.customers[0]?.accountId ??
       0;
-    const customer = user.customers.find((c) => c.driverId === driverId && c.accountId === accountId);
+    const customer = user.customers.find(
+      (c) => c.driverId === driverId && c.accountId === accountId,
+    );
     const message: MessageRec = {
       id: state.nextId(),
       userId: user.id,
@@ -256,7 +312,8 @@ export function adminRoutes(router: Router, s: Services): void {
       eventId,
       driverId,
       customerId: integer(body, 'customer_id') ?? customer?.id ?? 0,
-      sentBy: text(body, 'sent_by', { max: 200 }) ?? state.account(accountId)?.name ?? 'Race Control',
+      sentBy:
+        text(body, 'sent_by', { max: 200 }) ?? state.account(accountId)?.name ?? 'Race Control',
       content: text(body, 'content', { required: true, max: 20000 }) as string,
       sentMs: s.now(),
       deliveredMs: null,

@@ -47,7 +47,9 @@ describe('accounts', () => {
     expect(manx.length).toBeGreaterThan(0);
     expect(manx.every((a) => a.app_enabled === false)).toBe(true);
     const listed = new Set(countries.map((c) => c.code));
-    expect(accounts.filter((a) => !listed.has(a.country_code)).map((a) => a.name)).toEqual(['Maple Leaf Rally Club']);
+    expect(accounts.filter((a) => !listed.has(a.country_code)).map((a) => a.name)).toEqual([
+      'Maple Leaf Rally Club',
+    ]);
   });
 
   test('covers the shapes the screens care about', async () => {
@@ -59,15 +61,20 @@ describe('accounts', () => {
       expect(has((a) => Number(a.show_events_in_app) === preference)).toBe(true);
     }
     for (const format of [0, 1]) expect(has((a) => a.date_format === format)).toBe(true);
-    for (const flag of [true, false]) expect(has((a) => a.show_on_app_live_timing_list === flag)).toBe(true);
+    for (const flag of [true, false])
+      expect(has((a) => a.show_on_app_live_timing_list === flag)).toBe(true);
     expect(has((a) => a.default_live_timing_url === '')).toBe(true);
     expect(has((a) => a.default_live_timing_url !== '')).toBe(true);
     for (const logo of [true, false]) {
       for (const icon of [true, false]) {
-        expect(has((a) => (a.image_url !== '') === logo && (a.icon_image_url !== '') === icon)).toBe(true);
+        expect(
+          has((a) => (a.image_url !== '') === logo && (a.icon_image_url !== '') === icon),
+        ).toBe(true);
       }
     }
-    expect(accounts.find((a) => a.name === 'Fenmoor Racing Club')?.alternate_names).toContain('Raceway');
+    expect(accounts.find((a) => a.name === 'Fenmoor Racing Club')?.alternate_names).toContain(
+      'Raceway',
+    );
   });
 });
 
@@ -108,12 +115,16 @@ describe('events', () => {
       [1001, 'Alex Morgan'],
       [1002, 'Jamie Morgan'],
     ]);
-    expect(summer.scrut_close_time_in_event_time_zone).toMatch(/^\d{4}-\d\d-\d\dT08:30:00[+-]\d\d:\d\d$/);
+    expect(summer.scrut_close_time_in_event_time_zone).toMatch(
+      /^\d{4}-\d\d-\d\dT08:30:00[+-]\d\d:\d\d$/,
+    );
     const otherIds = others.map((e) => e.id);
     expect(otherIds).toContain(221);
     expect(otherIds).not.toContain(241);
     expect(otherIds.filter((id) => entered.some((e) => e.id === id))).toEqual([]);
-    expect(others.every((e) => Array.isArray(e.entries) && (e.entries as Json[]).length === 0)).toBe(true);
+    expect(
+      others.every((e) => Array.isArray(e.entries) && (e.entries as Json[]).length === 0),
+    ).toBe(true);
   });
 
   test('entries come in every state the info tab shows', async () => {
@@ -121,11 +132,20 @@ describe('events', () => {
     const entered = (await get('/events?country_code=gb-eng', at)).entered_events as Json[];
     const entries = entered.flatMap((e) => e.entries as Json[]);
     const states: [string, (e: Json) => boolean][] = [
-      ['can sign on', (e) => e.can_sign_on === true && e.has_signed_on === false && e.sign_on_url !== ''],
-      ['signed on with a time', (e) => e.has_signed_on === true && typeof e.sign_on_time_utc === 'string'],
+      [
+        'can sign on',
+        (e) => e.can_sign_on === true && e.has_signed_on === false && e.sign_on_url !== '',
+      ],
+      [
+        'signed on with a time',
+        (e) => e.has_signed_on === true && typeof e.sign_on_time_utc === 'string',
+      ],
       ['equipment details', (e) => e.can_scrutineer === true && e.equipment_details_url !== ''],
       ['declaration open', (e) => e.can_sign_scrut === true && e.scrut_declairation_url !== ''],
-      ['declaration signed with a time', (e) => e.can_sign_scrut === false && typeof e.scrut_signed_time_utc === 'string'],
+      [
+        'declaration signed with a time',
+        (e) => e.can_sign_scrut === false && typeof e.scrut_signed_time_utc === 'string',
+      ],
     ];
     for (const [name, test] of states) expect([name, entries.some(test)]).toEqual([name, true]);
   });
@@ -152,7 +172,7 @@ describe('per-user data belongs to its owner', () => {
     expect(await driversIn(sam.at)).toEqual([1003]);
   });
 
-  test('messages and profiles are the signed-in user\'s', async () => {
+  test("messages and profiles are the signed-in user's", async () => {
     const alex = await sandbox.signIn('alex@example.com');
     const sam = await sandbox.signIn('sam@example.com');
     const alexIds = ((await get('/messages', alex.at)).messages as Json[]).map((m) => m.id);
@@ -160,7 +180,11 @@ describe('per-user data belongs to its owner', () => {
     expect(alexIds).toContain(8001);
     expect(samIds).toContain(8101);
     expect(alexIds.filter((id) => samIds.includes(id))).toEqual([]);
-    expect(await get('/profile', sam.at)).toMatchObject({ user_id: 102, email: 'sam@example.com', name: 'Sam Okafor' });
+    expect(await get('/profile', sam.at)).toMatchObject({
+      user_id: 102,
+      email: 'sam@example.com',
+      name: 'Sam Okafor',
+    });
   });
 
   test.each([
@@ -171,7 +195,9 @@ describe('per-user data belongs to its owner', () => {
     const response = await sandbox.api(path, { method, token: sam.at, ...jsonBody(body) });
     expect(response.status).toBe(404);
     const alex = await sandbox.signIn('alex@example.com');
-    const message = ((await get('/messages', alex.at)).messages as Json[]).find((m) => m.id === 8001);
+    const message = ((await get('/messages', alex.at)).messages as Json[]).find(
+      (m) => m.id === 8001,
+    );
     expect(message?.read_at).toBeNull();
   });
 });
@@ -184,15 +210,32 @@ describe('message actions', () => {
     ['delivered', 8001, 'alex', { delivered_at: expect.any(String), read_at: null }],
     ['read', 8001, 'alex', { read_at: expect.any(String) }],
     ['ack', 8003, 'alex', { ack_at: expect.any(String), require_ack: false }],
-    ['accepted', 8004, 'alex', { accepted_at: expect.any(String), require_action: false, appealed_at: null }],
-    ['appealed', 8004, 'alex', { appealed_at: expect.any(String), require_action: false, accepted_at: null }],
+    [
+      'accepted',
+      8004,
+      'alex',
+      { accepted_at: expect.any(String), require_action: false, appealed_at: null },
+    ],
+    [
+      'appealed',
+      8004,
+      'alex',
+      { appealed_at: expect.any(String), require_action: false, accepted_at: null },
+    ],
     ['appealed', 8102, 'sam', { appealed_at: expect.any(String), require_action: false }],
-  ])('%s on message %i is recorded and shows in the next fetch', async (action, id, who, expected) => {
-    const { at } = await sandbox.signIn(`${who}@example.com`);
-    const response = await sandbox.api(`/messages/${id}`, { method: 'PUT', token: at, ...jsonBody({ [action]: true }) });
-    expect(response.status).toBe(200);
-    expect(await find(at, id)).toMatchObject(expected);
-  });
+  ])(
+    '%s on message %i is recorded and shows in the next fetch',
+    async (action, id, who, expected) => {
+      const { at } = await sandbox.signIn(`${who}@example.com`);
+      const response = await sandbox.api(`/messages/${id}`, {
+        method: 'PUT',
+        token: at,
+        ...jsonBody({ [action]: true }),
+      });
+      expect(response.status).toBe(200);
+      expect(await find(at, id)).toMatchObject(expected);
+    },
+  );
 
   test.each([
     ['accepting a message that only offers an appeal', 'sam', 8102, { accepted: true }, 409],
@@ -202,7 +245,11 @@ describe('message actions', () => {
     ['an id that is not a number', 'alex', 'abc', { read: true }, 404],
   ])('%s answers %i', async (_case, who, id, body, status) => {
     const { at } = await sandbox.signIn(`${who}@example.com`);
-    const response = await sandbox.api(`/messages/${id}`, { method: 'PUT', token: at, ...jsonBody(body) });
+    const response = await sandbox.api(`/messages/${id}`, {
+      method: 'PUT',
+      token: at,
+      ...jsonBody(body),
+    });
     expect(response.status).toBe(status);
   });
 
@@ -214,8 +261,12 @@ describe('message actions', () => {
     expect(has((m) => m.destination === 0 && m.read_at !== null)).toBe(true);
     expect(has((m) => m.destination === 1 && m.event_id === 201)).toBe(true);
     expect(has((m) => m.require_ack === true)).toBe(true);
-    expect(has((m) => m.require_action === true && m.can_accept === true && m.can_appeal === true)).toBe(true);
-    expect(has((m) => m.require_action === true && m.can_accept === true && m.can_appeal === false)).toBe(true);
+    expect(
+      has((m) => m.require_action === true && m.can_accept === true && m.can_appeal === true),
+    ).toBe(true);
+    expect(
+      has((m) => m.require_action === true && m.can_accept === true && m.can_appeal === false),
+    ).toBe(true);
     expect(has((m) => m.sent_by === null)).toBe(true);
   });
 });
@@ -223,7 +274,9 @@ describe('message actions', () => {
 describe('noticeboard and documents', () => {
   test('notices carry HTML, PDFs and images with their event-time fields', async () => {
     const items = (await get('/noticeboard/201')).items as Json[];
-    expect(items.map((i) => i.file_type)).toEqual(expect.arrayContaining(['application/pdf', 'image/png', 'pdf', '', 'text/csv']));
+    expect(items.map((i) => i.file_type)).toEqual(
+      expect.arrayContaining(['application/pdf', 'image/png', 'pdf', '', 'text/csv']),
+    );
     for (const item of items) {
       expect(item).toEqual({
         id: expect.any(Number),
@@ -233,7 +286,9 @@ describe('noticeboard and documents', () => {
         file_type: expect.any(String),
         file_name: expect.any(String),
         title: expect.any(String),
-        created_at_in_event_time_zone: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/),
+        created_at_in_event_time_zone: expect.stringMatching(
+          /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/,
+        ),
         date_year_in_event_time_zone: expect.any(Number),
         date_month_in_event_time_zone: expect.stringMatching(/^[A-Z][a-z]{2}$/),
         date_day_in_event_time_zone: expect.any(Number),
@@ -251,48 +306,91 @@ describe('noticeboard and documents', () => {
     expect(times).not.toEqual(sortedTimes);
     expect(times).not.toEqual([...sortedTimes].reverse());
     expect(docs[0]).toEqual(
-      expect.objectContaining({ file_name: expect.any(String), file_url: expect.stringMatching(/^http:\/\//), date_month: expect.any(String), time: expect.any(String) }),
+      expect.objectContaining({
+        file_name: expect.any(String),
+        file_url: expect.stringMatching(/^http:\/\//),
+        date_month: expect.any(String),
+        time: expect.any(String),
+      }),
     );
   });
 
-  test.each(['/noticeboard/999999', '/event_docs/999999', '/noticeboard/x'])('%s answers 404', async (path) => {
-    expect((await sandbox.api(path)).status).toBe(404);
-  });
+  test.each(['/noticeboard/999999', '/event_docs/999999', '/noticeboard/x'])(
+    '%s answers 404',
+    async (path) => {
+      expect((await sandbox.api(path)).status).toBe(404);
+    },
+  );
 });
 
 describe('profile, launch tokens and push registration', () => {
   test('the profile lists drivers with and without photos', async () => {
     const { at } = await sandbox.signIn('alex@example.com');
     const profile = await get('/profile', at);
-    expect(profile).toMatchObject({ user_id: 101, email: 'alex@example.com', name: 'Alex Morgan', default_country_code: 'gb-eng' });
+    expect(profile).toMatchObject({
+      user_id: 101,
+      email: 'alex@example.com',
+      name: 'Alex Morgan',
+      default_country_code: 'gb-eng',
+    });
     expect(profile.drivers).toEqual([
-      { driver_id: 1001, name: 'Alex Morgan', photo_url: `${sandbox.origin}/files/drivers/1001/photo.jpg` },
+      {
+        driver_id: 1001,
+        name: 'Alex Morgan',
+        photo_url: `${sandbox.origin}/files/drivers/1001/photo.jpg`,
+      },
       { driver_id: 1002, name: 'Jamie Morgan', photo_url: '' },
     ]);
-    expect((profile.customers as Json[])[0]).toEqual({ customer_id: 7001, driver_id: 1001, admin_account_id: 11 });
+    expect((profile.customers as Json[])[0]).toEqual({
+      customer_id: 7001,
+      driver_id: 1001,
+      admin_account_id: 11,
+    });
   });
 
   test.each([
     ['a page address', { for_url: 'http://127.0.0.1:4010/club/events/201' }, 200],
-    ['a page address and own driver', { for_url: 'http://127.0.0.1:4010/club', driver_id: 1002 }, 200],
+    [
+      'a page address and own driver',
+      { for_url: 'http://127.0.0.1:4010/club', driver_id: 1002 },
+      200,
+    ],
     ['no address', {}, 400],
     ['a relative address', { for_url: '/club' }, 400],
     ['a non-web address', { for_url: 'javascript:alert(1)' }, 400],
   ])('a launch token for %s answers %i', async (_case, body, status) => {
     const { at } = await sandbox.signIn('alex@example.com');
-    const response = await sandbox.api('/login_tokens', { method: 'POST', token: at, ...jsonBody(body) });
+    const response = await sandbox.api('/login_tokens', {
+      method: 'POST',
+      token: at,
+      ...jsonBody(body),
+    });
     expect(response.status).toBe(status);
     if (status === 200) expect((await response.json()).token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
   });
 
   test('a device registration is kept for the user, its push token shown only by its end', async () => {
     const { at } = await sandbox.signIn('sam@example.com');
-    const body = { token: 'ExponentPushToken[sentinel-0001]', device_name: 'Pixel', device_brand: null, device_manufacturer: 'Google', device_model_name: 'Pixel 8', device_os_name: 'Android', device_os_version: '15' };
+    const body = {
+      token: 'ExponentPushToken[sentinel-0001]',
+      device_name: 'Pixel',
+      device_brand: null,
+      device_manufacturer: 'Google',
+      device_model_name: 'Pixel 8',
+      device_os_name: 'Android',
+      device_os_version: '15',
+    };
     const response = await sandbox.api('/tokens', { method: 'POST', token: at, ...jsonBody(body) });
     expect(response.status).toBe(200);
     await sandbox.api('/tokens', { method: 'POST', token: at, ...jsonBody(body) });
     const user = await (await sandbox.admin('GET', '/admin/users/sam@example.com')).json();
-    expect(user.devices).toEqual([expect.objectContaining({ token_ending: '001]', device_name: 'Pixel', device_os_name: 'Android' })]);
+    expect(user.devices).toEqual([
+      expect.objectContaining({
+        token_ending: '001]',
+        device_name: 'Pixel',
+        device_os_name: 'Android',
+      }),
+    ]);
     expect(JSON.stringify(user)).not.toContain('sentinel');
   });
 });
@@ -306,7 +404,12 @@ describe('bad input', () => {
     ['POST', '/auth/refresh', 'application/x-www-form-urlencoded', 'rt=%zz'],
   ])('%s %s with body %#: answers 400 with a JSON error', async (method, path, type, body) => {
     const { at } = await sandbox.signIn('alex@example.com');
-    const response = await sandbox.api(path, { method, token: at, headers: { 'Content-Type': type }, body });
+    const response = await sandbox.api(path, {
+      method,
+      token: at,
+      headers: { 'Content-Type': type },
+      body,
+    });
     expect(response.status).toBe(400);
     expect(response.headers.get('content-type')).toMatch(/^application\/json/);
     expect(await response.json()).toEqual({ error: expect.any(String), status: 400 });
@@ -330,7 +433,8 @@ describe('CORS for the web build', () => {
       headers: {
         Origin: 'http://localhost:8081',
         'Access-Control-Request-Method': 'PUT',
-        'Access-Control-Request-Headers': 'authorization,content-type,accept,access-control-allow-origin',
+        'Access-Control-Request-Headers':
+          'authorization,content-type,accept,access-control-allow-origin',
       },
     });
     expect(response.status).toBe(204);
@@ -338,13 +442,21 @@ describe('CORS for the web build', () => {
     const methods = response.headers.get('access-control-allow-methods') ?? '';
     for (const method of ['GET', 'POST', 'PUT', 'DELETE']) expect(methods).toContain(method);
     const headers = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase();
-    for (const header of ['authorization', 'content-type', 'accept', 'access-control-allow-origin']) {
+    for (const header of [
+      'authorization',
+      'content-type',
+      'accept',
+      'access-control-allow-origin',
+    ]) {
       expect(headers).toContain(header);
     }
   });
 
-  test.each(['/info', '/nothing-here', '/messages'])('the answer to %s carries Access-Control-Allow-Origin', async (path) => {
-    const response = await sandbox.api(path, { headers: { Origin: 'http://localhost:8081' } });
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
-  });
+  test.each(['/info', '/nothing-here', '/messages'])(
+    'the answer to %s carries Access-Control-Allow-Origin',
+    async (path) => {
+      const response = await sandbox.api(path, { headers: { Origin: 'http://localhost:8081' } });
+      expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    },
+  );
 });

@@ -1,6 +1,5 @@
 // The back office's REST API under /appapi/v2.
 
-import { hashPassword, verifyPassword } from './passwords';
 import {
   flag,
   HttpError,
@@ -11,16 +10,10 @@ import {
   Router,
   text,
 } from './httpkit';
+import { hashPassword, verifyPassword } from './passwords';
 import type { Services } from './services';
 import type { EventRec, MessageRec, UserRec } from './store';
-import {
-  accountJson,
-  documentJson,
-  eventJson,
-  messageJson,
-  noticeJson,
-  profileJson,
-} from './wire';
+import { accountJson, documentJson, eventJson, messageJson, noticeJson, profileJson } from './wire';
 
 export const API_BASE = '/appapi/v2';
 
@@ -52,7 +45,11 @@ function issueTokens(s: Services, user: UserRec) {
   };
 }
 
-function applyAction(message: MessageRec, action: (typeof MESSAGE_ACTIONS)[number], now: number): void {
+function applyAction(
+  message: MessageRec,
+  action: (typeof MESSAGE_ACTIONS)[number],
+  now: number,
+): void {
   switch (action) {
     case 'delivered':
       message.deliveredMs ??= now;
@@ -116,7 +113,8 @@ export function apiRoutes(router: Router, s: Services): void {
     // Spent on first use: a refresh token that comes back a second time is refused.
     const userId = s.refresh.take(text(body, 'rt', { max: 200 }));
     const user = userId === undefined ? undefined : s.state().user(userId);
-    if (!user) return json(401, { authenticated: false, error: 'Unknown, used or expired refresh token' });
+    if (!user)
+      return json(401, { authenticated: false, error: 'Unknown, used or expired refresh token' });
     return json(200, issueTokens(s, user));
   });
 

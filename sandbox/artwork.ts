@@ -133,7 +133,7 @@ export function planPicture(seed: string, width = 640, height = 480): Picture {
     colourAt(x, y) {
       if (x % 40 === 0 || y % 40 === 0) return [200, 205, 215];
       const bay = Math.floor(x / 80) + Math.floor(y / 80) * 8;
-      if ((x % 80) > 8 && (y % 80) > 8 && bay % 3 === 0) return mix(colour, WHITE, 0.5);
+      if (x % 80 > 8 && y % 80 > 8 && bay % 3 === 0) return mix(colour, WHITE, 0.5);
       return [250, 250, 245];
     },
   };

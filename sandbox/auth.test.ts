@@ -26,11 +26,20 @@ describe('sign-in', () => {
     ['an unknown e-mail', 401, 'nobody@example.com', 'paddock-demo', undefined],
     ['empty fields', 401, '', '', undefined],
   ])('with %s answers %i', async (_case, status, email, password, userId) => {
-    const response = await sandbox.api('/auth', { method: 'POST', ...jsonBody({ email, password }) });
+    const response = await sandbox.api('/auth', {
+      method: 'POST',
+      ...jsonBody({ email, password }),
+    });
     expect(response.status).toBe(status);
     const body = await response.json();
     if (status === 200) {
-      expect(body).toEqual({ authenticated: true, user_id: userId, at: expect.any(String), rt: expect.any(String), roles: ['competitor'] });
+      expect(body).toEqual({
+        authenticated: true,
+        user_id: userId,
+        at: expect.any(String),
+        rt: expect.any(String),
+        roles: ['competitor'],
+      });
       expect(body.at).not.toEqual(body.rt);
       expect((await check(body.at)).status).toBe(200);
     } else {
@@ -91,17 +100,18 @@ describe('refresh', () => {
     expect(response.status).toBe(200);
   });
 
-  test.each([['an unknown token', 'rt=nope'], ['no token', ''], ['an empty token', 'rt=']])(
-    'with %s answers 401',
-    async (_case, body) => {
-      const response = await sandbox.api('/auth/refresh', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body,
-      });
-      expect(response.status).toBe(401);
-    },
-  );
+  test.each([
+    ['an unknown token', 'rt=nope'],
+    ['no token', ''],
+    ['an empty token', 'rt='],
+  ])('with %s answers 401', async (_case, body) => {
+    const response = await sandbox.api('/auth/refresh', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body,
+    });
+    expect(response.status).toBe(401);
+  });
 });
 
 describe('expiry', () => {
@@ -146,19 +156,23 @@ describe('which endpoints need a token', () => {
     ['POST', '/login_tokens'],
     ['POST', '/tokens'],
   ])('%s %s answers 401 without one', async (method, path) => {
-    const body = method === 'GET' ? {} : jsonBody({ read: true, for_url: 'http://x/', token: 'push' });
+    const body =
+      method === 'GET' ? {} : jsonBody({ read: true, for_url: 'http://x/', token: 'push' });
     const response = await sandbox.api(path, { method, ...body });
     expect(response.status).toBe(401);
     expect(await response.json()).toMatchObject({ error: expect.any(String) });
   });
 
-  test.each(['/info', '/public_events?country_code=gb-eng', '/accounts', '/noticeboard/201', '/event_docs/201'])(
-    'GET %s works without one, also with an empty bearer',
-    async (path) => {
-      expect((await sandbox.api(path)).status).toBe(200);
-      expect((await sandbox.api(path, { token: '' })).status).toBe(200);
-    },
-  );
+  test.each([
+    '/info',
+    '/public_events?country_code=gb-eng',
+    '/accounts',
+    '/noticeboard/201',
+    '/event_docs/201',
+  ])('GET %s works without one, also with an empty bearer', async (path) => {
+    expect((await sandbox.api(path)).status).toBe(200);
+    expect((await sandbox.api(path, { token: '' })).status).toBe(200);
+  });
 });
 
 test('no log line holds a password or a token', async () => {
@@ -178,5 +192,7 @@ test('no log line holds a password or a token', async () => {
     expect(sandbox.logs.filter((line) => line.includes(secret))).toEqual([]);
   }
   expect(sandbox.logs).toContainEqual(expect.stringMatching(/^GET \/launch\/\*\*\* 303 \d+ms$/));
-  expect(sandbox.logs).toContainEqual(expect.stringMatching(/^POST \/appapi\/v2\/auth\/refresh 200 \d+ms$/));
+  expect(sandbox.logs).toContainEqual(
+    expect.stringMatching(/^POST \/appapi\/v2\/auth\/refresh 200 \d+ms$/),
+  );
 });

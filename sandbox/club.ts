@@ -1,10 +1,19 @@
 // The club web system: the launch path that turns a one-time token into a signed-in visit,
 // the competitor's sign-on, equipment and scrutineering forms, and the public event pages.
 
-import { verifyPassword } from './passwords';
 import { fieldFor, lapText } from './field';
-import { HttpError, html, idParam, type Reply, type RequestContext, redirect, Router, text } from './httpkit';
+import {
+  HttpError,
+  html,
+  idParam,
+  type Reply,
+  type RequestContext,
+  redirect,
+  Router,
+  text,
+} from './httpkit';
 import { escapeHtml, page, table } from './pageKit';
+import { verifyPassword } from './passwords';
 import { channels, type Services } from './services';
 import type { EntryRec, EventRec, UserRec } from './store';
 import { driverName, paths } from './wire';
@@ -51,7 +60,8 @@ function when(ms: number, timeZone: string): string {
   return `${hh}:${mm} on ${wall.day} ${MONTH_NAMES[wall.month - 1]} ${wall.year}`;
 }
 
-const notFound = (what: string): Reply => html(404, page('Not found', `<p>${escapeHtml(what)}</p>`));
+const notFound = (what: string): Reply =>
+  html(404, page('Not found', `<p>${escapeHtml(what)}</p>`));
 
 export function clubRoutes(router: Router, s: Services): void {
   const sessionUser = (ctx: RequestContext): UserRec | undefined => {
@@ -63,13 +73,21 @@ export function clubRoutes(router: Router, s: Services): void {
   const startSession = (user: UserRec) =>
     sessionCookies(s.sessions.issue(user.id), s.options.sessionTtlS);
 
-  const render = (ctx: RequestContext, status: number, title: string, body: string, head?: string) =>
+  const render = (
+    ctx: RequestContext,
+    status: number,
+    title: string,
+    body: string,
+    head?: string,
+  ) =>
     html(status, page(title, body, { signedInAs: sessionUser(ctx)?.name, head }), {
       'Cache-Control': 'no-store',
     });
 
   /** The signed-in owner's entry, or a reply that sends the visitor to sign in first. */
-  const ownEntry = (ctx: RequestContext): { user: UserRec; entry: EntryRec; event: EventRec } | Reply => {
+  const ownEntry = (
+    ctx: RequestContext,
+  ): { user: UserRec; entry: EntryRec; event: EventRec } | Reply => {
     const user = sessionUser(ctx);
     if (!user) return redirect(`/club/login?next=${encodeURIComponent(ctx.path)}`);
     const state = s.state();
@@ -98,8 +116,12 @@ export function clubRoutes(router: Router, s: Services): void {
     const grant = s.launch.take(ctx.params.token);
     const user = grant && s.state().user(grant.userId);
     if (!grant || !user) {
-      return render(ctx, 401, 'Sign-in link not valid',
-        '<p class="error">This sign-in link has expired or has already been used.</p><p><a href="/club/login">Sign in</a></p>');
+      return render(
+        ctx,
+        401,
+        'Sign-in link not valid',
+        '<p class="error">This sign-in link has expired or has already been used.</p><p><a href="/club/login">Sign in</a></p>',
+      );
     }
     // Redirecting drops the token from the address the visitor ends on (and from history).
     return redirect(localTarget(grant.forUrl), {
@@ -143,15 +165,26 @@ export function clubRoutes(router: Router, s: Services): void {
   router.get('/club', (ctx) => {
     const user = sessionUser(ctx);
     const state = s.state();
-    if (!user) return render(ctx, 200, 'Club web system', '<p><a href="/club/login">Sign in</a> to see your entries.</p>');
+    if (!user)
+      return render(
+        ctx,
+        200,
+        'Club web system',
+        '<p><a href="/club/login">Sign in</a> to see your entries.</p>',
+      );
     const rows = state.entriesOf(user.id).map((entry) => {
       const event = state.events.get(entry.eventId);
       return `<li><a href="/club/events/${entry.eventId}">${escapeHtml(event?.name)}</a> · ${escapeHtml(driverName(state, entry.driverId))}
         · <a href="${paths.signOn(entry.id)}">sign-on</a> · <a href="${paths.equipment(entry.id)}">equipment</a>
         · <a href="${paths.scrutineering(entry.id)}">scrutineering</a></li>`;
     });
-    return render(ctx, 200, 'Your entries', `<ul>${rows.join('\n')}</ul>
-      <form method="post" action="/club/logout"><button type="submit">Sign out</button></form>`);
+    return render(
+      ctx,
+      200,
+      'Your entries',
+      `<ul>${rows.join('\n')}</ul>
+      <form method="post" action="/club/logout"><button type="submit">Sign out</button></form>`,
+    );
   });
 
   // Competitor forms --------------------------------------------------------------------------
@@ -179,11 +212,21 @@ export function clubRoutes(router: Router, s: Services): void {
     const { user, entry, event } = found;
     const body = await ctx.body();
     if (!entry.canSignOn || entry.signOnMs !== null) {
-      return render(ctx, 409, 'Sign on', entryHeading(entry, event) + '<p class="error">Sign-on is not open for this entry.</p>');
+      return render(
+        ctx,
+        409,
+        'Sign on',
+        entryHeading(entry, event) + '<p class="error">Sign-on is not open for this entry.</p>',
+      );
     }
     if (body.confirm === undefined) {
-      return render(ctx, 400, 'Sign on', entryHeading(entry, event) +
-        `<p class="error">Tick the confirmation to sign on.</p><p><a href="${paths.signOn(entry.id)}">Back</a></p>`);
+      return render(
+        ctx,
+        400,
+        'Sign on',
+        entryHeading(entry, event) +
+          `<p class="error">Tick the confirmation to sign on.</p><p><a href="${paths.signOn(entry.id)}">Back</a></p>`,
+      );
     }
     entry.signOnMs = s.now();
     await publishChange(user, entry, 'sign_on');
@@ -195,17 +238,30 @@ export function clubRoutes(router: Router, s: Services): void {
     if ('status' in found) return found;
     const { entry, event } = found;
     if (!entry.canScrutineer) {
-      return render(ctx, 200, 'Equipment details', entryHeading(entry, event) + '<p id="status">Equipment details are not open for this entry.</p>');
+      return render(
+        ctx,
+        200,
+        'Equipment details',
+        entryHeading(entry, event) +
+          '<p id="status">Equipment details are not open for this entry.</p>',
+      );
     }
     const value = (name: string) => escapeHtml(entry.equipment[name] ?? '');
-    const saved = ctx.query.get('saved') ? '<p class="ok" id="status">Equipment details saved</p>' : '';
-    return render(ctx, 200, 'Equipment details', `${entryHeading(entry, event)}${saved}
+    const saved = ctx.query.get('saved')
+      ? '<p class="ok" id="status">Equipment details saved</p>'
+      : '';
+    return render(
+      ctx,
+      200,
+      'Equipment details',
+      `${entryHeading(entry, event)}${saved}
       <form method="post">
         <label for="vehicle">Vehicle</label><input id="vehicle" name="vehicle" type="text" value="${value('vehicle')}">
         <label for="transponder">Transponder number</label><input id="transponder" name="transponder" type="text" value="${value('transponder')}">
         <label for="helmet">Helmet make and standard</label><input id="helmet" name="helmet" type="text" value="${value('helmet')}">
         <button type="submit">Save equipment details</button>
-      </form>`);
+      </form>`,
+    );
   });
 
   router.post('/club/entries/:id/equipment', async (ctx) => {
@@ -214,7 +270,13 @@ export function clubRoutes(router: Router, s: Services): void {
     const { user, entry, event } = found;
     const body = await ctx.body();
     if (!entry.canScrutineer) {
-      return render(ctx, 409, 'Equipment details', entryHeading(entry, event) + '<p class="error">Equipment details are not open for this entry.</p>');
+      return render(
+        ctx,
+        409,
+        'Equipment details',
+        entryHeading(entry, event) +
+          '<p class="error">Equipment details are not open for this entry.</p>',
+      );
     }
     for (const name of ['vehicle', 'transponder', 'helmet']) {
       const value = text(body, name, { max: 200 });
@@ -251,11 +313,22 @@ export function clubRoutes(router: Router, s: Services): void {
     const { user, entry, event } = found;
     const body = await ctx.body();
     if (!entry.canSignScrut) {
-      return render(ctx, 409, 'Scrutineering declaration', entryHeading(entry, event) + '<p class="error">The declaration is not open for this entry.</p>');
+      return render(
+        ctx,
+        409,
+        'Scrutineering declaration',
+        entryHeading(entry, event) +
+          '<p class="error">The declaration is not open for this entry.</p>',
+      );
     }
     if (body.confirm === undefined) {
-      return render(ctx, 400, 'Scrutineering declaration', entryHeading(entry, event) +
-        `<p class="error">Tick the declaration to sign it.</p><p><a href="${paths.scrutineering(entry.id)}">Back</a></p>`);
+      return render(
+        ctx,
+        400,
+        'Scrutineering declaration',
+        entryHeading(entry, event) +
+          `<p class="error">Tick the declaration to sign it.</p><p><a href="${paths.scrutineering(entry.id)}">Back</a></p>`,
+      );
     }
     entry.canSignScrut = false;
     entry.scrutSignedMs = s.now();
@@ -280,47 +353,91 @@ export function clubRoutes(router: Router, s: Services): void {
       event.grids && `<li><a href="${paths.eventGrids(event.id)}">Grids</a></li>`,
       event.entryOpen && `<li><a href="${paths.eventEnter(event.id)}">Enter this event</a></li>`,
     ].filter(Boolean);
-    return render(ctx, 200, event.name, `<p>${escapeHtml(event.venue)} · ${escapeHtml(when(event.startMs, event.timeZone))}</p><ul>${links.join('')}</ul>`);
+    return render(
+      ctx,
+      200,
+      event.name,
+      `<p>${escapeHtml(event.venue)} · ${escapeHtml(when(event.startMs, event.timeZone))}</p><ul>${links.join('')}</ul>`,
+    );
   });
 
   router.get('/club/events/:id/entries', (ctx) => {
     const event = eventOf(ctx);
     if (!event.entryList) return notFound('The entry list is not published.');
-    const field = fieldFor(s.state(), event.id).sort((a, b) => a.className.localeCompare(b.className) || Number(a.number) - Number(b.number));
-    return render(ctx, 200, `${event.name}: entries`, table(['No.', 'Driver', 'Car', 'Class'], field.map((c) => [c.number, c.name, c.car, c.className])));
+    const field = fieldFor(s.state(), event.id).sort(
+      (a, b) => a.className.localeCompare(b.className) || Number(a.number) - Number(b.number),
+    );
+    return render(
+      ctx,
+      200,
+      `${event.name}: entries`,
+      table(
+        ['No.', 'Driver', 'Car', 'Class'],
+        field.map((c) => [c.number, c.name, c.car, c.className]),
+      ),
+    );
   });
 
   router.get('/club/events/:id/grids', (ctx) => {
     const event = eventOf(ctx);
     if (!event.grids) return notFound('Grids are not published.');
     const field = fieldFor(s.state(), event.id).sort((a, b) => a.bestLapMs - b.bestLapMs);
-    return render(ctx, 200, `${event.name}: grid`, table(['Grid', 'No.', 'Driver', 'Qualifying'], field.map((c, i) => [i + 1, c.number, c.name, lapText(c.bestLapMs)])));
+    return render(
+      ctx,
+      200,
+      `${event.name}: grid`,
+      table(
+        ['Grid', 'No.', 'Driver', 'Qualifying'],
+        field.map((c, i) => [i + 1, c.number, c.name, lapText(c.bestLapMs)]),
+      ),
+    );
   });
 
   router.get('/club/events/:id/results', (ctx) => {
     const event = eventOf(ctx);
     if (!event.results) return notFound('Results are not published.');
     const field = fieldFor(s.state(), event.id).sort((a, b) => a.bestLapMs - b.bestLapMs);
-    return render(ctx, 200, `${event.name}: results`, table(['Pos', 'No.', 'Driver', 'Car', 'Class', 'Best lap'],
-      field.map((c, i) => [i + 1, c.number, c.name, c.car, c.className, lapText(c.bestLapMs)])));
+    return render(
+      ctx,
+      200,
+      `${event.name}: results`,
+      table(
+        ['Pos', 'No.', 'Driver', 'Car', 'Class', 'Best lap'],
+        field.map((c, i) => [i + 1, c.number, c.name, c.car, c.className, lapText(c.bestLapMs)]),
+      ),
+    );
   });
 
   router.get('/club/accounts/:id/results', (ctx) => {
     const state = s.state();
     const account = state.account(idParam(ctx, 'id'));
     if (!account) return notFound('No such club.');
-    const events = [...state.events.values()].filter((e) => e.accountId === account.id && e.results);
-    const items = events.map((e) => `<li><a href="${paths.eventResults(e.id)}">${escapeHtml(e.name)}</a></li>`);
-    return render(ctx, 200, `${account.name}: results`, items.length ? `<ul>${items.join('')}</ul>` : '<p>No results yet.</p>');
+    const events = [...state.events.values()].filter(
+      (e) => e.accountId === account.id && e.results,
+    );
+    const items = events.map(
+      (e) => `<li><a href="${paths.eventResults(e.id)}">${escapeHtml(e.name)}</a></li>`,
+    );
+    return render(
+      ctx,
+      200,
+      `${account.name}: results`,
+      items.length ? `<ul>${items.join('')}</ul>` : '<p>No results yet.</p>',
+    );
   });
 
   router.get('/club/events/:id/enter', (ctx) => {
     const event = eventOf(ctx);
-    if (!event.entryOpen) return render(ctx, 200, `Enter ${event.name}`, '<p>Entries for this event are closed.</p>');
+    if (!event.entryOpen)
+      return render(ctx, 200, `Enter ${event.name}`, '<p>Entries for this event are closed.</p>');
     const user = sessionUser(ctx);
     if (!user) {
-      return render(ctx, 200, `Enter ${event.name}`,
-        `<p><a href="/club/login?next=${encodeURIComponent(ctx.path)}">Sign in</a> to enter this event.</p>`);
+      return render(
+        ctx,
+        200,
+        `Enter ${event.name}`,
+        `<p><a href="/club/login?next=${encodeURIComponent(ctx.path)}">Sign in</a> to enter this event.</p>`,
+      );
     }
     const state = s.state();
     const entered = state.entriesOf(user.id, event.id).map((e) => e.driverId);
@@ -342,12 +459,23 @@ export function clubRoutes(router: Router, s: Services): void {
     const user = sessionUser(ctx);
     if (!user) return redirect(`/club/login?next=${encodeURIComponent(ctx.path)}`);
     const body = await ctx.body();
-    if (!event.entryOpen) return render(ctx, 409, `Enter ${event.name}`, '<p class="error">Entries for this event are closed.</p>');
+    if (!event.entryOpen)
+      return render(
+        ctx,
+        409,
+        `Enter ${event.name}`,
+        '<p class="error">Entries for this event are closed.</p>',
+      );
     const driverId = Number(text(body, 'driver_id', { required: true, max: 12 }));
     const state = s.state();
     if (!user.drivers.some((d) => d.id === driverId)) return notFound('No such driver.');
     if (state.entriesOf(user.id, event.id).some((e) => e.driverId === driverId)) {
-      return render(ctx, 409, `Enter ${event.name}`, '<p class="error">That driver is already entered.</p>');
+      return render(
+        ctx,
+        409,
+        `Enter ${event.name}`,
+        '<p class="error">That driver is already entered.</p>',
+      );
     }
     const number = text(body, 'race_number', { max: 4 })?.trim();
     state.entries.push({

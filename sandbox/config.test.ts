@@ -26,7 +26,13 @@ describe('settings', () => {
         SANDBOX_PUSHER_KEY: '  ',
       }),
     );
-    expect(options).toMatchObject({ port: 4999, host: '0.0.0.0', accessTtlS: 1, events: 500, adminKey: 'k' });
+    expect(options).toMatchObject({
+      port: 4999,
+      host: '0.0.0.0',
+      accessTtlS: 1,
+      events: 500,
+      adminKey: 'k',
+    });
     expect(options.pusherAppId).toBe(DEFAULT_OPTIONS.pusherAppId);
     expect(options.pusherKey).toBe(DEFAULT_OPTIONS.pusherKey);
   });

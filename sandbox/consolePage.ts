@@ -2,7 +2,6 @@
 
 import { html, Router } from './httpkit';
 import { page } from './pageKit';
-import type { Services } from './services';
 
 const FORMS = `
 <p class="muted">Every action calls the admin API with the key below. The page keeps the key in this tab only.</p>

@@ -13,9 +13,54 @@ export interface Competitor {
   bestLapMs: number;
 }
 
-const FIRST = ['Chris', 'Priya', 'Tom', 'Hannah', 'Rob', 'Aoife', 'Mark', 'Lucy', 'Dan', 'Grace', 'Ewan', 'Kate', 'Raj', 'Isla', 'Ben', 'Megan'];
-const LAST = ['Whitfield', 'Shah', 'Barker', 'Doyle', 'Keane', 'Fraser', 'Hughes', 'Patel', 'Lloyd', 'Murray', 'Quinn', 'Reid', 'Turner', 'Walsh', 'Young', 'Ellis'];
-const CARS = ['Ford Fiesta ST', 'Honda Civic Type R', 'Mazda MX-5', 'BMW 330i', 'Caterham Seven 420', 'Renault Clio Cup', 'Toyota GR86', 'VW Golf GTI', 'Ginetta G40', 'Porsche Boxster'];
+const FIRST = [
+  'Chris',
+  'Priya',
+  'Tom',
+  'Hannah',
+  'Rob',
+  'Aoife',
+  'Mark',
+  'Lucy',
+  'Dan',
+  'Grace',
+  'Ewan',
+  'Kate',
+  'Raj',
+  'Isla',
+  'Ben',
+  'Megan',
+];
+const LAST = [
+  'Whitfield',
+  'Shah',
+  'Barker',
+  'Doyle',
+  'Keane',
+  'Fraser',
+  'Hughes',
+  'Patel',
+  'Lloyd',
+  'Murray',
+  'Quinn',
+  'Reid',
+  'Turner',
+  'Walsh',
+  'Young',
+  'Ellis',
+];
+const CARS = [
+  'Ford Fiesta ST',
+  'Honda Civic Type R',
+  'Mazda MX-5',
+  'BMW 330i',
+  'Caterham Seven 420',
+  'Renault Clio Cup',
+  'Toyota GR86',
+  'VW Golf GTI',
+  'Ginetta G40',
+  'Porsche Boxster',
+];
 const CLASSES = ['Class A - Production Saloons', 'Class B - Modified Saloons', 'Sports Cars'];
 
 function random(seed: number): () => number {

@@ -1,8 +1,8 @@
 // Images and files handed out in the JSON: generated on first request and kept per instance.
 
-import { encodeJpeg } from './jpeg';
 import { iconPicture, logoPicture, planPicture, portraitPicture, scenePicture } from './artwork';
 import { HttpError, idParam, type Reply, Router } from './httpkit';
+import { encodeJpeg } from './jpeg';
 import { makePdf } from './pdf';
 import { encodePng } from './png';
 import type { FileKind } from './seed';
@@ -70,9 +70,16 @@ export class FileService {
           return encodeJpeg(scenePicture(key));
         case 'csv':
           return Buffer.from(
-            ['Time,Session,Group', '07:30,Scrutineering opens,All', '08:15,Drivers briefing,All',
-              '09:00,Qualifying,Class A', '09:25,Qualifying,Class B', '11:00,Race 1,Class A',
-              '11:40,Race 1,Class B', ''].join('\n'),
+            [
+              'Time,Session,Group',
+              '07:30,Scrutineering opens,All',
+              '08:15,Drivers briefing,All',
+              '09:00,Qualifying,Class A',
+              '09:25,Qualifying,Class B',
+              '11:00,Race 1,Class A',
+              '11:40,Race 1,Class B',
+              '',
+            ].join('\n'),
             'utf8',
           );
       }
@@ -85,26 +92,40 @@ export class FileService {
     router.get('/files/accounts/:id/logo.png', (ctx) => {
       const account = this.getState().account(idParam(ctx, 'id'));
       if (!account?.logo) throw new HttpError(404, 'No such logo');
-      return this.reply('png', this.cached(`logo:${account.id}`, () => encodePng(logoPicture(`account-${account.id}`))));
+      return this.reply(
+        'png',
+        this.cached(`logo:${account.id}`, () => encodePng(logoPicture(`account-${account.id}`))),
+      );
     });
     router.get('/files/accounts/:id/icon.png', (ctx) => {
       const account = this.getState().account(idParam(ctx, 'id'));
       if (!account?.icon) throw new HttpError(404, 'No such icon');
-      return this.reply('png', this.cached(`icon:${account.id}`, () => encodePng(iconPicture(`account-${account.id}`))));
+      return this.reply(
+        'png',
+        this.cached(`icon:${account.id}`, () => encodePng(iconPicture(`account-${account.id}`))),
+      );
     });
     router.get('/files/events/:id/picture.jpg', (ctx) => {
       const event = this.getState().events.get(idParam(ctx, 'id'));
       if (!event?.picture) throw new HttpError(404, 'No such picture');
       // Repeated benchmark events share their original's look through the account.
-      return this.reply('jpeg', this.cached(`scene:${event.accountId}:${event.id % 7}`, () =>
-        encodeJpeg(scenePicture(`event-${event.accountId}-${event.id % 7}`)),
-      ));
+      return this.reply(
+        'jpeg',
+        this.cached(`scene:${event.accountId}:${event.id % 7}`, () =>
+          encodeJpeg(scenePicture(`event-${event.accountId}-${event.id % 7}`)),
+        ),
+      );
     });
     router.get('/files/drivers/:id/photo.jpg', (ctx) => {
       const id = idParam(ctx, 'id');
-      const driver = this.getState().driverOwner(id)?.drivers.find((d) => d.id === id);
+      const driver = this.getState()
+        .driverOwner(id)
+        ?.drivers.find((d) => d.id === id);
       if (!driver?.photo) throw new HttpError(404, 'No such photo');
-      return this.reply('jpeg', this.cached(`photo:${id}`, () => encodeJpeg(portraitPicture(`driver-${id}`))));
+      return this.reply(
+        'jpeg',
+        this.cached(`photo:${id}`, () => encodeJpeg(portraitPicture(`driver-${id}`))),
+      );
     });
     router.get('/files/notices/:id/:name', (ctx) => {
       const state = this.getState();
@@ -122,11 +143,16 @@ export class FileService {
       const doc = state.documents.get(idParam(ctx, 'id'));
       if (!doc || doc.file.url) throw new HttpError(404, 'No such file');
       const event = state.events.get(doc.eventId);
-      return this.attachment(`document-${doc.id}`, doc.file, doc.file.name.replace(/\.[a-z]+$/i, ''), [
-        event ? `${event.name}, ${event.venue}` : '',
-        '',
-        `Document ${doc.position} of the event's published documents.`,
-      ]);
+      return this.attachment(
+        `document-${doc.id}`,
+        doc.file,
+        doc.file.name.replace(/\.[a-z]+$/i, ''),
+        [
+          event ? `${event.name}, ${event.venue}` : '',
+          '',
+          `Document ${doc.position} of the event's published documents.`,
+        ],
+      );
     });
     router.get('/files/messages/:id/notice.pdf', (ctx) => {
       const state = this.getState();
@@ -134,8 +160,12 @@ export class FileService {
       if (!message?.document) throw new HttpError(404, 'No such file');
       const event = message.eventId !== null ? state.events.get(message.eventId) : undefined;
       // A blank decision form: the address is guessable, so it carries nothing of the user's.
-      return this.attachment(`message-${message.id}`, { name: 'notice.pdf', type: 'application/pdf', kind: 'pdf' },
-        'Decision notice', [event ? event.name : '', '', 'Reply to this notice from the app.']);
+      return this.attachment(
+        `message-${message.id}`,
+        { name: 'notice.pdf', type: 'application/pdf', kind: 'pdf' },
+        'Decision notice',
+        [event ? event.name : '', '', 'Reply to this notice from the app.'],
+      );
     });
   }
 }

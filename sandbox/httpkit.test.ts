@@ -14,7 +14,12 @@ describe('bodies', () => {
     ['a JSON object', '{"a":1}', 'application/json', { a: 1 }],
     ['JSON with a charset', '{"a":"é"}', 'application/json; charset=utf-8', { a: 'é' }],
     ['an empty JSON body', '', 'application/json', {}],
-    ['a form', 'rt=abc-_&x=a+b%21', 'application/x-www-form-urlencoded', { rt: 'abc-_', x: 'a b!' }],
+    [
+      'a form',
+      'rt=abc-_&x=a+b%21',
+      'application/x-www-form-urlencoded',
+      { rt: 'abc-_', x: 'a b!' },
+    ],
     ['a form without a content type', 'rt=abc', undefined, { rt: 'abc' }],
     ['JSON without a content type', '{"rt":"abc"}', undefined, { rt: 'abc' }],
   ])('%s is read', (_case, text, type, expected) => {
@@ -79,7 +84,10 @@ describe('router', () => {
   });
 
   test('reports the allowed methods for a known path', () => {
-    expect(router.match('DELETE', '/a/1')).toEqual({ kind: 'wrong-method', allowed: ['GET', 'PUT'] });
+    expect(router.match('DELETE', '/a/1')).toEqual({
+      kind: 'wrong-method',
+      allowed: ['GET', 'PUT'],
+    });
   });
 
   test.each(['/a', '/a/1/2', '/b/1', '/a/%zz'])('%s is not found', (path) => {

@@ -35,24 +35,36 @@ export interface RequestContext {
 
 export type Handler = (ctx: RequestContext) => Promise<Reply> | Reply;
 
-export const json = (status: number, value: unknown, headers: Record<string, string | string[]> = {}): Reply => ({
+export const json = (
+  status: number,
+  value: unknown,
+  headers: Record<string, string | string[]> = {},
+): Reply => ({
   status,
   headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
   body: JSON.stringify(value),
 });
 
-export const html = (status: number, page: string, headers: Record<string, string | string[]> = {}): Reply => ({
+export const html = (
+  status: number,
+  page: string,
+  headers: Record<string, string | string[]> = {},
+): Reply => ({
   status,
   headers: { 'Content-Type': 'text/html; charset=utf-8', ...headers },
   body: page,
 });
 
-export const redirect = (location: string, headers: Record<string, string | string[]> = {}): Reply => ({
+export const redirect = (
+  location: string,
+  headers: Record<string, string | string[]> = {},
+): Reply => ({
   status: 303,
   headers: { Location: location, ...headers },
 });
 
-export const errorReply = (status: number, message: string): Reply => json(status, { error: message, status });
+export const errorReply = (status: number, message: string): Reply =>
+  json(status, { error: message, status });
 
 const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -137,7 +149,11 @@ export function bearerOf(header: string | undefined): string | undefined {
 
 // Fields from bodies ------------------------------------------------------------------------
 
-export function text(body: Body, name: string, { required = false, max = 10000 } = {}): string | undefined {
+export function text(
+  body: Body,
+  name: string,
+  { required = false, max = 10000 } = {},
+): string | undefined {
   const value = body[name];
   if (value === undefined || value === null) {
     if (required) throw new HttpError(400, `${name} is required`);
@@ -184,7 +200,8 @@ export function flag(body: Body, name: string): boolean | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
-  if (typeof value === 'string') return ['1', 'true', 'on', 'yes'].includes(value.trim().toLowerCase());
+  if (typeof value === 'string')
+    return ['1', 'true', 'on', 'yes'].includes(value.trim().toLowerCase());
   throw new HttpError(400, `${name} must be a flag`);
 }
 

@@ -36,17 +36,20 @@ export function pdfProblems(pdf: Buffer): string[] {
   const startxref = /startxref\s+(\d+)\s+%%EOF\s*$/.exec(text);
   if (!startxref) return [...problems, 'no startxref'];
   const xrefAt = Number(startxref[1]);
-  if (!text.startsWith('xref', xrefAt)) return [...problems, `startxref ${xrefAt} does not point at xref`];
+  if (!text.startsWith('xref', xrefAt))
+    return [...problems, `startxref ${xrefAt} does not point at xref`];
   const entries = [...text.slice(xrefAt).matchAll(/^(\d{10}) (\d{5}) n $/gm)];
   if (entries.length === 0) problems.push('no objects in xref');
   entries.forEach((entry, index) => {
     const offset = Number(entry[1]);
-    if (!text.startsWith(`${index + 1} 0 obj`, offset)) problems.push(`object ${index + 1} not at ${offset}`);
+    if (!text.startsWith(`${index + 1} 0 obj`, offset))
+      problems.push(`object ${index + 1} not at ${offset}`);
   });
   const length = /\/Length (\d+) >>\nstream\n/.exec(text);
   if (length) {
     const streamStart = (length.index ?? 0) + length[0].length;
-    if (!text.startsWith('\nendstream', streamStart + Number(length[1]))) problems.push('stream length wrong');
+    if (!text.startsWith('\nendstream', streamStart + Number(length[1])))
+      problems.push('stream length wrong');
   }
   return problems;
 }

@@ -1,4 +1,5 @@
 import { networkInterfaces } from 'node:os';
+
 import { optionsFromEnv } from './config';
 import { DEMO_PASSWORD, SEED } from './seed';
 import { startSandbox } from './server';
@@ -26,7 +27,8 @@ async function main(): Promise<void> {
     `  Demo logins       ${SEED.users.map((u) => u.email).join(', ')}  password: ${DEMO_PASSWORD}`,
   ];
   if (options.host === '0.0.0.0') {
-    for (const address of lanAddresses()) lines.push(`  On the network    http://${address}:${sandbox.port}`);
+    for (const address of lanAddresses())
+      lines.push(`  On the network    http://${address}:${sandbox.port}`);
   }
   if (options.events > 0) lines.push(`  Benchmark regions ${options.events} events each`);
   console.log(lines.join('\n'));
@@ -39,6 +41,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(`Sandbox failed to start: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(
+    `Sandbox failed to start: ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exit(1);
 });

@@ -1,4 +1,5 @@
 import { Agent } from 'node:http';
+
 import Pusher from 'pusher';
 
 export interface PublisherSettings {
@@ -37,7 +38,9 @@ export class Publisher {
       return true;
     } catch (error) {
       const status = (error as { status?: number }).status;
-      this.settings.log(`publish ${event} on ${channel} failed${status ? ` with status ${status}` : ''}`);
+      this.settings.log(
+        `publish ${event} on ${channel} failed${status ? ` with status ${status}` : ''}`,
+      );
       return false;
     }
   }

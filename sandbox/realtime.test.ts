@@ -1,6 +1,7 @@
 import Pusher from 'pusher';
 import PusherClient from 'pusher-js';
 import { WebSocket } from 'ws';
+
 import { startTestSandbox, type TestSandbox } from './testKit';
 
 let sandbox: TestSandbox;
@@ -26,8 +27,12 @@ interface Frame {
 }
 
 /** A bare protocol client, for checking the frames pusher-js hides. */
-async function rawSocket(key = sandbox.options.pusherKey): Promise<{ next(): Promise<Frame>; send(frame: Frame): void; closed: Promise<number> }> {
-  const ws = new WebSocket(`ws://127.0.0.1:${sandbox.port}/app/${key}?protocol=7&client=js&version=8.6.0&flash=false`);
+async function rawSocket(
+  key = sandbox.options.pusherKey,
+): Promise<{ next(): Promise<Frame>; send(frame: Frame): void; closed: Promise<number> }> {
+  const ws = new WebSocket(
+    `ws://127.0.0.1:${sandbox.port}/app/${key}?protocol=7&client=js&version=8.6.0&flash=false`,
+  );
   sockets.push(ws);
   const frames: Frame[] = [];
   const waiting: ((frame: Frame) => void)[] = [];
@@ -45,7 +50,9 @@ async function rawSocket(key = sandbox.options.pusherKey): Promise<{ next(): Pro
   return {
     next: () => {
       const frame = frames.shift();
-      return frame ? Promise.resolve(frame) : new Promise<Frame>((resolve) => waiting.push(resolve));
+      return frame
+        ? Promise.resolve(frame)
+        : new Promise<Frame>((resolve) => waiting.push(resolve));
     },
     send: (frame) => ws.send(JSON.stringify(frame)),
     closed,
@@ -66,7 +73,9 @@ function appClient(): PusherClient {
 
 async function subscribed(client: PusherClient, name: string) {
   const channel = client.subscribe(name);
-  await new Promise<void>((resolve) => channel.bind('pusher:subscription_succeeded', () => resolve()));
+  await new Promise<void>((resolve) =>
+    channel.bind('pusher:subscription_succeeded', () => resolve()),
+  );
   return channel;
 }
 
@@ -91,7 +100,11 @@ describe('the WebSocket endpoint', () => {
     });
 
     socket.send({ event: 'pusher:subscribe', data: { channel: 'event_docs_201' } });
-    expect(await socket.next()).toEqual({ event: 'pusher_internal:subscription_succeeded', channel: 'event_docs_201', data: '{}' });
+    expect(await socket.next()).toEqual({
+      event: 'pusher_internal:subscription_succeeded',
+      channel: 'event_docs_201',
+      data: '{}',
+    });
 
     socket.send({ event: 'pusher:ping', data: {} });
     expect(await socket.next()).toMatchObject({ event: 'pusher:pong' });
@@ -106,15 +119,26 @@ describe('the WebSocket endpoint', () => {
   test('accepts a private channel signed for this socket', async () => {
     const socket = await rawSocket();
     const { socket_id: socketId } = JSON.parse((await socket.next()).data as string);
-    const signer = new Pusher({ appId: sandbox.options.pusherAppId, key: sandbox.options.pusherKey, secret: sandbox.options.pusherSecret, host: '127.0.0.1' });
+    const signer = new Pusher({
+      appId: sandbox.options.pusherAppId,
+      key: sandbox.options.pusherKey,
+      secret: sandbox.options.pusherSecret,
+      host: '127.0.0.1',
+    });
     const { auth } = signer.authorizeChannel(socketId, 'private-race-control');
     socket.send({ event: 'pusher:subscribe', data: { channel: 'private-race-control', auth } });
-    expect(await socket.next()).toMatchObject({ event: 'pusher_internal:subscription_succeeded', channel: 'private-race-control' });
+    expect(await socket.next()).toMatchObject({
+      event: 'pusher_internal:subscription_succeeded',
+      channel: 'private-race-control',
+    });
   });
 
   test.each([
     ['a private channel without a signature', { channel: 'private-x' }],
-    ['a private channel with a forged signature', { channel: 'private-x', auth: 'velmora-dev-key:00' }],
+    [
+      'a private channel with a forged signature',
+      { channel: 'private-x', auth: 'velmora-dev-key:00' },
+    ],
     ['a presence channel', { channel: 'presence-x', auth: 'x' }],
     ['an invalid channel name', { channel: 'bad name!' }],
   ])('refuses %s but stays connected', async (_case, data) => {
@@ -129,7 +153,14 @@ describe('the WebSocket endpoint', () => {
 
 describe('the events API', () => {
   const sdk = (secret = sandbox.options.pusherSecret, key = sandbox.options.pusherKey) =>
-    new Pusher({ appId: sandbox.options.pusherAppId, key, secret, host: '127.0.0.1', port: String(sandbox.port), useTLS: false });
+    new Pusher({
+      appId: sandbox.options.pusherAppId,
+      key,
+      secret,
+      host: '127.0.0.1',
+      port: String(sandbox.port),
+      useTLS: false,
+    });
 
   test('delivers what the official SDK triggers, on that channel only, with data as a JSON string', async () => {
     const listener = await rawSocket();
@@ -138,7 +169,11 @@ describe('the events API', () => {
     await listener.next();
 
     await sdk().trigger(['event_docs_999', 'event_change_101_201'], 'sign_on', { driver_id: 1001 });
-    expect(await listener.next()).toEqual({ event: 'sign_on', channel: 'event_change_101_201', data: '{"driver_id":1001}' });
+    expect(await listener.next()).toEqual({
+      event: 'sign_on',
+      channel: 'event_change_101_201',
+      data: '{"driver_id":1001}',
+    });
   });
 
   test.each([
@@ -149,50 +184,92 @@ describe('the events API', () => {
   });
 
   test.each([
-    ['a tampered body', (q: URLSearchParams) => q, '{"name":"e","channels":["c"],"data":"tampered"}'],
-    ['a stale timestamp', (q: URLSearchParams) => (q.set('auth_timestamp', String(Math.floor(Date.now() / 1000) - 3600)), q), undefined],
+    [
+      'a tampered body',
+      (q: URLSearchParams) => q,
+      '{"name":"e","channels":["c"],"data":"tampered"}',
+    ],
+    [
+      'a stale timestamp',
+      (q: URLSearchParams) => (
+        q.set('auth_timestamp', String(Math.floor(Date.now() / 1000) - 3600)),
+        q
+      ),
+      undefined,
+    ],
   ])('refuses %s', async (_case, change, body) => {
     const original = '{"name":"e","channels":["c"],"data":"{}"}';
-    const signed = sdk().createSignedQueryString({ method: 'POST', path: `/apps/${sandbox.options.pusherAppId}/events`, body: original });
-    const query = change(new URLSearchParams(signed));
-    const response = await fetch(`${sandbox.origin}/apps/${sandbox.options.pusherAppId}/events?${query}`, {
+    const signed = sdk().createSignedQueryString({
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: body ?? original,
+      path: `/apps/${sandbox.options.pusherAppId}/events`,
+      body: original,
     });
+    const query = change(new URLSearchParams(signed));
+    const response = await fetch(
+      `${sandbox.origin}/apps/${sandbox.options.pusherAppId}/events?${query}`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: body ?? original,
+      },
+    );
     expect(response.status).toBe(401);
   });
 });
 
 describe('organiser changes reach the app client', () => {
   test.each([
-    ['noticeboard', '/admin/notices', 'event_noticeboard_201', { title: 'Red flag procedure', content: '<p>Read this.</p>' }, 'notice'],
-    ['documents', '/admin/documents', 'event_docs_201', { file_name: 'Bulletin 2.pdf' }, 'document'],
-  ])('%s: posting, editing and deleting publish new_item, update_item and delete_item', async (_case, path, channelName, fields, key) => {
-    const client = appClient();
-    const channel = await subscribed(client, channelName);
+    [
+      'noticeboard',
+      '/admin/notices',
+      'event_noticeboard_201',
+      { title: 'Red flag procedure', content: '<p>Read this.</p>' },
+      'notice',
+    ],
+    [
+      'documents',
+      '/admin/documents',
+      'event_docs_201',
+      { file_name: 'Bulletin 2.pdf' },
+      'document',
+    ],
+  ])(
+    '%s: posting, editing and deleting publish new_item, update_item and delete_item',
+    async (_case, path, channelName, fields, key) => {
+      const client = appClient();
+      const channel = await subscribed(client, channelName);
 
-    const created = nextEvent(channel, 'new_item');
-    const post = await (await sandbox.admin('POST', path, { event_id: 201, ...fields })).json();
-    expect(post.published).toBe(true);
-    const id = post[key].id;
-    expect(await created).toEqual({ id, event_id: 201 });
+      const created = nextEvent(channel, 'new_item');
+      const post = await (await sandbox.admin('POST', path, { event_id: 201, ...fields })).json();
+      expect(post.published).toBe(true);
+      const id = post[key].id;
+      expect(await created).toEqual({ id, event_id: 201 });
 
-    const updated = nextEvent(channel, 'update_item');
-    await sandbox.admin('PUT', `${path}/${id}`, { position: 9, title: 'Changed' });
-    expect(await updated).toEqual({ id, event_id: 201 });
+      const updated = nextEvent(channel, 'update_item');
+      await sandbox.admin('PUT', `${path}/${id}`, { position: 9, title: 'Changed' });
+      expect(await updated).toEqual({ id, event_id: 201 });
 
-    const deleted = nextEvent(channel, 'delete_item');
-    await sandbox.admin('DELETE', `${path}/${id}`);
-    expect(await deleted).toEqual({ id, event_id: 201 });
-  });
+      const deleted = nextEvent(channel, 'delete_item');
+      await sandbox.admin('DELETE', `${path}/${id}`);
+      expect(await deleted).toEqual({ id, event_id: 201 });
+    },
+  );
 
   test('a new notice is in the next noticeboard fetch, with a generated attachment', async () => {
     const channel = await subscribed(appClient(), 'event_noticeboard_211');
     const arrived = nextEvent(channel, 'new_item');
-    await sandbox.admin('POST', '/admin/notices', { event_id: 211, title: 'Session times', content: '<p>x</p>', file_type: 'application/pdf', file_name: 'Times.pdf' });
+    await sandbox.admin('POST', '/admin/notices', {
+      event_id: 211,
+      title: 'Session times',
+      content: '<p>x</p>',
+      file_type: 'application/pdf',
+      file_name: 'Times.pdf',
+    });
     await arrived;
-    const items = (await (await sandbox.api('/noticeboard/211')).json()).items as Record<string, string>[];
+    const items = (await (await sandbox.api('/noticeboard/211')).json()).items as Record<
+      string,
+      string
+    >[];
     const notice = items.find((i) => i.title === 'Session times');
     expect(notice).toMatchObject({ file_type: 'application/pdf', file_name: 'Times.pdf' });
     const file = await fetch(notice?.file_url ?? '');

@@ -4,7 +4,9 @@
 import { createHash, createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
+
 import { type RawData, WebSocket, WebSocketServer } from 'ws';
+
 import { HttpError, json, type RequestContext, Router } from './httpkit';
 
 export interface RealtimeSettings {
@@ -53,7 +55,11 @@ export class RealtimeHub {
 
   private accept(ws: WebSocket, key: string, protocol: string | null): void {
     if (!sameText(key, this.settings.key)) {
-      this.sendError(ws, 4001, `App key ${key} not in this cluster. Did you forget to specify the cluster?`);
+      this.sendError(
+        ws,
+        4001,
+        `App key ${key} not in this cluster. Did you forget to specify the cluster?`,
+      );
       ws.close(4001, 'Unknown app key');
       return;
     }
@@ -74,7 +80,10 @@ export class RealtimeHub {
     ws.on('message', (data) => this.onMessage(connection, data));
     this.send(ws, {
       event: 'pusher:connection_established',
-      data: JSON.stringify({ socket_id: connection.socketId, activity_timeout: ACTIVITY_TIMEOUT_S }),
+      data: JSON.stringify({
+        socket_id: connection.socketId,
+        activity_timeout: ACTIVITY_TIMEOUT_S,
+      }),
     });
   }
 
@@ -94,7 +103,8 @@ export class RealtimeHub {
         // Plain text data is allowed for client events; the events we act on carry objects.
       }
     }
-    const fields = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+    const fields =
+      typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
     switch (message.event) {
       case 'pusher:ping':
         this.send(connection.ws, { event: 'pusher:pong', data: '{}' });
@@ -126,12 +136,20 @@ export class RealtimeHub {
     if (channel.startsWith('private-')) {
       const expected = `${this.settings.key}:${hmac(this.settings.secret, `${connection.socketId}:${channel}`)}`;
       if (typeof fields.auth !== 'string' || !sameText(fields.auth, expected)) {
-        this.sendError(connection.ws, null, `Invalid signature: subscription to ${channel} refused`);
+        this.sendError(
+          connection.ws,
+          null,
+          `Invalid signature: subscription to ${channel} refused`,
+        );
         return;
       }
     }
     connection.channels.add(channel);
-    this.send(connection.ws, { event: 'pusher_internal:subscription_succeeded', channel, data: '{}' });
+    this.send(connection.ws, {
+      event: 'pusher_internal:subscription_succeeded',
+      channel,
+      data: '{}',
+    });
   }
 
   private send(ws: WebSocket, message: Record<string, unknown>): void {
@@ -154,7 +172,8 @@ export class RealtimeHub {
   occupiedChannels(): Map<string, number> {
     const counts = new Map<string, number>();
     for (const connection of this.connections) {
-      for (const channel of connection.channels) counts.set(channel, (counts.get(channel) ?? 0) + 1);
+      for (const channel of connection.channels)
+        counts.set(channel, (counts.get(channel) ?? 0) + 1);
     }
     return counts;
   }
@@ -166,12 +185,16 @@ export class RealtimeHub {
     const q = ctx.query;
     const authKey = q.get('auth_key');
     const signature = q.get('auth_signature');
-    if (!authKey || !sameText(authKey, this.settings.key)) throw new HttpError(401, 'Unknown auth_key');
+    if (!authKey || !sameText(authKey, this.settings.key))
+      throw new HttpError(401, 'Unknown auth_key');
     if (q.get('auth_version') !== '1.0') throw new HttpError(401, 'auth_version must be 1.0');
     const timestamp = Number(q.get('auth_timestamp'));
     // The SDK signs with the real time, whatever clock the sandbox keeps for tokens.
     if (!Number.isFinite(timestamp) || Math.abs(Date.now() / 1000 - timestamp) > 600) {
-      throw new HttpError(401, 'Timestamp expired: given timestamp is not within 600s of server time');
+      throw new HttpError(
+        401,
+        'Timestamp expired: given timestamp is not within 600s of server time',
+      );
     }
     if (raw.length > 0) {
       const md5 = createHash('md5').update(raw).digest('hex');
@@ -187,19 +210,32 @@ export class RealtimeHub {
     return raw;
   }
 
-  private parseEvent(value: unknown): { channels: string[]; name: string; data: string; socketId?: string } {
-    if (typeof value !== 'object' || value === null) throw new HttpError(400, 'Event must be an object');
+  private parseEvent(value: unknown): {
+    channels: string[];
+    name: string;
+    data: string;
+    socketId?: string;
+  } {
+    if (typeof value !== 'object' || value === null)
+      throw new HttpError(400, 'Event must be an object');
     const event = value as Record<string, unknown>;
-    const channels = Array.isArray(event.channels) ? event.channels : event.channel !== undefined ? [event.channel] : [];
-    if (channels.length === 0 || channels.length > 100) throw new HttpError(400, 'Give 1 to 100 channels');
+    const channels = Array.isArray(event.channels)
+      ? event.channels
+      : event.channel !== undefined
+        ? [event.channel]
+        : [];
+    if (channels.length === 0 || channels.length > 100)
+      throw new HttpError(400, 'Give 1 to 100 channels');
     for (const channel of channels) {
-      if (typeof channel !== 'string' || !CHANNEL_NAME.test(channel)) throw new HttpError(400, 'Invalid channel name');
+      if (typeof channel !== 'string' || !CHANNEL_NAME.test(channel))
+        throw new HttpError(400, 'Invalid channel name');
     }
     if (typeof event.name !== 'string' || !event.name || event.name.length > EVENT_NAME_MAX) {
       throw new HttpError(400, 'Invalid event name');
     }
     const data = typeof event.data === 'string' ? event.data : JSON.stringify(event.data ?? null);
-    if (Buffer.byteLength(data) > MAX_EVENT_DATA_BYTES) throw new HttpError(413, 'Event data is too large');
+    if (Buffer.byteLength(data) > MAX_EVENT_DATA_BYTES)
+      throw new HttpError(413, 'Event data is too large');
     const socketId = typeof event.socket_id === 'string' ? event.socket_id : undefined;
     return { channels: channels as string[], name: event.name, data, socketId };
   }
@@ -231,7 +267,8 @@ export class RealtimeHub {
       await this.verify(ctx);
       const prefix = ctx.query.get('filter_by_prefix') ?? '';
       const channels: Record<string, object> = {};
-      for (const [name] of this.occupiedChannels()) if (name.startsWith(prefix)) channels[name] = {};
+      for (const [name] of this.occupiedChannels())
+        if (name.startsWith(prefix)) channels[name] = {};
       return json(200, { channels });
     });
   }

@@ -13,6 +13,8 @@ describe('request log lines', () => {
   });
 
   test('a line holds method, path, status and whole milliseconds', () => {
-    expect(logLine('PUT', '/appapi/v2/messages/12?x', 200, 3.6)).toBe('PUT /appapi/v2/messages/12 200 4ms');
+    expect(logLine('PUT', '/appapi/v2/messages/12?x', 200, 3.6)).toBe(
+      'PUT /appapi/v2/messages/12 200 4ms',
+    );
   });
 });

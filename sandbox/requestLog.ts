@@ -20,6 +20,11 @@ export function loggablePath(rawUrl: string | undefined): string {
   return segments.join('/');
 }
 
-export function logLine(method: string, rawUrl: string | undefined, status: number | string, ms: number): string {
+export function logLine(
+  method: string,
+  rawUrl: string | undefined,
+  status: number | string,
+  ms: number,
+): string {
   return `${method} ${loggablePath(rawUrl)} ${status} ${Math.round(ms)}ms`;
 }

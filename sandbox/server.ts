@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
+
 import { adminRoutes } from './admin';
 import { apiRoutes } from './api';
 import { clubRoutes } from './club';
@@ -49,7 +50,8 @@ const CORS_HEADERS = {
 const PREFLIGHT_HEADERS = {
   ...CORS_HEADERS,
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, Access-Control-Allow-Origin',
+  'Access-Control-Allow-Headers':
+    'Authorization, Content-Type, Accept, Access-Control-Allow-Origin',
   'Access-Control-Max-Age': '600',
 };
 
@@ -76,7 +78,9 @@ function reachableHost(host: string): string {
 
 export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promise<Sandbox> {
   const options = resolveOptions(partial);
-  const passwords = new Map<string, PasswordHash>(SEED.users.map((u) => [u.email, hashPassword(u.password)]));
+  const passwords = new Map<string, PasswordHash>(
+    SEED.users.map((u) => [u.email, hashPassword(u.password)]),
+  );
   const freshState = () => buildState(SEED, options.clock(), passwords, options.events);
   let state = freshState();
 
@@ -137,7 +141,9 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
 
   const originOf = (req: IncomingMessage): string => {
     const host = req.headers.host;
-    return host && HOST_HEADER.test(host) ? `http://${host}` : `http://${reachableHost(options.host)}:${port}`;
+    return host && HOST_HEADER.test(host)
+      ? `http://${host}`
+      : `http://${reachableHost(options.host)}:${port}`;
   };
 
   const dispatch = async (router: Router, req: IncomingMessage, url: URL): Promise<Reply> => {
@@ -145,7 +151,13 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
     const match = router.match(method, url.pathname);
     if (match.kind === 'none') throw new HttpError(404, 'Not found');
     if (match.kind === 'wrong-method') {
-      return { ...errorReply(405, 'Method not allowed'), headers: { Allow: match.allowed.join(', '), 'Content-Type': 'application/json; charset=utf-8' } };
+      return {
+        ...errorReply(405, 'Method not allowed'),
+        headers: {
+          Allow: match.allowed.join(', '),
+          'Content-Type': 'application/json; charset=utf-8',
+        },
+      };
     }
     let raw: Promise<Buffer> | undefined;
     let body: Promise<Body> | undefined;
@@ -158,7 +170,8 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
       params: match.params,
       origin: originOf(req),
       raw: () => (raw ??= readRaw(req)),
-      body: () => (body ??= ctx.raw().then((buffer) => parseBody(buffer, req.headers['content-type']))),
+      body: () =>
+        (body ??= ctx.raw().then((buffer) => parseBody(buffer, req.headers['content-type']))),
       cookie: (name) => (cookies ??= parseCookies(req.headers.cookie))[name],
       bearer: () => bearerOf(req.headers.authorization),
     };
@@ -193,8 +206,11 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
       }
       const path = url.pathname;
       if (path === '/console' || path === '/admin' || path.startsWith('/admin/')) {
-        if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, 'The console answers on loopback only');
-        const keyed = path === '/console' || sameSecret(req.headers['x-admin-key'] as string | undefined, options.adminKey);
+        if (!isLoopback(req.socket.remoteAddress))
+          throw new HttpError(403, 'The console answers on loopback only');
+        const keyed =
+          path === '/console' ||
+          sameSecret(req.headers['x-admin-key'] as string | undefined, options.adminKey);
         if (!keyed) throw new HttpError(403, 'X-Admin-Key is missing or wrong');
         reply = await dispatch(adminRouter, req, url);
       } else {
@@ -249,7 +265,10 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
     if (!handled) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
     }
-    if (!options.quiet) options.log(logLine(req.method ?? 'GET', req.url, handled ? 101 : 404, performance.now() - started));
+    if (!options.quiet)
+      options.log(
+        logLine(req.method ?? 'GET', req.url, handled ? 101 : 404, performance.now() - started),
+      );
   });
   server.on('clientError', (_error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');

@@ -9,7 +9,11 @@ const BANNER = 'Tavrel Timing';
 export function staticRoutes(router: Router, s: Services): void {
   router.get('/appstatic/mobile_ts_cs', () => {
     const version = s.state().termsVersion;
-    return html(200, page('Terms and conditions', `
+    return html(
+      200,
+      page(
+        'Terms and conditions',
+        `
       <p class="muted" id="terms-version">Version ${escapeHtml(version)}</p>
       <h2>1. Using the app</h2>
       <p>The app shows event information, live timing and messages published by the clubs and championships
@@ -23,11 +27,17 @@ export function staticRoutes(router: Router, s: Services): void {
       the app has the same effect as doing so in the club web system.</p>
       <h2>4. Changes</h2>
       <p>When these terms change, the app asks you to accept the new version before you continue.</p>`,
-      { banner: BANNER }));
+        { banner: BANNER },
+      ),
+    );
   });
 
   router.get('/appstatic/mobile_privacy', () =>
-    html(200, page('Privacy policy', `
+    html(
+      200,
+      page(
+        'Privacy policy',
+        `
       <p class="muted" id="privacy-version">Version ${escapeHtml(s.state().privacyVersion)}</p>
       <h2>What we keep</h2>
       <p>Your name, e-mail address, your drivers and riders and their entries, as held by the club web system; the
@@ -36,6 +46,8 @@ export function staticRoutes(router: Router, s: Services): void {
       <p>To show you your events and entries and to deliver organisers' messages to your phone.</p>
       <h2>Your choices</h2>
       <p>Sign out in the app to stop notifications to that phone. Ask your club to correct or remove your details.</p>`,
-      { banner: BANNER })),
+        { banner: BANNER },
+      ),
+    ),
   );
 }

@@ -8,7 +8,7 @@ const now = Date.parse('2025-07-01T11:00:00Z');
 describe('the built season', () => {
   const state = buildState(SEED, now, passwords);
 
-  test('places events relative to the start day in their club\'s time zone', () => {
+  test("places events relative to the start day in their club's time zone", () => {
     const summer = state.events.get(201);
     expect(summer?.startDate).toEqual({ year: 2025, month: 7, day: 2 });
     expect(summer?.endDate).toEqual({ year: 2025, month: 7, day: 3 });
@@ -34,7 +34,8 @@ describe('the built season', () => {
       expect(state.user(message.userId)?.drivers.some((d) => d.id === message.driverId)).toBe(true);
       if (message.eventId !== null) expect(state.events.has(message.eventId)).toBe(true);
     }
-    for (const notice of state.notices.values()) expect(state.events.has(notice.eventId)).toBe(true);
+    for (const notice of state.notices.values())
+      expect(state.events.has(notice.eventId)).toBe(true);
     for (const doc of state.documents.values()) expect(state.events.has(doc.eventId)).toBe(true);
   });
 
@@ -45,14 +46,24 @@ describe('the built season', () => {
 });
 
 describe('benchmark regions', () => {
-  test.each([40, 200])('SANDBOX_EVENTS=%i fills every region to that many events with unique ids', (count) => {
-    const state = buildState(SEED, now, passwords, count);
-    const perRegion = new Map<string, number>();
-    for (const event of state.events.values()) perRegion.set(event.countryCode, (perRegion.get(event.countryCode) ?? 0) + 1);
-    expect([...perRegion.values()].every((n) => n === count)).toBe(true);
-    expect(new Set([...state.events.values()].map((e) => e.position)).size).toBe(state.events.size);
-    const ids = [...state.events.keys(), ...state.entries.map((e) => e.id), ...state.notices.keys()];
-    expect(new Set(ids).size).toBe(ids.length);
-    expect(state.nextId()).toBeGreaterThan(Math.max(...ids));
-  });
+  test.each([40, 200])(
+    'SANDBOX_EVENTS=%i fills every region to that many events with unique ids',
+    (count) => {
+      const state = buildState(SEED, now, passwords, count);
+      const perRegion = new Map<string, number>();
+      for (const event of state.events.values())
+        perRegion.set(event.countryCode, (perRegion.get(event.countryCode) ?? 0) + 1);
+      expect([...perRegion.values()].every((n) => n === count)).toBe(true);
+      expect(new Set([...state.events.values()].map((e) => e.position)).size).toBe(
+        state.events.size,
+      );
+      const ids = [
+        ...state.events.keys(),
+        ...state.entries.map((e) => e.id),
+        ...state.notices.keys(),
+      ];
+      expect(new Set(ids).size).toBe(ids.length);
+      expect(state.nextId()).toBeGreaterThan(Math.max(...ids));
+    },
+  );
 });

@@ -252,12 +252,19 @@ export function buildState(
     // holds the asked-for number of events.
     const regions = new Set(seed.events.map((e) => state.account(e.accountId)?.countryCode));
     for (const region of regions) {
-      const originals = seed.events.filter((e) => state.account(e.accountId)?.countryCode === region);
+      const originals = seed.events.filter(
+        (e) => state.account(e.accountId)?.countryCode === region,
+      );
       let count = originals.length;
       for (let round = 1; count < eventsPerRegion; round += 1) {
         for (const original of originals) {
           if (count >= eventsPerRegion) break;
-          addEvent(original, state.nextId(), original.day + 7 * round, `${original.name} #${round + 1}`);
+          addEvent(
+            original,
+            state.nextId(),
+            original.day + 7 * round,
+            `${original.name} #${round + 1}`,
+          );
           count += 1;
         }
       }

@@ -14,7 +14,9 @@ export interface TestSandbox extends Sandbox {
 
 export const ADMIN_KEY = 'test-admin-key';
 
-export async function startTestSandbox(options: Partial<SandboxOptions> = {}): Promise<TestSandbox> {
+export async function startTestSandbox(
+  options: Partial<SandboxOptions> = {},
+): Promise<TestSandbox> {
   let now = Date.now();
   const logs: string[] = [];
   const sandbox = await startSandbox({
@@ -54,7 +56,8 @@ export async function startTestSandbox(options: Partial<SandboxOptions> = {}): P
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ email, password }),
       });
-      if (response.status !== 200) throw new Error(`sign-in of ${email} answered ${response.status}`);
+      if (response.status !== 200)
+        throw new Error(`sign-in of ${email} answered ${response.status}`);
       return response.json();
     },
   };

@@ -33,10 +33,13 @@ function timingPage(title: string, feedPath: string, intro = ''): string {
     setInterval(refresh, ${TICK_MS});
   })();
   </script>`;
-  return page(title, `${intro}<p id="session" class="muted">Loading timing...</p>
+  return page(
+    title,
+    `${intro}<p id="session" class="muted">Loading timing...</p>
     <table><thead><tr><th>Pos</th><th>No.</th><th>Driver</th><th>Laps</th><th>Last</th><th>Best</th><th>Gap</th></tr></thead>
     <tbody id="rows"></tbody></table>
-    ${script}`);
+    ${script}`,
+  );
 }
 
 export function timingRoutes(router: Router, s: Services): void {
@@ -87,7 +90,10 @@ export function timingRoutes(router: Router, s: Services): void {
 
   router.get('/timing/events/:id', (ctx) => {
     const event = timedEvent(idParam(ctx, 'id'));
-    return html(200, timingPage(`${event.name}: live timing`, `${paths.eventTiming(event.id)}/feed.json`));
+    return html(
+      200,
+      timingPage(`${event.name}: live timing`, `${paths.eventTiming(event.id)}/feed.json`),
+    );
   });
   router.get('/timing/events/:id/feed.json', (ctx) =>
     json(200, feed(timedEvent(idParam(ctx, 'id'))), { 'Cache-Control': 'no-store' }),
@@ -97,7 +103,14 @@ export function timingRoutes(router: Router, s: Services): void {
     const event = accountEvent(id);
     const account = s.state().account(id);
     const intro = `<p class="muted">${escapeHtml(event.name)} · ${escapeHtml(event.venue)}</p>`;
-    return html(200, timingPage(`${account?.name ?? ''} live timing`, `${paths.accountTiming(id)}/feed.json`, intro));
+    return html(
+      200,
+      timingPage(
+        `${account?.name ?? ''} live timing`,
+        `${paths.accountTiming(id)}/feed.json`,
+        intro,
+      ),
+    );
   });
   router.get('/timing/accounts/:id/feed.json', (ctx) =>
     json(200, feed(accountEvent(idParam(ctx, 'id'))), { 'Cache-Control': 'no-store' }),

@@ -1,4 +1,5 @@
 import PusherClient from 'pusher-js';
+
 import { decode, pdfProblems } from './imageDecoding';
 import { jsonBody, startTestSandbox, type TestSandbox } from './testKit';
 
@@ -29,7 +30,11 @@ function cookiesOf(response: Response): string {
 
 async function launchToken(email: string, forUrl: string): Promise<string> {
   const { at } = await sandbox.signIn(email);
-  const response = await sandbox.api('/login_tokens', { method: 'POST', token: at, ...jsonBody({ for_url: forUrl }) });
+  const response = await sandbox.api('/login_tokens', {
+    method: 'POST',
+    token: at,
+    ...jsonBody({ for_url: forUrl }),
+  });
   return (await response.json()).token;
 }
 
@@ -50,7 +55,9 @@ describe('launch path', () => {
     expect(cookies.some((c) => /HttpOnly/.test(c) && /SameSite=Lax/.test(c))).toBe(true);
     expect(cookies.some((c) => /SameSite=None/.test(c) && /Secure/.test(c))).toBe(true);
 
-    const landed = await page('/club/entries/9001/sign-on', { headers: { Cookie: cookiesOf(launched) } });
+    const landed = await page('/club/entries/9001/sign-on', {
+      headers: { Cookie: cookiesOf(launched) },
+    });
     expect(landed.status).toBe(200);
     const html = await landed.text();
     expect(html).toContain('Signed in as <strong>Alex Morgan</strong>');
@@ -77,8 +84,16 @@ describe('launch path', () => {
   });
 
   test.each([
-    ['keeps the path and query of a page here', 'http://127.0.0.1:1/club/events/201?tab=info#x', '/club/events/201?tab=info'],
-    ['never sends the visitor to another site', 'https://elsewhere.example//evil.example/x', '/club'],
+    [
+      'keeps the path and query of a page here',
+      'http://127.0.0.1:1/club/events/201?tab=info#x',
+      '/club/events/201?tab=info',
+    ],
+    [
+      'never sends the visitor to another site',
+      'https://elsewhere.example//evil.example/x',
+      '/club',
+    ],
     ['does not loop back into the launch path', 'http://127.0.0.1:1/launch/abc', '/club'],
   ])('%s', async (_case, forUrl, location) => {
     const launched = await page(`/launch/${await launchToken('alex@example.com', forUrl)}`);
@@ -104,7 +119,9 @@ describe('competitor forms', () => {
     });
     clients.push(client);
     const channel = client.subscribe(channelName);
-    await new Promise<void>((resolve) => channel.bind('pusher:subscription_succeeded', () => resolve()));
+    await new Promise<void>((resolve) =>
+      channel.bind('pusher:subscription_succeeded', () => resolve()),
+    );
     return channel;
   };
 
@@ -116,25 +133,48 @@ describe('competitor forms', () => {
   };
 
   test.each([
-    ['sign-on', 'sign_on', 'confirm=yes', { has_signed_on: true, sign_on_time_utc: expect.any(String) }, 'Signed on at'],
-    ['equipment', 'garage_items_changed', 'vehicle=Ford+Fiesta+ST&transponder=123&helmet=Arai', { has_equipment_details: true }, 'Equipment details saved'],
-    ['scrutineering', 'sign_scrutineering', 'confirm=yes', { can_sign_scrut: false, scrut_signed_time_utc: expect.any(String) }, 'Declaration signed at'],
-  ])('the %s form updates the entry and publishes %s on the event channel', async (form, eventName, body, fields, shown) => {
-    const channel = await subscribedClient('event_change_101_201');
-    const published = new Promise((resolve) => channel.bind(eventName, resolve));
-    const cookie = await sessionFor('alex@example.com');
+    [
+      'sign-on',
+      'sign_on',
+      'confirm=yes',
+      { has_signed_on: true, sign_on_time_utc: expect.any(String) },
+      'Signed on at',
+    ],
+    [
+      'equipment',
+      'garage_items_changed',
+      'vehicle=Ford+Fiesta+ST&transponder=123&helmet=Arai',
+      { has_equipment_details: true },
+      'Equipment details saved',
+    ],
+    [
+      'scrutineering',
+      'sign_scrutineering',
+      'confirm=yes',
+      { can_sign_scrut: false, scrut_signed_time_utc: expect.any(String) },
+      'Declaration signed at',
+    ],
+  ])(
+    'the %s form updates the entry and publishes %s on the event channel',
+    async (form, eventName, body, fields, shown) => {
+      const channel = await subscribedClient('event_change_101_201');
+      const published = new Promise((resolve) => channel.bind(eventName, resolve));
+      const cookie = await sessionFor('alex@example.com');
 
-    const posted = await page(`/club/entries/9001/${form}`, {
-      method: 'POST',
-      headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
-      body,
-    });
-    expect(posted.status).toBe(303);
-    expect(await published).toEqual({ event_id: 201, driver_id: 1001 });
-    expect(await entryOf('alex@example.com', 201, 1001)).toMatchObject(fields);
-    const after = await page(posted.headers.get('location') ?? '', { headers: { Cookie: cookie } });
-    expect(await after.text()).toContain(shown);
-  });
+      const posted = await page(`/club/entries/9001/${form}`, {
+        method: 'POST',
+        headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body,
+      });
+      expect(posted.status).toBe(303);
+      expect(await published).toEqual({ event_id: 201, driver_id: 1001 });
+      expect(await entryOf('alex@example.com', 201, 1001)).toMatchObject(fields);
+      const after = await page(posted.headers.get('location') ?? '', {
+        headers: { Cookie: cookie },
+      });
+      expect(await after.text()).toContain(shown);
+    },
+  );
 
   test.each([
     ['sign-on', 'confirm is missing', 9001, 'alex', '', 400],
@@ -150,13 +190,18 @@ describe('competitor forms', () => {
       body,
     });
     expect(posted.status).toBe(status);
-    expect(await entryOf('alex@example.com', 201, 1001)).toMatchObject({ has_signed_on: false, can_sign_scrut: true });
+    expect(await entryOf('alex@example.com', 201, 1001)).toMatchObject({
+      has_signed_on: false,
+      can_sign_scrut: true,
+    });
   });
 
   test('without a session the forms send the visitor to sign in, and signing in returns there', async () => {
     const anonymous = await page('/club/entries/9001/sign-on');
     expect(anonymous.status).toBe(303);
-    expect(anonymous.headers.get('location')).toBe('/club/login?next=%2Fclub%2Fentries%2F9001%2Fsign-on');
+    expect(anonymous.headers.get('location')).toBe(
+      '/club/login?next=%2Fclub%2Fentries%2F9001%2Fsign-on',
+    );
     const signedIn = await page('/club/login', {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -164,7 +209,9 @@ describe('competitor forms', () => {
     });
     expect(signedIn.status).toBe(303);
     expect(signedIn.headers.get('location')).toBe('/club/entries/9101/sign-on');
-    const landed = await page('/club/entries/9101/sign-on', { headers: { Cookie: cookiesOf(signedIn) } });
+    const landed = await page('/club/entries/9101/sign-on', {
+      headers: { Cookie: cookiesOf(signedIn) },
+    });
     expect(await landed.text()).toContain('Signed on at');
   });
 
@@ -204,18 +251,24 @@ describe('pages', () => {
     expect(await (await page('/appstatic/mobile_ts_cs')).text()).toContain('Version 4');
   });
 
-  test.each(['/club/events/202/results', '/club/events/999999/entries', '/timing/events/202', '/timing/accounts/13'])(
-    '%s answers 404',
-    async (path) => {
-      expect((await page(path)).status).toBe(404);
-    },
-  );
+  test.each([
+    '/club/events/202/results',
+    '/club/events/999999/entries',
+    '/timing/events/202',
+    '/timing/accounts/13',
+  ])('%s answers 404', async (path) => {
+    expect((await page(path)).status).toBe(404);
+  });
 
   test('a live timing feed lists the field in running order', async () => {
     const feed = await (await page('/timing/events/201/feed.json')).json();
     expect(feed.rows.length).toBeGreaterThanOrEqual(10);
-    expect(feed.rows.map((r: { pos: number }) => r.pos)).toEqual(feed.rows.map((_: unknown, i: number) => i + 1));
-    expect(feed.rows.map((r: { name: string }) => r.name)).toEqual(expect.arrayContaining(['Alex Morgan', 'Sam Okafor']));
+    expect(feed.rows.map((r: { pos: number }) => r.pos)).toEqual(
+      feed.rows.map((_: unknown, i: number) => i + 1),
+    );
+    expect(feed.rows.map((r: { name: string }) => r.name)).toEqual(
+      expect.arrayContaining(['Alex Morgan', 'Sam Okafor']),
+    );
   });
 
   test('entering an event adds an entry for the chosen driver', async () => {
@@ -229,7 +282,9 @@ describe('pages', () => {
     const { at } = await sandbox.signIn('alex@example.com');
     const body = await (await sandbox.api('/events?country_code=gb-eng', { token: at })).json();
     const entered = body.entered_events.find((e: { id: number }) => e.id === 202);
-    expect(entered.entries).toEqual([expect.objectContaining({ driver_id: 1002, race_number: 61, class_name: 'Sports Cars' })]);
+    expect(entered.entries).toEqual([
+      expect.objectContaining({ driver_id: 1002, race_number: 61, class_name: 'Sports Cars' }),
+    ]);
   });
 });
 
@@ -271,7 +326,12 @@ describe('images and files', () => {
         expect(content.toString()).toMatch(/^Time,Session/);
       }
     }
-    expect([...seen].sort()).toEqual(['application/pdf', 'image/jpeg', 'image/png', 'text/csv; charset=utf-8']);
+    expect([...seen].sort()).toEqual([
+      'application/pdf',
+      'image/jpeg',
+      'image/png',
+      'text/csv; charset=utf-8',
+    ]);
     // Decoding a few dozen pictures takes a while on a slow machine.
   }, 30_000);
 

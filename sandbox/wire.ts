@@ -11,14 +11,7 @@ import type {
   SandboxState,
   UserRec,
 } from './store';
-import {
-  clockText,
-  dateText,
-  MONTH_NAMES,
-  wallText,
-  wallTimeAt,
-  zonedText,
-} from './zonedTime';
+import { clockText, dateText, MONTH_NAMES, wallText, wallTimeAt, zonedText } from './zonedTime';
 
 export const paths = {
   accountLogo: (id: number) => `/files/accounts/${id}/logo.png`,
@@ -59,7 +52,9 @@ export function accountJson(account: AccountRec, state: SandboxState, origin: st
     country_code: account.countryCode,
     date_format: account.dateFormat,
     show_on_app_live_timing_list: account.liveTimingList,
-    show_events_in_app: account.showEventsAsText ? String(account.showEventsInApp) : account.showEventsInApp,
+    show_events_in_app: account.showEventsAsText
+      ? String(account.showEventsInApp)
+      : account.showEventsInApp,
   };
 }
 
@@ -128,7 +123,9 @@ export function entryJson(entry: EntryRec, state: SandboxState, origin: string) 
     can_scrutineer: entry.canScrutineer,
     has_equipment_details: entry.hasEquipmentDetails,
     equipment_details_url: entry.canScrutineer ? origin + paths.equipment(entry.id) : '',
-    equipment_details_text: entry.hasEquipmentDetails ? 'Update equipment details' : 'Add equipment details',
+    equipment_details_text: entry.hasEquipmentDetails
+      ? 'Update equipment details'
+      : 'Add equipment details',
     can_sign_scrut: entry.canSignScrut,
     scrut_declairation_url: entry.canSignScrut ? origin + paths.scrutineering(entry.id) : '',
     scrut_signed_time_utc: iso(entry.scrutSignedMs),
@@ -149,7 +146,9 @@ export function noticeJson(notice: NoticeRec, state: SandboxState, origin: strin
     id: notice.id,
     item_type: notice.itemType,
     content: notice.content,
-    file_url: notice.file ? attachmentUrl(notice.file, origin, paths.noticeFile(notice.id, notice.file.name)) : '',
+    file_url: notice.file
+      ? attachmentUrl(notice.file, origin, paths.noticeFile(notice.id, notice.file.name))
+      : '',
     file_type: notice.file?.type ?? '',
     file_name: notice.file?.name ?? '',
     title: notice.title,

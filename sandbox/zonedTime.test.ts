@@ -2,11 +2,41 @@ import { addDays, instantOf, offsetMinutesAt, wallTimeAt, zonedText } from './zo
 
 describe('zoned times', () => {
   test.each([
-    ['London in winter', 'Europe/London', '2025-01-15T09:30:00', '2025-01-15T09:30:00.000Z', '+00:00'],
-    ['London in summer', 'Europe/London', '2025-07-05T09:30:00', '2025-07-05T08:30:00.000Z', '+01:00'],
-    ['Chicago in summer', 'America/Chicago', '2025-07-05T08:00:00', '2025-07-05T13:00:00.000Z', '-05:00'],
-    ['Phoenix, which keeps no summer time', 'America/Phoenix', '2025-07-05T07:00:00', '2025-07-05T14:00:00.000Z', '-07:00'],
-    ['London on the morning clocks go forward', 'Europe/London', '2025-03-30T09:00:00', '2025-03-30T08:00:00.000Z', '+01:00'],
+    [
+      'London in winter',
+      'Europe/London',
+      '2025-01-15T09:30:00',
+      '2025-01-15T09:30:00.000Z',
+      '+00:00',
+    ],
+    [
+      'London in summer',
+      'Europe/London',
+      '2025-07-05T09:30:00',
+      '2025-07-05T08:30:00.000Z',
+      '+01:00',
+    ],
+    [
+      'Chicago in summer',
+      'America/Chicago',
+      '2025-07-05T08:00:00',
+      '2025-07-05T13:00:00.000Z',
+      '-05:00',
+    ],
+    [
+      'Phoenix, which keeps no summer time',
+      'America/Phoenix',
+      '2025-07-05T07:00:00',
+      '2025-07-05T14:00:00.000Z',
+      '-07:00',
+    ],
+    [
+      'London on the morning clocks go forward',
+      'Europe/London',
+      '2025-03-30T09:00:00',
+      '2025-03-30T08:00:00.000Z',
+      '+01:00',
+    ],
   ])('%s: wall time, instant and offset agree', (_case, zone, wall, instant, offset) => {
     const [date, clock] = wall.split('T');
     const [year, month, day] = date.split('-').map(Number);
