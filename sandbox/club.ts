@@ -20,21 +20,22 @@ import { driverName, paths } from './wire';
 import { MONTH_NAMES, wallTimeAt } from './zonedTime';
 
 // Two cookies with the same session: the Lax one for the phone's page view and browsers on
-// plain http, the SameSite=None one for the web build, which shows these pages in a frame
-// of another origin (browsers accept Secure cookies from loopback over http).
+// plain http; the partitioned SameSite=None one for the web build, which shows these pages in
+// a frame of another origin, where browsers that block third-party cookies still keep a
+// partitioned one (and accept Secure cookies from loopback over http).
 const SESSION_COOKIE = 'zep_session';
 const FRAMED_SESSION_COOKIE = 'zep_session_x';
 
 function sessionCookies(sessionId: string, maxAgeS: number): string[] {
   return [
     `${SESSION_COOKIE}=${sessionId}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${maxAgeS}`,
-    `${FRAMED_SESSION_COOKIE}=${sessionId}; Path=/; HttpOnly; SameSite=None; Secure; Max-Age=${maxAgeS}`,
+    `${FRAMED_SESSION_COOKIE}=${sessionId}; Path=/; HttpOnly; SameSite=None; Secure; Partitioned; Max-Age=${maxAgeS}`,
   ];
 }
 
 const CLEAR_COOKIES = [
   `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`,
-  `${FRAMED_SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=None; Secure; Max-Age=0`,
+  `${FRAMED_SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=None; Secure; Partitioned; Max-Age=0`,
 ];
 
 /** Only a path on this site: an address from outside never sends the visitor elsewhere. */

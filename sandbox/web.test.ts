@@ -53,7 +53,9 @@ describe('launch path', () => {
     expect(launched.headers.get('location')).not.toContain(token);
     const cookies = launched.headers.getSetCookie();
     expect(cookies.some((c) => /HttpOnly/.test(c) && /SameSite=Lax/.test(c))).toBe(true);
-    expect(cookies.some((c) => /SameSite=None/.test(c) && /Secure/.test(c))).toBe(true);
+    expect(
+      cookies.some((c) => /SameSite=None/.test(c) && /Secure/.test(c) && /Partitioned/.test(c)),
+    ).toBe(true);
 
     const landed = await page('/club/entries/9001/sign-on', {
       headers: { Cookie: cookiesOf(launched) },
