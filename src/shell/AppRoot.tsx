@@ -5,15 +5,17 @@ import { createRef, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ErrorBoundary } from './ErrorBoundary';
-import { MainScreenWrapper } from './MainScreenWrapper';
-import { lockPortrait } from './orientation';
-import { makeQueryClient } from './queryClient';
-
+import { useDropSignedInEventDataOnSignOut } from '@/events/queries';
+import { useDropUserProfileOnSignOut } from '@/profile/useUserProfile';
 import { createRealtimeClient, PusherProvider } from '@/realtime/PusherProvider';
 import type { RealtimeClient } from '@/realtime/PusherProvider';
 import { AppSettingsProvider } from '@/signin/AppSettingsProvider';
 import { AuthProvider } from '@/signin/AuthProvider';
+
+import { ErrorBoundary } from './ErrorBoundary';
+import { MainScreenWrapper } from './MainScreenWrapper';
+import { lockPortrait } from './orientation';
+import { makeQueryClient } from './queryClient';
 
 export interface Services {
   queryClient: QueryClient;
@@ -38,7 +40,10 @@ export function AppProviders({ services, children }: { services: Services; child
         <AppSettingsProvider>
           <QueryClientProvider client={services.queryClient}>
             <PusherProvider client={services.realtime}>
-              <AuthProvider>{children}</AuthProvider>
+              <AuthProvider>
+                <SignOutCleanup />
+                {children}
+              </AuthProvider>
             </PusherProvider>
           </QueryClientProvider>
         </AppSettingsProvider>
@@ -54,4 +59,11 @@ export function AppRoot({ services }: { services: Services }) {
       <MainScreenWrapper colorScheme="light" navigationRef={services.navigationRef} />
     </AppProviders>
   );
+}
+
+/** Per-user entries leave the query cache whenever the status leaves SignedIn. */
+function SignOutCleanup() {
+  useDropSignedInEventDataOnSignOut();
+  useDropUserProfileOnSignOut();
+  return null;
 }

@@ -2,8 +2,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
-import type { BottomTabParamList } from './routes';
-
 import { CalendarIcon, HomeIcon, MessagesIcon, ProfileIcon, StopwatchIcon } from '@/common/icons';
 import { baseStyles, Colors } from '@/common/theme';
 import { EventsScreen } from '@/events/EventsScreen';
@@ -12,6 +10,8 @@ import { LiveTimingScreen } from '@/livetiming/LiveTimingScreen';
 import { MessagesScreen } from '@/messages/MessagesScreen';
 import { ProfileScreen } from '@/profile/ProfileScreen';
 import { AuthStatus, useAppSettings } from '@/signin/AppSettingsProvider';
+
+import type { BottomTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 

@@ -5,9 +5,9 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { MainScreenWrapper } from './MainScreenWrapper';
 import { needsAcceptance, toAppInfo } from './useStartup';
-
 import { renderWithProviders } from '../../test/render';
 
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}) }));
 jest.mock('./Navigation', () => ({
   Navigation: () => require('react').createElement(require('react-native').Text, null, 'MAIN'),
 }));
@@ -97,7 +97,7 @@ describe('start-up and the root gate', () => {
   );
 
   it('a font that cannot be loaded fails start-up with its message', async () => {
-    jest.spyOn(Font, 'loadAsync').mockRejectedValueOnce(new Error('font missing'));
+    jest.mocked(Font.loadAsync).mockRejectedValueOnce(new Error('font missing'));
     answerInfo({ general_terms_version: 3 });
     renderGate();
     expect(await screen.findByText('font missing')).toBeOnTheScreen();
@@ -105,7 +105,7 @@ describe('start-up and the root gate', () => {
 
   it('the error page takes precedence over the terms', async () => {
     // The first run (before rehydration) fails on fonts; the second then asks for terms.
-    jest.spyOn(Font, 'loadAsync').mockRejectedValueOnce(new Error('font missing'));
+    jest.mocked(Font.loadAsync).mockRejectedValueOnce(new Error('font missing'));
     answerInfo({ general_terms_version: 3 });
     renderGate();
     await waitFor(() => expect(screen.getByText('font missing')).toBeOnTheScreen());

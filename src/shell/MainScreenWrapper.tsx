@@ -3,13 +3,13 @@ import { StatusBar } from 'expo-status-bar';
 import type { RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ConfirmTermsScreen } from './ConfirmTermsScreen';
-import { Navigation } from './Navigation';
-import { useStartup } from './useStartup';
-
 import { SafeAreaView, Text, View } from '@/common/Themed';
 import { RegionSelectionList } from '@/region/RegionSelectionList';
 import { useAppSettings } from '@/signin/AppSettingsProvider';
+
+import { ConfirmTermsScreen } from './ConfirmTermsScreen';
+import { Navigation } from './Navigation';
+import { useStartup } from './useStartup';
 
 export interface MainScreenWrapperProps {
   colorScheme: 'light' | 'dark';

@@ -13,7 +13,7 @@ export function Navigation({
   colorScheme: 'light' | 'dark';
   navigationRef: RefObject<NavigationContainerRef<ParamListBase> | null>;
 }) {
-  const linking = useMemo(makeLinking, []);
+  const linking = useMemo(() => makeLinking(), []);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import type { RootStackParamList } from './routes';
-
 import { baseStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
+
+import type { RootStackParamList } from './routes';
 
 export function NotFoundScreen({ navigation }: NativeStackScreenProps<RootStackParamList>) {
   return (

@@ -1,14 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { BottomTabNavigator } from './BottomTabNavigator';
-import { ModalScreen } from './ModalScreen';
-import { NotFoundScreen } from './NotFoundScreen';
-import type { RootStackParamList } from './routes';
-
 import { baseStyles } from '@/common/theme';
 import { ShowFileScreen } from '@/eventcontent/ShowFileScreen';
 import { RegionSelectionScreen } from '@/region/RegionSelectionScreen';
 import { LoginScreen } from '@/signin/LoginScreen';
+
+import { BottomTabNavigator } from './BottomTabNavigator';
+import { ModalScreen } from './ModalScreen';
+import { NotFoundScreen } from './NotFoundScreen';
+import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

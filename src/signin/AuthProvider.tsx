@@ -1,7 +1,10 @@
+import * as Device from 'expo-device';
 import { createContext, useCallback, useContext, useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 
-import { buildUrl } from './apiClient';
+import { UseNotifications } from '@/messages/notificationState';
+
+import { authenticatedPost, buildUrl } from './apiClient';
 import { AuthStatus, useAppSettings } from './AppSettingsProvider';
 import type { AppSettings } from './AppSettingsProvider';
 import { endpoints } from './endpoints';
@@ -143,9 +146,80 @@ export async function validateToken(settings: AppSettings): Promise<void> {
   }
 }
 
+export interface DeviceInfo {
+  deviceName: string | null;
+  brand: string | null;
+  manufacturer: string | null;
+  modelName: string | null;
+  osName: string | null;
+  osVersion: string | null;
+}
+
+function deviceInfo(): DeviceInfo {
+  return {
+    deviceName: Device.deviceName ?? null,
+    brand: Device.brand ?? null,
+    manufacturer: Device.manufacturer ?? null,
+    modelName: Device.modelName ?? null,
+    osName: Device.osName ?? null,
+    osVersion: Device.osVersion ?? null,
+  };
+}
+
+/** Registers the device's push token with the server; failures end in one log line. */
+export async function sendAppToken(
+  pushToken: string,
+  accessToken: string,
+  signOut: () => unknown,
+  device: DeviceInfo = deviceInfo(),
+): Promise<void> {
+  try {
+    const body = JSON.stringify({
+      token: pushToken,
+      device_name: device.deviceName,
+      device_brand: device.brand,
+      device_manufacturer: device.manufacturer,
+      device_model_name: device.modelName,
+      device_os_name: device.osName,
+      device_os_version: device.osVersion,
+    });
+    const response = await authenticatedPost(
+      endpoints.pushTokens(),
+      body,
+      signOut,
+      accessToken,
+      'application/json',
+    );
+    if (response.status !== 200) await response.json();
+  } catch (error) {
+    Log(`Sending the push token to ZEP failed: ${errorText(error) || String(error)}`);
+  }
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const settings = useAppSettings();
   const { appSettingsInitialized, authStatus, authState, clearAuthToken } = settings;
+  const { notificationsAvailable, pushToken } = UseNotifications();
+
+  // Sent again on every published change of the settings (a new region too): the server keeps
+  // the latest registration, and a repeat costs one request.
+  useEffect(() => {
+    if (
+      authStatus === AuthStatus.SignedIn &&
+      authState.accessToken &&
+      notificationsAvailable &&
+      pushToken
+    ) {
+      void sendAppToken(pushToken, authState.accessToken, clearAuthToken);
+    }
+  }, [
+    settings,
+    authStatus,
+    authState.accessToken,
+    notificationsAvailable,
+    pushToken,
+    clearAuthToken,
+  ]);
 
   useEffect(() => {
     if (appSettingsInitialized && authStatus === AuthStatus.TokenUnverified) {

@@ -1,0 +1,61 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CircleButton } from '@/common/CircleButton';
+import { baseStyles } from '@/common/theme';
+import { RegionSelection } from '@/region/RegionSelection';
+import type { RootStackParamList } from '@/shell/routes';
+import { AuthStatus, useAppSettings } from '@/signin/AppSettingsProvider';
+
+import { getUserInitials } from './initials';
+import { useUserProfile } from './useUserProfile';
+
+// Lives with the profile rather than in common/: it needs the region button and the profile,
+// and common/ stays free of feature imports.
+
+/** The right-hand side of every tab's first header: region button and the user's button. */
+export function ScreenHeadingActions() {
+  const { authStatus } = useAppSettings();
+  const signedIn = authStatus === AuthStatus.SignedIn;
+  const { userProfile } = useUserProfile(signedIn);
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+
+  return (
+    <View style={styles.row}>
+      <RegionSelection />
+      {signedIn ? (
+        <CircleButton
+          size={35}
+          text={getUserInitials(userProfile?.name)}
+          backgroundColor="#bbbbbb"
+          textColour="#ffffff"
+          fontSize={20}
+          margin={5}
+          onPress={() => navigation.navigate('Root', { screen: 'ProfileTab' })}
+        />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.headerAction, styles.loginButton]}
+          onPress={() => navigation.navigate('Login', { returnRoute: 'HomeTab' })}
+        >
+          <Text style={styles.standardButtonText}>Login</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...baseStyles,
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'nowrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 16,
+    marginRight: 16,
+  },
+  loginButton: { marginLeft: 10, paddingHorizontal: 12, justifyContent: 'center' },
+});
