@@ -47,13 +47,22 @@ describe('the built season', () => {
 
 describe('benchmark regions', () => {
   test.each([40, 200])(
-    'SANDBOX_EVENTS=%i fills every region to that many events with unique ids',
+    'SANDBOX_EVENTS=%i gives every region with public events that many of them, with unique ids',
     (count) => {
       const state = buildState(SEED, now, passwords, count);
-      const perRegion = new Map<string, number>();
-      for (const event of state.events.values())
-        perRegion.set(event.countryCode, (perRegion.get(event.countryCode) ?? 0) + 1);
-      expect([...perRegion.values()].every((n) => n === count)).toBe(true);
+      const publicPerRegion = new Map<string, number>();
+      for (const event of state.events.values()) {
+        const account = state.account(event.accountId);
+        if (!account?.appEnabled || account.showEventsInApp !== 2) continue;
+        publicPerRegion.set(event.countryCode, (publicPerRegion.get(event.countryCode) ?? 0) + 1);
+      }
+      expect(Object.fromEntries(publicPerRegion)).toEqual({
+        'gb-eng': count,
+        'gb-sct': count,
+        ie: count,
+        us: count,
+        ca: count,
+      });
       expect(new Set([...state.events.values()].map((e) => e.position)).size).toBe(
         state.events.size,
       );
@@ -66,4 +75,8 @@ describe('benchmark regions', () => {
       expect(state.nextId()).toBeGreaterThan(Math.max(...ids));
     },
   );
+
+  test('without SANDBOX_EVENTS the season is the seed alone', () => {
+    expect(buildState(SEED, now, passwords).events.size).toBe(SEED.events.length);
+  });
 });

@@ -248,15 +248,19 @@ export function buildState(
   for (const e of seed.events) addEvent(e, e.id, e.day, e.name);
 
   if (eventsPerRegion > 0) {
-    // Benchmarks want big regions: repeat each region's season in later weeks until it
-    // holds the asked-for number of events.
+    // Benchmarks want long lists: repeat each region's public season in later weeks until
+    // everybody sees the asked-for number of events there.
+    const isPublic = (e: Seed['events'][number]) => {
+      const account = state.account(e.accountId);
+      return account !== undefined && account.appEnabled && account.showEventsInApp === 2;
+    };
     const regions = new Set(seed.events.map((e) => state.account(e.accountId)?.countryCode));
     for (const region of regions) {
       const originals = seed.events.filter(
-        (e) => state.account(e.accountId)?.countryCode === region,
+        (e) => isPublic(e) && state.account(e.accountId)?.countryCode === region,
       );
       let count = originals.length;
-      for (let round = 1; count < eventsPerRegion; round += 1) {
+      for (let round = 1; originals.length > 0 && count < eventsPerRegion; round += 1) {
         for (const original of originals) {
           if (count >= eventsPerRegion) break;
           addEvent(
