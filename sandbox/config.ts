@@ -6,7 +6,7 @@ export interface SandboxOptions {
   refreshTtlS: number;
   launchTtlS: number;
   sessionTtlS: number;
-  /** When above 0, every region is filled up to this many events (benchmarks). */
+  /** When above 0, every region with public events shows this many (benchmarks). */
   events: number;
   adminKey: string;
   pusherAppId: string;
