@@ -103,8 +103,8 @@ const FORMS = `
   var result = document.getElementById('result');
   key.value = sessionStorage.getItem('sandbox-admin-key') || '';
   key.addEventListener('change', function () { sessionStorage.setItem('sandbox-admin-key', key.value); });
-  function call(spec, fields) {
-    var parts = spec.split(' ');
+  function call(action, fields) {
+    var parts = action.split(' ');
     var method = parts[0];
     var path = parts[1].replace(/\\{(\\w+)\\}/g, function (_, name) {
       var value = fields[name]; delete fields[name]; return encodeURIComponent(value || '');

@@ -46,21 +46,21 @@ const CHROMA_QUANT = [
   ...new Array<number>(32).fill(99),
 ];
 
-interface HuffmanSpec {
+interface HuffmanTable {
   counts: number[]; // codes of each length 1..16
   symbols: number[];
 }
 
-const DC_LUMA: HuffmanSpec = {
+const DC_LUMA: HuffmanTable = {
   counts: [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0],
   symbols: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
 };
-const DC_CHROMA: HuffmanSpec = {
+const DC_CHROMA: HuffmanTable = {
   counts: [0, 3, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0],
   symbols: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
 };
 // Flat tiles end every block straight after DC, so end-of-block is the only AC symbol used.
-const AC_EOB_ONLY: HuffmanSpec = {
+const AC_EOB_ONLY: HuffmanTable = {
   counts: [0, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
   symbols: [0x00],
 };
@@ -70,13 +70,13 @@ interface Code {
   length: number;
 }
 
-function codesOf(spec: HuffmanSpec): Map<number, Code> {
+function codesOf(table: HuffmanTable): Map<number, Code> {
   const codes = new Map<number, Code>();
   let code = 0;
   let index = 0;
   for (let length = 1; length <= 16; length += 1) {
-    for (let i = 0; i < spec.counts[length - 1]; i += 1) {
-      codes.set(spec.symbols[index], { code, length });
+    for (let i = 0; i < table.counts[length - 1]; i += 1) {
+      codes.set(table.symbols[index], { code, length });
       index += 1;
       code += 1;
     }
@@ -116,8 +116,8 @@ function segment(marker: number, payload: number[]): Buffer {
   return Buffer.from([0xff, marker, length >> 8, length & 0xff, ...payload]);
 }
 
-function huffmanSegment(tableClass: number, id: number, spec: HuffmanSpec): number[] {
-  return [(tableClass << 4) | id, ...spec.counts, ...spec.symbols];
+function huffmanSegment(tableClass: number, id: number, table: HuffmanTable): number[] {
+  return [(tableClass << 4) | id, ...table.counts, ...table.symbols];
 }
 
 function magnitude(value: number): { size: number; bits: number } {
