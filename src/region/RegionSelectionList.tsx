@@ -1,0 +1,75 @@
+import { useMemo } from 'react';
+import { FlatList, Pressable, RefreshControl } from 'react-native';
+
+import { ItemDivider } from '@/common/ItemDivider';
+import { Loading } from '@/common/Loading';
+import { makeStyles } from '@/common/theme';
+import { Text, View } from '@/common/Themed';
+import { useAccounts } from '@/events/queries';
+import type { Country } from '@/events/records';
+import { useAppSettings } from '@/signin/AppSettingsProvider';
+import { Log } from '@/signin/log';
+
+import { CountryFlag } from './CountryFlag';
+import { selectableCountries } from './countryList';
+
+export interface RegionSelectionListProps {
+  /** Runs once the chosen region is stored and published, so the caller already sees it. */
+  regionSelected: () => void;
+}
+
+/** The countries that have something to offer; choosing one makes it the region. */
+export function RegionSelectionList({ regionSelected }: RegionSelectionListProps) {
+  const { data, error, isLoading, isRefetching, refetch } = useAccounts();
+  const { setCurrentRegion } = useAppSettings();
+  const countries = useMemo(() => selectableCountries(data?.countries ?? []), [data]);
+
+  const choose = async (code: string) => {
+    try {
+      await setCurrentRegion(code);
+    } catch (failure) {
+      // Nothing was stored, so the caller must not move on as if it had been.
+      Log(`Storing the region failed: ${String(failure)}`);
+      return;
+    }
+    regionSelected();
+  };
+
+  if (error) {
+    return (
+      <View style={styles.message}>
+        <Text>{error.message}</Text>
+      </View>
+    );
+  }
+  if (isLoading) return <Loading text="Loading countries" />;
+  return (
+    <FlatList
+      data={countries}
+      keyExtractor={(country, index) => `${country.code}-${index}`}
+      renderItem={({ item }) => <CountryRow country={item} onPress={() => choose(item.code)} />}
+      ItemSeparatorComponent={ItemDivider}
+      refreshControl={<RefreshControl refreshing={isRefetching} onRefresh={refetch} />}
+    />
+  );
+}
+
+function CountryRow({ country, onPress }: { country: Country; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={country.name}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <CountryFlag countryCode={country.code} width={40} height={25} />
+      <Text style={styles.name}>{country.name}</Text>
+    </Pressable>
+  );
+}
+
+const styles = makeStyles({
+  message: { padding: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  name: { fontSize: 24, marginLeft: 15 },
+});
