@@ -1,6 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PlaceholderScreen } from '@/common/PlaceholderScreen';
+import { baseStyles } from '@/common/theme';
+import { ScreenHeadingActions } from '@/profile/ScreenHeadingActions';
+
+import { LiveTimingAccountList } from './LiveTimingAccountList';
+import { LiveTimingWebView } from './LiveTimingWebView';
 
 export type LiveTimingStackParamList = {
   AccountList: undefined;
@@ -9,15 +13,31 @@ export type LiveTimingStackParamList = {
 
 const Stack = createNativeStackNavigator<LiveTimingStackParamList>();
 
-const AccountListPlaceholder = () => <PlaceholderScreen title="Live timing" />;
+const { fontSize, fontWeight } = baseStyles.tabHeaderTitleStyle;
+// The stack header takes only the font and colour of a title style.
+const headerTitleStyle = { fontSize, fontWeight };
 
+/** The Live timing tab: the region's accounts, and the page of the one chosen. */
 export function LiveTimingScreen() {
   return (
-    <Stack.Navigator>
+    <Stack.Navigator initialRouteName="AccountList">
       <Stack.Screen
         name="AccountList"
-        component={AccountListPlaceholder}
-        options={{ title: 'Live timing' }}
+        component={LiveTimingAccountList}
+        options={{
+          title: 'Live Timing',
+          headerTitleStyle,
+          headerRight: () => <ScreenHeadingActions />,
+        }}
+      />
+      <Stack.Screen
+        name="TimingWebView"
+        component={LiveTimingWebView}
+        options={({ route }) => ({
+          title: route.params.title,
+          headerStyle: baseStyles.tabHeaderStyle,
+          headerTitleStyle,
+        })}
       />
     </Stack.Navigator>
   );

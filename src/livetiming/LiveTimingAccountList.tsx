@@ -1,0 +1,78 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList } from 'react-native';
+
+import { ItemDivider } from '@/common/ItemDivider';
+import { Panel } from '@/common/Panel';
+import { makeStyles } from '@/common/theme';
+import { Text, View } from '@/common/Themed';
+import { useAccounts } from '@/events/queries';
+import type { Account } from '@/events/records';
+import { useAppSettings } from '@/signin/AppSettingsProvider';
+import { Log } from '@/signin/log';
+
+import { AccountListItem } from './AccountListItem';
+import { AccountSearchField } from './AccountSearchField';
+import { liveTimingAccounts } from './liveTimingAccounts';
+import type { LiveTimingStackParamList } from './LiveTimingScreen';
+
+export type LiveTimingAccountListProps = NativeStackScreenProps<
+  LiveTimingStackParamList,
+  'AccountList'
+>;
+
+/** The region's clubs and championships that have live timing, with a search. */
+export function LiveTimingAccountList({ navigation }: LiveTimingAccountListProps) {
+  const { currentRegionCode } = useAppSettings();
+  const { data, error, isLoading, isRefetching, refetch } = useAccounts();
+  const [search, setSearch] = useState('');
+
+  const list = useMemo(
+    () => liveTimingAccounts(data?.countries, currentRegionCode, search),
+    [data, currentRegionCode, search],
+  );
+
+  // A failed load leaves no data, so the screen can only ask for a country; the reason goes to
+  // the log, and pulling the message down asks again.
+  useEffect(() => {
+    if (error) Log(`Live timing accounts could not be loaded: ${error.message}`);
+  }, [error]);
+
+  const open = useCallback(
+    (account: Account) =>
+      navigation.navigate('TimingWebView', {
+        url: account.defaultLiveTimingUrl,
+        title: account.name,
+      }),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.fullWidthContainer}>
+      <AccountSearchField onChangeText={setSearch} />
+      {isLoading ? (
+        <View style={styles.loading}>
+          <Panel header="Loading" bodyText="Loading live timing accounts" />
+        </View>
+      ) : (
+        <FlatList
+          data={list.accounts}
+          keyExtractor={(account) => String(account.id)}
+          renderItem={({ item }) => <AccountListItem account={item} onPress={open} />}
+          ItemSeparatorComponent={ItemDivider}
+          ListEmptyComponent={<Text style={styles.message}>{list.message}</Text>}
+          contentContainerStyle={list.accounts.length === 0 ? styles.emptyList : undefined}
+          refreshing={isRefetching}
+          onRefresh={refetch}
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = makeStyles({
+  loading: { paddingHorizontal: 15 },
+  emptyList: { flexGrow: 1, justifyContent: 'center' },
+  message: { fontSize: 16, textAlign: 'center', paddingHorizontal: 20 },
+});
