@@ -34,6 +34,12 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(outDir)) {
 const children = [];
 const stopAll = () => children.forEach((child) => child.kill('SIGTERM'));
 process.on('exit', stopAll);
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopAll();
+    process.exit(1);
+  });
+}
 
 async function waitFor(url, timeoutMs) {
   const end = Date.now() + timeoutMs;
