@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Img } from './Img';
+
+export interface AccountImgProps {
+  uri: string;
+  /** Height of the box, and the most the logo may take; 60 when not given. */
+  height?: number;
+  /** Read out for the logo. */
+  accountName: string;
+}
+
+/** A club's or championship's logo in a box 60 wide. */
+export function AccountImg({ uri, height = 60, accountName }: AccountImgProps) {
+  return (
+    <View style={[styles.box, { height }]}>
+      <Img
+        source={{ uri }}
+        maxheight={height}
+        maxWidth={60}
+        accessibilityLabel={accountName}
+        imageAlignment="flex-start"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 60, alignItems: 'center', justifyContent: 'center' },
+});
