@@ -1,6 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import type { ReactNode } from 'react';
 
-import { PlaceholderScreen } from '@/common/PlaceholderScreen';
+import { Loading } from '@/common/Loading';
+import { Panel } from '@/common/Panel';
+import { ScreenHeadingTitle } from '@/common/ScreenHeadingTitle';
+import { baseStyles } from '@/common/theme';
+import { SafeAreaView } from '@/common/Themed';
+import { ScreenHeadingActions } from '@/profile/ScreenHeadingActions';
+import { useUserProfile } from '@/profile/useUserProfile';
+import { AuthStatus, useAppSettings } from '@/signin/AppSettingsProvider';
+
+import { WelcomeScreen } from './WelcomeScreen';
 
 export type HomeStackParamList = {
   Home: undefined;
@@ -8,12 +19,64 @@ export type HomeStackParamList = {
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
-const HomePlaceholder = () => <PlaceholderScreen title="Welcome" />;
-
+/**
+ * The Home tab. While the stored sign-in is checked at start-up it shows that progress, and a
+ * retry when the check could not be completed; otherwise the welcome screen.
+ */
 export function HomeTabScreen() {
+  const { authStatus, setAuthState } = useAppSettings();
+  const signedIn = authStatus === AuthStatus.SignedIn;
+  const { isLoading: profileLoading } = useUserProfile(signedIn);
+
+  // The query reports a retry after a failure (with no profile held) as loading again, and the
+  // welcome screen's header asks for the profile once more when it mounts. Holding the tab on
+  // "Loading profile" for that retry would unmount the header, whose next mount retries again:
+  // a loop. So only the first load of each sign-in holds the tab.
+  const [profileSettled, setProfileSettled] = useState(false);
+  const settled = signedIn && (profileSettled || !profileLoading);
+  if (settled !== profileSettled) setProfileSettled(settled);
+
+  if (authStatus === AuthStatus.Idle || authStatus === AuthStatus.TokenUnverified) {
+    return (
+      <Body>
+        <Panel header="Logging in" bodyText="Logging in to your account" />
+      </Body>
+    );
+  }
+  if (authStatus === AuthStatus.TokenVerificationFailed) {
+    return (
+      <Body>
+        {/* Back to TokenUnverified: the authorization provider then checks the tokens again. */}
+        <Panel
+          header="Login failed"
+          bodyText="Please check you have an internet connection, then retry"
+          actionText="Retry"
+          action={() => setAuthState(AuthStatus.TokenUnverified)}
+        />
+      </Body>
+    );
+  }
+  if (signedIn && !settled) {
+    return (
+      <Body>
+        <Loading text="Loading profile" />
+      </Body>
+    );
+  }
   return (
     <Stack.Navigator>
-      <Stack.Screen name="Home" component={HomePlaceholder} options={{ title: 'Welcome' }} />
+      <Stack.Screen
+        name="Home"
+        component={WelcomeScreen}
+        options={{
+          headerTitle: () => <ScreenHeadingTitle title="Welcome" />,
+          headerRight: () => <ScreenHeadingActions />,
+        }}
+      />
     </Stack.Navigator>
   );
+}
+
+function Body({ children }: { children: ReactNode }) {
+  return <SafeAreaView style={baseStyles.container}>{children}</SafeAreaView>;
 }

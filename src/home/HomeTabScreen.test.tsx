@@ -1,0 +1,193 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { BottomTabParamList, RootStackParamList } from '@/shell/routes';
+
+import { HomeTabScreen } from './HomeTabScreen';
+import { renderWithProviders } from '../../test/render';
+import { secureStoreMock } from '../../test/secureStoreMock';
+
+// The root's terms screen brings the page view along; the Home tab shows no page.
+jest.mock('@/common/WebViewWrapper', () => ({ WebViewWrapper: () => null }));
+
+// What the fake back office answers on one path: a status with a body, a connection failure,
+// or an answer that the test gives later (or never).
+type Answer = { status: number; body?: unknown } | Error | Promise<Response>;
+
+const never = () => new Promise<Response>(() => {});
+
+const profileBody = { user_id: 101, name: 'Alex Morgan', email: 'alex@example.com', drivers: [] };
+
+/** Answers each path from its list in turn, the last answer again once the list is used up. */
+function serve(answers: Record<string, Answer[]>) {
+  const served: Record<string, number> = {};
+  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
+    const path = new URL(String(input)).pathname.replace('/appapi/v2', '');
+    const list = answers[path];
+    if (!list) return never();
+    const index = Math.min(served[path] ?? 0, list.length - 1);
+    served[path] = index + 1;
+    const answer = list[index];
+    if (answer instanceof Error) throw answer;
+    if (answer instanceof Promise) return answer;
+    return new Response(JSON.stringify(answer.body ?? {}), { status: answer.status });
+  }) as typeof fetch;
+}
+
+function storeSignIn() {
+  secureStoreMock.values.set('userId', '101');
+  secureStoreMock.values.set('at', 'sentinel-access');
+  secureStoreMock.values.set('rt', 'sentinel-refresh');
+}
+
+const Root = createNativeStackNavigator<RootStackParamList>();
+const Tabs = createBottomTabNavigator<BottomTabParamList>();
+
+function EventsTabShown({ route }: BottomTabScreenProps<BottomTabParamList, 'EventsTab'>) {
+  return <Text>{`Events tab ${JSON.stringify(route.params)}`}</Text>;
+}
+function LoginShown({ route }: NativeStackScreenProps<RootStackParamList, 'Login'>) {
+  return <Text>{`Login screen for ${route.params?.returnRoute}`}</Text>;
+}
+function TabsShown() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="HomeTab" component={HomeTabScreen} />
+      <Tabs.Screen name="EventsTab" component={EventsTabShown} />
+      <Tabs.Screen name="LiveTimingTab">{() => <Text>Live timing tab shown</Text>}</Tabs.Screen>
+    </Tabs.Navigator>
+  );
+}
+
+async function renderHome() {
+  await AsyncStorage.setItem('currentRegionCode', 'gb-eng');
+  return renderWithProviders(
+    <NavigationContainer>
+      <Root.Navigator>
+        <Root.Screen name="Root" component={TabsShown} options={{ headerShown: false }} />
+        <Root.Screen name="Login" component={LoginShown} options={{ presentation: 'modal' }} />
+      </Root.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const welcome =
+  'Here you can access Live Timing or login using your email and password to enter events on Tavrel';
+const loginCard = 'Login to access your events and receive event notifications';
+const eventsCard = 'View your upcoming and past events';
+const failed = 'Please check you have an internet connection, then retry';
+
+describe('what the Home tab shows', () => {
+  it.each<[string, boolean, Record<string, Answer[]>, string[], string[]]>([
+    [
+      'a stored sign-in being checked',
+      true,
+      {},
+      ['Logging in', 'Logging in to your account'],
+      ['Retry', welcome],
+    ],
+    [
+      'a check that the server answers with 503',
+      true,
+      { '/auth': [{ status: 503 }] },
+      ['Login failed', failed, 'Retry'],
+      [welcome],
+    ],
+    [
+      'a check without a connection',
+      true,
+      { '/auth': [new TypeError('Network request failed')] },
+      ['Login failed', 'Retry'],
+      [welcome],
+    ],
+    [
+      'a verified sign-in whose profile is on its way',
+      true,
+      { '/auth': [{ status: 200 }] },
+      ['Loading profile'],
+      [welcome, 'Logging in'],
+    ],
+    [
+      'a verified sign-in with its profile',
+      true,
+      {
+        '/auth': [{ status: 200 }],
+        '/profile': [{ status: 200, body: profileBody }],
+      },
+      ['Welcome', welcome, 'Live Timing', 'Events', eventsCard, 'View Events'],
+      [loginCard],
+    ],
+    [
+      'a verified sign-in whose profile failed',
+      true,
+      {
+        '/auth': [{ status: 200 }],
+        '/profile': [{ status: 500 }],
+      },
+      [welcome, eventsCard],
+      [loginCard],
+    ],
+    [
+      'no stored sign-in',
+      false,
+      {},
+      ['Welcome', welcome, 'Competitor Login', loginCard],
+      [eventsCard],
+    ],
+  ])('%s', async (_name, stored, answers, shown, absent) => {
+    if (stored) storeSignIn();
+    serve(answers);
+    await renderHome();
+    expect(await screen.findByText(shown[0])).toBeOnTheScreen();
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('a press anywhere on "Login failed" checks again, keeping the stored sign-in meanwhile', async () => {
+    storeSignIn();
+    let answerSecondCheck: (response: Response) => void = () => {};
+    const secondCheck = new Promise<Response>((resolve) => (answerSecondCheck = resolve));
+    serve({
+      '/auth': [{ status: 503 }, secondCheck],
+      '/profile': [{ status: 200, body: profileBody }],
+    });
+    await renderHome();
+
+    fireEvent.press(await screen.findByText(failed));
+    expect(await screen.findByText('Logging in')).toBeOnTheScreen();
+    expect(secureStoreMock.values.get('at')).toBe('sentinel-access');
+
+    answerSecondCheck(new Response('{}', { status: 200 }));
+    expect(await screen.findByText(eventsCard)).toBeOnTheScreen();
+  });
+});
+
+describe('where the Home tab leads', () => {
+  it.each<[string, boolean, string, string]>([
+    [
+      'the live timing card opens the Live timing tab',
+      false,
+      'Access Live Timing',
+      'Live timing tab shown',
+    ],
+    [
+      'the login card opens sign-in, to come back to Home',
+      false,
+      loginCard,
+      'Login screen for HomeTab',
+    ],
+    ['the events card opens the Events tab with no event', true, 'View Events', 'Events tab {}'],
+  ])('%s', async (_name, signedIn, press, destination) => {
+    if (signedIn) storeSignIn();
+    serve({ '/auth': [{ status: 200 }], '/profile': [{ status: 200, body: profileBody }] });
+    await renderHome();
+    fireEvent.press(await screen.findByText(press));
+    expect(await screen.findByText(destination)).toBeOnTheScreen();
+  });
+});

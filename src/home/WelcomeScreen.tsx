@@ -1,0 +1,45 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
+import { ScrollView } from 'react-native';
+
+import { makeStyles } from '@/common/theme';
+import { Text } from '@/common/Themed';
+import type { RootStackParamList } from '@/shell/routes';
+import { AuthStatus, useAppSettings } from '@/signin/AppSettingsProvider';
+
+import { CompetitorLoginPanel } from './CompetitorLoginPanel';
+import { LiveTimingPanel } from './LiveTimingPanel';
+import { YourEventsPanel } from './YourEventsPanel';
+
+/** What the app offers, and the way on: live timing, and sign-in or the user's events. */
+export function WelcomeScreen() {
+  const { authStatus } = useAppSettings();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <Text style={styles.light}>
+        Here you can access Live Timing or login using your email and password to enter events on
+        Tavrel
+      </Text>
+      <LiveTimingPanel
+        showLiveTiming={() => navigation.navigate('Root', { screen: 'LiveTimingTab' })}
+      />
+      {authStatus === AuthStatus.SignedIn ? (
+        // Empty parameters: the events list opens as it is, with no event to show.
+        <YourEventsPanel
+          showEvents={() => navigation.navigate('Root', { screen: 'EventsTab', params: {} })}
+        />
+      ) : (
+        <CompetitorLoginPanel
+          showLogin={() => navigation.navigate('Login', { returnRoute: 'HomeTab' })}
+        />
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = makeStyles({
+  scroll: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 25, paddingTop: 15, paddingBottom: 15 },
+});
