@@ -77,11 +77,18 @@ const styles = StyleSheet.create({
 export function buildApp(port, name = 'app') {
   const host = `127.0.0.1:${port}`;
   const dist = join(out, name);
-  exportWeb(root, dist, {
-    EXPO_PUBLIC_API_HOST: host,
-    EXPO_PUBLIC_STATIC_HOST: host,
-    EXPO_PUBLIC_PUSHER_HOST: host,
+  // The app's own production build, exactly as `npm run web:build` makes it.
+  const result = spawnSync('node', ['scripts/web-build.mjs', dist], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_HOST: host,
+      EXPO_PUBLIC_STATIC_HOST: host,
+      EXPO_PUBLIC_PUSHER_HOST: host,
+    },
   });
+  if (result.status !== 0) throw new Error('web build of the app failed');
   return dist;
 }
 

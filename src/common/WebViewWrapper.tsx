@@ -4,9 +4,9 @@ import { AppState, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { isWebPageAddress } from './pageAddress';
-
 import { Log } from '@/signin/log';
+
+import { isWebPageAddress } from './pageAddress';
 
 export interface WebViewWrapperProps {
   uri: string;

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { isWebPageAddress } from './pageAddress';
-
 import { Log } from '@/signin/log';
+
+import { isWebPageAddress } from './pageAddress';
 
 export interface WebViewWrapperProps {
   uri: string;

@@ -34,6 +34,14 @@ export function needsAcceptance(stored: string | null, termsVersion: number): bo
   return !(Number(stored) >= termsVersion);
 }
 
+async function readTermsInfo(): Promise<{ info: AppInfo; mustAccept: boolean } | undefined> {
+  const response = await unauthenticatedGet(endpoints.info());
+  const info = toAppInfo(await response.json());
+  if (info.generalTermsVersion <= 0) return undefined;
+  const stored = await getItemAsync(StorageKeys.lastAcceptedTerms);
+  return { info, mustAccept: needsAcceptance(stored, info.generalTermsVersion) };
+}
+
 export interface Startup {
   isLoadingComplete: boolean;
   requireAcceptTerms: boolean;
@@ -58,15 +66,14 @@ export function useStartup(): Startup {
     (async () => {
       try {
         void SplashScreen.preventAutoHideAsync().catch(() => {});
-        await Font.loadAsync({ ...Ionicons.font, 'space-mono': SpaceMono_400Regular });
-        if (appSettingsInitialized) {
-          const response = await unauthenticatedGet(endpoints.info());
-          const info = toAppInfo(await response.json());
-          if (info.generalTermsVersion > 0 && current) {
-            setAppInfo(info);
-            const stored = await getItemAsync(StorageKeys.lastAcceptedTerms);
-            if (needsAcceptance(stored, info.generalTermsVersion)) setRequireAcceptTerms(true);
-          }
+        // The fonts and the terms version are independent; fetching both at once keeps the
+        // first screen from waiting on two round trips in a row.
+        const fonts = Font.loadAsync({ ...Ionicons.font, 'space-mono': SpaceMono_400Regular });
+        const terms = appSettingsInitialized ? readTermsInfo() : Promise.resolve(undefined);
+        const [, termsInfo] = await Promise.all([fonts, terms]);
+        if (termsInfo && current) {
+          setAppInfo(termsInfo.info);
+          if (termsInfo.mustAccept) setRequireAcceptTerms(true);
         }
       } catch (error) {
         if (typeof error === 'string') setStartupError(error);

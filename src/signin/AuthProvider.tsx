@@ -1,4 +1,3 @@
-import * as Device from 'expo-device';
 import { createContext, useCallback, useContext, useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 
@@ -7,6 +6,8 @@ import { UseNotifications } from '@/messages/notificationState';
 import { authenticatedPost, buildUrl } from './apiClient';
 import { AuthStatus, useAppSettings } from './AppSettingsProvider';
 import type { AppSettings } from './AppSettingsProvider';
+import { deviceInfo } from './deviceInfo';
+import type { DeviceInfo } from './deviceInfo';
 import { endpoints } from './endpoints';
 import { Log } from './log';
 import { getSecureItemAsync, StorageKeys } from './storage';
@@ -144,26 +145,6 @@ export async function validateToken(settings: AppSettings): Promise<void> {
   } catch {
     settings.setAuthState(AuthStatus.TokenVerificationFailed);
   }
-}
-
-export interface DeviceInfo {
-  deviceName: string | null;
-  brand: string | null;
-  manufacturer: string | null;
-  modelName: string | null;
-  osName: string | null;
-  osVersion: string | null;
-}
-
-function deviceInfo(): DeviceInfo {
-  return {
-    deviceName: Device.deviceName ?? null,
-    brand: Device.brand ?? null,
-    manufacturer: Device.manufacturer ?? null,
-    modelName: Device.modelName ?? null,
-    osName: Device.osName ?? null,
-    osVersion: Device.osVersion ?? null,
-  };
 }
 
 /** Registers the device's push token with the server; failures end in one log line. */

@@ -1,0 +1,22 @@
+import * as Device from 'expo-device';
+
+export interface DeviceInfo {
+  deviceName: string | null;
+  brand: string | null;
+  manufacturer: string | null;
+  modelName: string | null;
+  osName: string | null;
+  osVersion: string | null;
+}
+
+/** What the push registration tells the server about this device; unknown values are null. */
+export function deviceInfo(): DeviceInfo {
+  return {
+    deviceName: Device.deviceName ?? null,
+    brand: Device.brand ?? null,
+    manufacturer: Device.manufacturer ?? null,
+    modelName: Device.modelName ?? null,
+    osName: Device.osName ?? null,
+    osVersion: Device.osVersion ?? null,
+  };
+}
