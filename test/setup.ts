@@ -13,6 +13,21 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The native page view has no test double of its own: this one shows its address as text and
+// reports its load as soon as it is drawn.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { Text } = require('react-native');
+  const WebView = React.forwardRef(
+    (props: { source: { uri: string }; onLoadEnd?: () => void }, ref: unknown) => {
+      React.useImperativeHandle(ref, () => ({ reload: jest.fn() }));
+      React.useEffect(() => props.onLoadEnd?.(), [props]);
+      return React.createElement(Text, { testID: 'webview' }, props.source.uri);
+    },
+  );
+  return { WebView, default: WebView };
+});
+
 jest.mock('expo-secure-store', () => require('./secureStoreMock').secureStoreMock.module);
 
 jest.mock('expo-splash-screen', () => ({

@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
+import { errorMessage } from '@/common/errors';
 import { fixUpUri } from '@/common/formatting';
 import { ONE_HOUR } from '@/common/staleTimes';
 import { get, post } from '@/signin/apiClient';
@@ -86,7 +87,7 @@ export function buildPageUrl(address: string, path: string): string {
 }
 
 function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return errorMessage(error) ?? String(error);
 }
 
 /**

@@ -4,6 +4,7 @@ import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 
+import { errorMessage } from '@/common/errors';
 import { unauthenticatedGet } from '@/signin/apiClient';
 import { useAppSettings } from '@/signin/AppSettingsProvider';
 import { endpoints } from '@/signin/endpoints';
@@ -77,7 +78,7 @@ export function useStartup(): Startup {
         }
       } catch (error) {
         if (typeof error === 'string') setStartupError(error);
-        else if (error instanceof Error) setStartupError(error.message);
+        else if (errorMessage(error) !== undefined) setStartupError(errorMessage(error));
       } finally {
         if (appSettingsInitialized && current) {
           setLoadingComplete(true);

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 
+import { errorMessage } from '@/common/errors';
 import { UseNotifications } from '@/messages/notificationState';
 
 import { authenticatedPost, buildUrl } from './apiClient';
@@ -34,8 +35,7 @@ const corsHeader = { 'Access-Control-Allow-Origin': '*' };
 
 function errorText(error: unknown): string {
   if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message;
-  return '';
+  return errorMessage(error) ?? '';
 }
 
 /** Sign-in: "" on success, else the message to show. */
