@@ -1,9 +1,23 @@
+import { useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 
 import { PlaceholderScreen } from '@/common/PlaceholderScreen';
+import { ScreenHeadingTitle } from '@/common/ScreenHeadingTitle';
+import { baseStyles } from '@/common/theme';
+import { ColourMode } from '@/livetiming/ColourMode';
+import { EventLiveTimingScreen } from '@/livetiming/EventLiveTimingScreen';
+import { ScreenHeadingActions } from '@/profile/ScreenHeadingActions';
+import type { BottomTabParamList } from '@/shell/routes';
+import { wholeId } from '@/signin/endpoints';
+
+import { EventDetailsScreen } from './EventDetailsScreen';
+import { EventListScreen } from './EventListScreen';
 
 export type EventsStackParamList = {
+  /** `eventId` is carried for links but not read: the list reads the tab's parameter. */
   EventList: { eventId?: string | number } | undefined;
   EventDetails: { eventId: string | number };
   EventTiming: { url: string; title: string };
@@ -12,22 +26,65 @@ export type EventsStackParamList = {
 
 const Stack = createNativeStackNavigator<EventsStackParamList>();
 
-const EventListPlaceholder = () => <PlaceholderScreen title="Events" />;
-const EventDetailsPlaceholder = ({
-  route,
-}: NativeStackScreenProps<EventsStackParamList, 'EventDetails'>) => (
-  <PlaceholderScreen title={`Event ${String(route.params?.eventId ?? '')}`} />
-);
+const pushedHeader = {
+  headerStyle: baseStyles.tabHeaderStyle,
+  headerTitleStyle: {
+    fontWeight: baseStyles.tabHeaderTitleStyle.fontWeight,
+    fontSize: baseStyles.tabHeaderTitleStyle.fontSize,
+  },
+} as const;
 
+const listTitle = () => <ScreenHeadingTitle title="Upcoming Events" loggedInTitle="Events" />;
+const listActions = () => <ScreenHeadingActions />;
+
+/** The Events tab: the list, an event's details and the pages opened from them. */
 export function EventsScreen() {
+  const route = useRoute<RouteProp<BottomTabParamList, 'EventsTab'>>();
+  const sent = route.params?.eventId;
+  // The id comes from outside the app (a push payload, a link), so it is checked here once.
+  const tabEventId = useMemo(
+    () => (sent === undefined ? undefined : wholeId(sent, 'event id')),
+    [sent],
+  );
+
   return (
-    <Stack.Navigator>
+    <Stack.Navigator
+      initialRouteName="EventList"
+      screenOptions={{ headerBackButtonDisplayMode: 'minimal' }}
+    >
       <Stack.Screen
         name="EventList"
-        component={EventListPlaceholder}
-        options={{ title: 'Events' }}
+        options={{ headerTitle: listTitle, headerRight: listActions, title: 'Events' }}
+      >
+        {(props) => <EventListScreen {...props} tabEventId={tabEventId} />}
+      </Stack.Screen>
+      <Stack.Screen
+        name="EventDetails"
+        options={{ ...pushedHeader, title: '' }}
+        initialParams={tabEventId === undefined ? undefined : { eventId: tabEventId }}
+      >
+        {(props) => <EventDetailsScreen {...props} tabEventId={tabEventId} />}
+      </Stack.Screen>
+      <Stack.Screen
+        name="EventTiming"
+        options={({ route: { params } }) => ({ ...pushedHeader, title: params.title })}
+      >
+        {({ route: { params } }) => (
+          <EventLiveTimingScreen url={params.url} colourMode={ColourMode.Light} />
+        )}
+      </Stack.Screen>
+      <Stack.Screen
+        name="EventMessageDetail"
+        component={EventMessageDetailScreen}
+        options={({ route: { params } }) => ({ ...pushedHeader, title: params.title })}
       />
-      <Stack.Screen name="EventDetails" component={EventDetailsPlaceholder} />
     </Stack.Navigator>
   );
+}
+
+// Stands in until the message screens exist; nothing opens it yet.
+function EventMessageDetailScreen({
+  route,
+}: NativeStackScreenProps<EventsStackParamList, 'EventMessageDetail'>) {
+  return <PlaceholderScreen title={route.params.title} />;
 }

@@ -1,0 +1,84 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { admin, asReturningUser, sandboxOrigin, tab } from './kit';
+
+test.beforeEach(() => admin('/reset'));
+
+/** Signs in as a demo user through the sandbox and hands the app the credentials it keeps. */
+async function asSignedInUser(page: Page, email: string) {
+  const res = await fetch(`${sandboxOrigin}/appapi/v2/auth`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: 'paddock-demo' }),
+  });
+  const auth = (await res.json()) as { user_id: number; at: string; rt: string; roles: string[] };
+  await page.addInitScript((a) => {
+    if (!window.localStorage.getItem('at')) {
+      window.localStorage.setItem('userId', String(a.user_id));
+      window.localStorage.setItem('at', a.at);
+      window.localStorage.setItem('rt', a.rt);
+      window.localStorage.setItem('roles', JSON.stringify(a.roles));
+    }
+  }, auth);
+}
+
+// The other tabs stay in the page once visited, hidden; only what shows counts.
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The page's vertical positions of the given texts, in the order given. */
+async function tops(page: Page, texts: string[]): Promise<number[]> {
+  const result: number[] = [];
+  for (const text of texts) {
+    const box = await shown(page, text).first().boundingBox();
+    result.push(box ? box.y : Number.NaN);
+  }
+  return result;
+}
+
+const ascending = (values: number[]) => values.every((v, i) => i === 0 || values[i - 1] < v);
+
+test("signed out, the Events tab lists the region's public events in order", async ({ page }) => {
+  await asReturningUser(page);
+  await page.goto('/');
+  await tab(page, 'Events tab').click();
+
+  await expect(shown(page, 'Upcoming Events')).toBeVisible();
+  await expect(shown(page, 'Fenmoor Club Championship Round 3')).toBeVisible();
+  const order = [
+    'Fenmoor Club Championship Round 3',
+    'Brackley Spring Race Meeting',
+    'Wessex Hillclimb Championship Round 5',
+    'Brackley Summer Race Meeting',
+  ];
+  expect(ascending(await tops(page, order))).toBe(true);
+  await expect(shown(page, 'Race').first()).toBeVisible();
+  await expect(shown(page, 'Your events')).toHaveCount(0);
+  await expect(shown(page, 'Other events')).toHaveCount(0);
+  // Clubs that only show events to signed-in users stay out.
+  await expect(shown(page, 'Ashcombe Sprint Round 2')).toHaveCount(0);
+});
+
+test('signed in, the entered events come first under "Your events"', async ({ page }) => {
+  await asReturningUser(page);
+  await asSignedInUser(page, 'alex@example.com');
+  await page.goto('/');
+  await tab(page, 'Events tab').click();
+
+  await expect(shown(page, 'Your events')).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Events', exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  const order = [
+    'Your events',
+    'Brackley Spring Race Meeting',
+    'Brackley Summer Race Meeting',
+    'Fenmoor Club Championship Round 4',
+    'Other events',
+    'Fenmoor Club Championship Round 3',
+    'Ashcombe Sprint Round 2',
+  ];
+  expect(ascending(await tops(page, order))).toBe(true);
+  await expect(shown(page, 'Race').first()).toBeVisible();
+});

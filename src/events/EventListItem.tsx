@@ -1,0 +1,70 @@
+import { Pressable } from 'react-native';
+
+import { makeStyles } from '@/common/theme';
+import { Text, View } from '@/common/Themed';
+
+import { AccountImg } from './AccountImg';
+import type { EventRow } from './eventRows';
+import type { Account } from './records';
+
+export interface EventListItemProps {
+  evt: EventRow;
+  /** Every account of every listed country, in country order; the first with the id is used. */
+  accounts: readonly Account[];
+  select: () => void;
+}
+
+/** One row of the events list: heading, date line, the club's logo and the event. */
+export function EventListItem({ evt, accounts, select }: EventListItemProps) {
+  const account = accounts.find((a) => a.id === evt.adminAccountId);
+  const logo = account ? account.iconImageUrl || account.imageUrl : '';
+
+  return (
+    <Pressable onPress={select} accessibilityRole="button" style={styles.row}>
+      {evt.showHeading ? <Text style={styles.heading}>{evt.heading}</Text> : null}
+      {evt.showDate ? (
+        <Text style={styles.date}>
+          {evt.startDateDay} {evt.startDateMonth.toUpperCase()}
+        </Text>
+      ) : null}
+      <View style={styles.line}>
+        {account && logo ? (
+          <AccountImg uri={logo} accountName={account.name} />
+        ) : (
+          <View style={styles.noLogo} />
+        )}
+        <View style={styles.details}>
+          {account ? <Text style={styles.light}>{account.name}</Text> : null}
+          <Text style={styles.name}>{evt.name}</Text>
+          <View style={styles.venueLine}>
+            <Text style={styles.normal}>{evt.venueName}</Text>
+            {evt.type === 'Race' ? (
+              <View style={styles.raceLabel}>
+                <Text style={styles.raceLabelText}>Race</Text>
+              </View>
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = makeStyles({
+  row: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#fff' },
+  heading: { fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
+  date: { fontSize: 16, fontWeight: 'bold', marginBottom: 6 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  noLogo: { width: 60, height: 60, backgroundColor: '#efefef' },
+  details: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  venueLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  raceLabel: {
+    marginLeft: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 4,
+    backgroundColor: '#1271de',
+  },
+  raceLabelText: { fontSize: 12, color: '#ffffff', fontWeight: 'bold' },
+});

@@ -1,0 +1,112 @@
+import type { NavigationProp } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo } from 'react';
+import { FlatList } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import { ItemDivider } from '@/common/ItemDivider';
+import { Loading } from '@/common/Loading';
+import { NoItemsMessage } from '@/common/NoItemsMessage';
+import { makeStyles } from '@/common/theme';
+import { View } from '@/common/Themed';
+import type { BottomTabParamList } from '@/shell/routes';
+import { useAppSettings } from '@/signin/AppSettingsProvider';
+
+import { EventListItem } from './EventListItem';
+import { buildEventRows } from './eventRows';
+import type { EventRow } from './eventRows';
+import type { EventsStackParamList } from './EventsScreen';
+import { useAccounts, useEvents } from './queries';
+import type { Event } from './records';
+import { useCache } from './useCache';
+
+export type EventListScreenProps = NativeStackScreenProps<EventsStackParamList, 'EventList'> & {
+  /** The event handed to the tab (a tapped notification), already checked to be a whole id. */
+  tabEventId: number | undefined;
+};
+
+const keyOf = (row: EventRow, index: number) => `${row.id}-${index}`;
+
+/** The region's events, the user's own first; a tap opens the event. */
+export function EventListScreen({ navigation, tabEventId }: EventListScreenProps) {
+  const { currentRegionCode } = useAppSettings();
+  const events = useEvents(currentRegionCode);
+  const accountsQuery = useAccounts();
+  const { getCachedFileUrl } = useCache();
+  const { data, isLoading, isRefetching, refetch } = events;
+
+  const rows = useMemo(() => buildEventRows(data ?? []), [data]);
+  const accounts = useMemo(
+    () => (accountsQuery.data?.countries ?? []).flatMap((country) => country.accounts),
+    [accountsQuery.data],
+  );
+
+  // The details screen wants the pictures at once, so they are fetched as the events arrive.
+  useEffect(() => {
+    preloadPictures(data, getCachedFileUrl);
+  }, [data, getCachedFileUrl]);
+
+  // An event handed to the tab opens once per hand-over, loaded or not (the details screen
+  // waits for the events itself). The tab's parameter is then cleared: were it kept, every
+  // refetch would open the details again over whatever the user has gone on to since.
+  useEffect(() => {
+    if (tabEventId === undefined) return;
+    navigation.navigate('EventDetails', { eventId: tabEventId }, { pop: true });
+    navigation
+      .getParent<NavigationProp<BottomTabParamList, 'EventsTab'> | undefined>()
+      ?.setParams({ eventId: undefined });
+  }, [navigation, tabEventId]);
+
+  const onRefresh = useCallback(() => {
+    void refetch();
+  }, [refetch]);
+
+  const renderItem = useCallback<ListRenderItem<EventRow>>(
+    ({ item }) => (
+      <EventListItem
+        evt={item}
+        accounts={accounts}
+        select={() => navigation.navigate('EventDetails', { eventId: item.id })}
+      />
+    ),
+    [accounts, navigation],
+  );
+
+  if (isLoading || accountsQuery.isLoading) {
+    return (
+      <View style={styles.fullWidthContainer}>
+        <Loading text="Loading events" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.fullWidthContainer}>
+      <FlatList
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={ItemDivider}
+        ListEmptyComponent={<NoItemsMessage text="No events found" />}
+        initialNumToRender={20}
+        // A pull shows the spinner until its refetch ends; the first load has its own widget.
+        refreshing={isRefetching}
+        onRefresh={onRefresh}
+      />
+    </View>
+  );
+}
+
+function preloadPictures(
+  events: readonly Event[] | undefined,
+  getCachedFileUrl: (address: string) => Promise<string>,
+): void {
+  if (!events) return;
+  for (const event of events) {
+    if (!event.eventImageUrl) continue;
+    console.log(`preloading image ${event.eventImageUrl}`);
+    void getCachedFileUrl(event.eventImageUrl);
+  }
+}
+
+const styles = makeStyles({});
