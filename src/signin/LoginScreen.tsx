@@ -22,7 +22,7 @@ export function LoginScreen({
   const returnRoute = TABS.find((tab) => tab === asked) ?? 'HomeTab';
 
   useEffect(() => {
-    if (authStatus === AuthStatus.SignedIn) navigation.navigate('Root', { screen: returnRoute });
+    if (authStatus === AuthStatus.SignedIn) navigation.popTo('Root', { screen: returnRoute });
   }, [authStatus, navigation, returnRoute]);
 
   return (

@@ -1,0 +1,62 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { admin, asReturningUser } from './kit';
+
+test.beforeEach(() => admin('/reset'));
+test.afterEach(() => admin('/faults', undefined, 'DELETE'));
+
+async function openLogin(page: Page) {
+  await asReturningUser(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login', exact: true }).first().click();
+  await expect(page.getByPlaceholder('Email address')).toBeVisible();
+}
+
+async function signIn(page: Page, password: string) {
+  await page.getByPlaceholder('Email address').fill('alex@example.com');
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+}
+
+test('the header "Login" opens the form; a wrong password is refused', async ({ page }) => {
+  await openLogin(page);
+  // The Home tab's login card has the same title; the form is the modal on top.
+  await expect(page.getByText('Competitor Login').last()).toBeVisible();
+  await signIn(page, 'not-the-password');
+  await expect(page.getByText('Username or password is incorrect')).toBeVisible();
+});
+
+test('the demo login returns to Home with the events card and the initials', async ({ page }) => {
+  await openLogin(page);
+  // Slows the profile so its loading state can be seen.
+  await admin('/faults', { path: '/appapi/v2/profile', delayMs: 1500, times: 1 });
+  await signIn(page, 'paddock-demo');
+  await expect(page.getByText('Loading profile').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'View Events' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'AM' })).toBeVisible();
+  await expect(page.getByPlaceholder('Email address')).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'AM' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'View Events' })).toBeVisible();
+  const stored = await page.evaluate(() => Object.keys(localStorage).sort());
+  expect(stored).toEqual(expect.arrayContaining(['at', 'rt', 'userId', 'roles']));
+});
+
+test('a token check answered 503 shows "Login failed" until "Retry" succeeds', async ({ page }) => {
+  await openLogin(page);
+  await signIn(page, 'paddock-demo');
+  await expect(page.getByRole('button', { name: 'View Events' })).toBeVisible();
+
+  await admin('/faults', { path: '/appapi/v2/auth', method: 'GET', status: 503 });
+  await page.reload();
+  await expect(page.getByText('Login failed')).toBeVisible();
+  await page.getByText('Retry', { exact: true }).click();
+  await expect(page.getByText('Login failed')).toBeVisible();
+
+  await admin('/faults', undefined, 'DELETE');
+  await page.getByText('Retry', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'View Events' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'AM' })).toBeVisible();
+});
