@@ -65,6 +65,7 @@ describe('the events list', () => {
           name: 'Autumn Sprint',
           type: 'Sprint',
           admin_account_id: 99,
+          event_image_url: '//club.example/files/events/2/picture.jpg',
         }),
         eventJson({
           id: 1,
@@ -85,6 +86,11 @@ describe('the events list', () => {
     expect(screen.getAllByText('Brackley Motor Club')).toHaveLength(1);
     expect(screen.getAllByText('Race')).toHaveLength(1);
     expect(screen.queryByText('Your events')).toBeNull();
+    // Both pictures are asked of the cache as the events arrive, for the details screen.
+    expect(jest.mocked(console.log).mock.calls.flat().join('\n').split('\n')).toEqual([
+      'preloading image https://club.example/files/events/2/picture.jpg',
+      'preloading image https://club.example/files/events/1001/picture.jpg',
+    ]);
     const names = screen.getAllByText(/Summer Race|Autumn Sprint/).map((t) => t.props.children);
     expect(names).toEqual(['Summer Race', 'Autumn Sprint']);
 

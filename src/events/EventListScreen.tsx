@@ -102,11 +102,15 @@ function preloadPictures(
   getCachedFileUrl: (address: string) => Promise<string>,
 ): void {
   if (!events) return;
+  const lines: string[] = [];
   for (const event of events) {
     if (!event.eventImageUrl) continue;
-    console.log(`preloading image ${event.eventImageUrl}`);
+    lines.push(`preloading image ${event.eventImageUrl}`);
     void getCachedFileUrl(event.eventImageUrl);
   }
+  // One write for all the lines: a console call per picture cost a second before the first
+  // rows showed in a browser with thousands of events, where each call crosses to the debugger.
+  if (lines.length > 0) console.log(lines.join('\n'));
 }
 
 const styles = makeStyles({});
