@@ -5,7 +5,9 @@ import { admin, asReturningUser, tab } from './kit';
 test.beforeEach(() => admin('/reset'));
 test.afterEach(() => admin('/faults', undefined, 'DELETE'));
 
-test('a fresh browser accepts the terms, picks a region and lands on the tabs', async ({ page }) => {
+test('a fresh browser accepts the terms, picks a region and lands on the tabs', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByText('Accept', { exact: true })).toBeVisible();
   await expect(page.locator('iframe')).toHaveAttribute('src', /\/appstatic\/mobile_ts_cs$/);

@@ -18,13 +18,15 @@ jest.mock(
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { Text } = require('react-native');
-  const WebView = React.forwardRef(
-    (props: { source: { uri: string }; onLoadEnd?: () => void }, ref: unknown) => {
-      React.useImperativeHandle(ref, () => ({ reload: jest.fn() }));
-      React.useEffect(() => props.onLoadEnd?.(), [props]);
-      return React.createElement(Text, { testID: 'webview' }, props.source.uri);
-    },
-  );
+  const WebView = React.forwardRef(function WebView(
+    props: { source: { uri: string }; onLoadEnd?: () => void },
+    ref: unknown,
+  ) {
+    const { onLoadEnd } = props;
+    React.useImperativeHandle(ref, () => ({ reload: jest.fn() }));
+    React.useEffect(() => onLoadEnd?.(), [onLoadEnd]);
+    return React.createElement(Text, { testID: 'webview' }, props.source.uri);
+  });
   return { WebView, default: WebView };
 });
 
