@@ -75,3 +75,32 @@ export async function startSandbox(env: Record<string, string> = {}): Promise<Ru
       }),
   };
 }
+
+/**
+ * The app's configuration with its API base read from TEST_SANDBOX_ORIGIN when used, for
+ * `jest.mock('@/common/config', () => require('.../sandboxProcess').configForSandbox())`:
+ * the sandbox's port is known only once it runs.
+ */
+export function configForSandbox(): object {
+  return Object.defineProperty({ ...jest.requireActual('@/common/config') }, 'apiBaseUrl', {
+    get: () => `${process.env.TEST_SANDBOX_ORIGIN}/appapi/v2`,
+  });
+}
+
+/** Signs a demo user in at the sandbox and stores the pair as the app would. */
+export async function signInAtSandbox(
+  sandbox: RunningSandbox,
+  email: string,
+): Promise<{ user_id: number; at: string; rt: string }> {
+  const res = await fetch(`${sandbox.origin}/appapi/v2/auth`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email, password: 'paddock-demo' }),
+  });
+  const body = (await res.json()) as { user_id: number; at: string; rt: string };
+  const { secureStoreMock } = require('./secureStoreMock') as typeof import('./secureStoreMock');
+  secureStoreMock.values.set('userId', String(body.user_id));
+  secureStoreMock.values.set('at', body.at);
+  secureStoreMock.values.set('rt', body.rt);
+  return body;
+}

@@ -1,20 +1,10 @@
 import { createElement, useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Log } from '@/signin/log';
 
 import { isWebPageAddress } from './pageAddress';
-
-export interface WebViewWrapperProps {
-  uri: string;
-  style?: StyleProp<ViewStyle>;
-  /** Reload each time the app comes back to the foreground (not on screen focus). */
-  reloadOnFocus?: boolean;
-  /** Overlay drawn over the page until its first load ends. */
-  renderLoading?: () => ReactNode;
-}
+import type { WebViewWrapperProps } from './pageAddress';
 
 // In the browser the page view is an iframe that fills its box.
 export function WebViewWrapper({ uri, style, reloadOnFocus, renderLoading }: WebViewWrapperProps) {

@@ -2,15 +2,10 @@ import { Messages, resetLog } from '@/signin/log';
 
 import { getUserInitials } from './initials';
 import { buildPageUrl, getZepLaunchPath, toUserProfile } from './useUserProfile';
-import { startSandbox } from '../../test/sandboxProcess';
+import { signInAtSandbox, startSandbox } from '../../test/sandboxProcess';
 import type { RunningSandbox } from '../../test/sandboxProcess';
-import { secureStoreMock } from '../../test/secureStoreMock';
 
-jest.mock('@/common/config', () =>
-  Object.defineProperty({ ...jest.requireActual('@/common/config') }, 'apiBaseUrl', {
-    get: () => `${process.env.TEST_SANDBOX_ORIGIN}/appapi/v2`,
-  }),
-);
+jest.mock('@/common/config', () => require('../../test/sandboxProcess').configForSandbox());
 
 jest.setTimeout(30000);
 
@@ -74,14 +69,7 @@ describe('launch addresses', () => {
     beforeEach(async () => {
       await sandbox.admin('/reset');
       resetLog();
-      const res = await fetch(`${sandbox.origin}/appapi/v2/auth`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: 'alex@example.com', password: 'paddock-demo' }),
-      });
-      const body = (await res.json()) as { at: string; rt: string };
-      secureStoreMock.values.set('at', body.at);
-      secureStoreMock.values.set('rt', body.rt);
+      await signInAtSandbox(sandbox, 'alex@example.com');
     });
 
     it('turns a token into a launch address without query or fragment, logging no token', async () => {

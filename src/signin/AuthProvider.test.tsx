@@ -16,12 +16,7 @@ import { startSandbox } from '../../test/sandboxProcess';
 import type { RunningSandbox } from '../../test/sandboxProcess';
 import { secureStoreMock } from '../../test/secureStoreMock';
 
-// The sandbox's port is known only once it runs, so the base address is read when used.
-jest.mock('@/common/config', () =>
-  Object.defineProperty({ ...jest.requireActual('@/common/config') }, 'apiBaseUrl', {
-    get: () => `${process.env.TEST_SANDBOX_ORIGIN}/appapi/v2`,
-  }),
-);
+jest.mock('@/common/config', () => require('../../test/sandboxProcess').configForSandbox());
 
 jest.setTimeout(30000);
 

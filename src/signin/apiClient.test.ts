@@ -4,15 +4,11 @@
  */
 import { AuthenticationException, buildUrl, consoleLine, get, maskBody, post } from './apiClient';
 import { Messages, resetLog } from './log';
-import { startSandbox } from '../../test/sandboxProcess';
+import { signInAtSandbox, startSandbox } from '../../test/sandboxProcess';
 import type { RunningSandbox } from '../../test/sandboxProcess';
 import { secureStoreMock } from '../../test/secureStoreMock';
 
-jest.mock('@/common/config', () => ({
-  get apiBaseUrl() {
-    return `${process.env.TEST_SANDBOX_ORIGIN}/appapi/v2`;
-  },
-}));
+jest.mock('@/common/config', () => require('../../test/sandboxProcess').configForSandbox());
 
 jest.setTimeout(30000);
 
@@ -46,18 +42,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function signInAs(email: string) {
-  const res = await realFetch(`${sandbox.origin}/appapi/v2/auth`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email, password: 'paddock-demo' }),
-  });
-  const body = (await res.json()) as { at: string; rt: string; user_id: number };
-  secureStoreMock.values.set('userId', String(body.user_id));
-  secureStoreMock.values.set('at', body.at);
-  secureStoreMock.values.set('rt', body.rt);
-  return body;
-}
+const signInAs = (email: string) => signInAtSandbox(sandbox, email);
 
 const logLines = () => Messages().map((entry) => entry.message);
 const refreshCalls = () => requests.filter((r) => r === 'POST /appapi/v2/auth/refresh').length;

@@ -1,13 +1,8 @@
 import * as Device from 'expo-device';
 
-export interface DeviceInfo {
-  deviceName: string | null;
-  brand: string | null;
-  manufacturer: string | null;
-  modelName: string | null;
-  osName: string | null;
-  osVersion: string | null;
-}
+import type { DeviceInfo } from './deviceInfoType';
+
+export type { DeviceInfo };
 
 /** What the push registration tells the server about this device; unknown values are null. */
 export function deviceInfo(): DeviceInfo {

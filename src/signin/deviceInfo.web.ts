@@ -1,13 +1,7 @@
+import type { DeviceInfo } from './deviceInfoType';
 import { Log } from './log';
 
-export interface DeviceInfo {
-  deviceName: string | null;
-  brand: string | null;
-  manufacturer: string | null;
-  modelName: string | null;
-  osName: string | null;
-  osVersion: string | null;
-}
+export type { DeviceInfo };
 
 // A browser has no push token to register, so the device details are never sent from here;
 // leaving out the user-agent parser keeps it out of the start-up bundle.

@@ -1,8 +1,8 @@
-import Svg, { Path } from 'react-native-svg';
 import type { SvgProps } from 'react-native-svg';
 
+import { IconDrawing } from './IconDrawing';
 import { iconDrawings } from './paths';
-import type { IconDrawing, IconName } from './paths';
+import type { IconName } from './paths';
 
 export type IconProps = Omit<SvgProps, 'width' | 'height' | 'color' | 'viewBox'> & {
   /** Drawn width; 24 when not given. The drawing scales its own view box into it. */
@@ -14,14 +14,17 @@ export type IconProps = Omit<SvgProps, 'width' | 'height' | 'color' | 'viewBox'>
 };
 
 function makeIcon(name: IconName) {
-  const { viewBox, shapes }: IconDrawing = iconDrawings[name];
+  const { viewBox, shapes } = iconDrawings[name];
   function Icon({ width = 24, height = 24, color = '#000', ...rest }: IconProps) {
     return (
-      <Svg width={width} height={height} viewBox={viewBox} {...rest}>
-        {shapes.map((shape, i) => (
-          <Path key={i} d={shape.d} fill={color} fillRule={shape.evenOdd ? 'evenodd' : 'nonzero'} />
-        ))}
-      </Svg>
+      <IconDrawing
+        width={width}
+        height={height}
+        color={color}
+        viewBox={viewBox}
+        shapes={shapes}
+        {...rest}
+      />
     );
   }
   Icon.displayName = name;

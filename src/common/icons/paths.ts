@@ -1,3 +1,5 @@
+import type { SvgProps } from 'react-native-svg';
+
 /**
  * Path data of the app's icons, drawn for this app. Each shape is one filled path; shapes that
  * overlap are separate paths, because even-odd filling would punch holes where they cross.
@@ -7,6 +9,15 @@ export interface IconShape {
   /** Even-odd lets an inner subpath cut a hole (outlines, cut-outs). */
   evenOdd?: boolean;
 }
+
+/** What a platform's drawing of one icon takes. */
+export type DrawingProps = Omit<SvgProps, 'width' | 'height' | 'color' | 'viewBox'> & {
+  width: number | string;
+  height: number | string;
+  color: string;
+  viewBox: string;
+  shapes: readonly IconShape[];
+};
 
 export interface IconDrawing {
   viewBox: string;
