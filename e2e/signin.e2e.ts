@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { admin, asReturningUser } from './kit';
+import { admin, asReturningUser, tab } from './kit';
 
 test.beforeEach(() => admin('/reset'));
 test.afterEach(() => admin('/faults', undefined, 'DELETE'));
@@ -40,6 +40,12 @@ test('the demo login returns to Home with the events card and the initials', asy
   await page.reload();
   await expect(page.getByRole('button', { name: 'AM' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'View Events' })).toBeVisible();
+
+  // Every tab's header carries the initials, which lead to the Profile tab.
+  await tab(page, 'Events tab').click();
+  await expect(page.getByText('Your events')).toBeVisible();
+  await page.getByRole('button', { name: 'AM' }).last().click();
+  await expect(tab(page, 'Profile tab')).toHaveAttribute('aria-selected', 'true');
   const stored = await page.evaluate(() => Object.keys(localStorage).sort());
   expect(stored).toEqual(expect.arrayContaining(['at', 'rt', 'userId', 'roles']));
 });

@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { PlaceholderScreen } from '@/common/PlaceholderScreen';
+import { ScreenHeadingTitle } from '@/common/ScreenHeadingTitle';
+import { ScreenHeadingActions } from '@/profile/ScreenHeadingActions';
 
 export type MessagesStackParamList = {
   Messages: undefined;
@@ -13,7 +15,14 @@ const MessagesPlaceholder = () => <PlaceholderScreen title="Messages" />;
 export function MessagesScreen() {
   return (
     <Stack.Navigator>
-      <Stack.Screen name="Messages" component={MessagesPlaceholder} />
+      <Stack.Screen
+        name="Messages"
+        component={MessagesPlaceholder}
+        options={{
+          headerTitle: () => <ScreenHeadingTitle title="Messages" />,
+          headerRight: () => <ScreenHeadingActions />,
+        }}
+      />
     </Stack.Navigator>
   );
 }

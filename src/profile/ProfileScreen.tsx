@@ -1,6 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { PlaceholderScreen } from '@/common/PlaceholderScreen';
+import { ScreenHeadingTitle } from '@/common/ScreenHeadingTitle';
+
+import { ScreenHeadingActions } from './ScreenHeadingActions';
 
 export type ProfileStackParamList = {
   ProfileMenu: undefined;
@@ -16,7 +19,10 @@ export function ProfileScreen() {
       <Stack.Screen
         name="ProfileMenu"
         component={ProfilePlaceholder}
-        options={{ title: 'Profile' }}
+        options={{
+          headerTitle: () => <ScreenHeadingTitle title="Profile" />,
+          headerRight: () => <ScreenHeadingActions />,
+        }}
       />
     </Stack.Navigator>
   );
