@@ -104,3 +104,21 @@ export async function signInAtSandbox(
   secureStoreMock.values.set('rt', body.rt);
   return body;
 }
+
+/**
+ * One sandbox for the enclosing describe block (or file): started before its tests, reset to
+ * its seed before each, stopped after. The app's API base follows it through
+ * `configForSandbox()`.
+ */
+export function sandboxForTests(): { readonly current: RunningSandbox } {
+  const holder: { current?: RunningSandbox } = {};
+  beforeAll(async () => {
+    holder.current = await startSandbox();
+    process.env.TEST_SANDBOX_ORIGIN = holder.current.origin;
+  });
+  afterAll(() => holder.current?.stop());
+  beforeEach(async () => {
+    await holder.current!.admin('/reset');
+  });
+  return holder as { readonly current: RunningSandbox };
+}

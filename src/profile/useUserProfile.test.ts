@@ -2,8 +2,7 @@ import { Messages, resetLog } from '@/signin/log';
 
 import { getUserInitials } from './initials';
 import { buildPageUrl, getZepLaunchPath, toUserProfile } from './useUserProfile';
-import { signInAtSandbox, startSandbox } from '../../test/sandboxProcess';
-import type { RunningSandbox } from '../../test/sandboxProcess';
+import { signInAtSandbox, sandboxForTests } from '../../test/sandboxProcess';
 
 jest.mock('@/common/config', () => require('../../test/sandboxProcess').configForSandbox());
 
@@ -60,22 +59,16 @@ describe('launch addresses', () => {
   });
 
   describe('against the sandbox', () => {
-    let sandbox: RunningSandbox;
-    beforeAll(async () => {
-      sandbox = await startSandbox();
-      process.env.TEST_SANDBOX_ORIGIN = sandbox.origin;
-    });
-    afterAll(() => sandbox.stop());
+    const sandbox = sandboxForTests();
     beforeEach(async () => {
-      await sandbox.admin('/reset');
       resetLog();
-      await signInAtSandbox(sandbox, 'alex@example.com');
+      await signInAtSandbox(sandbox.current, 'alex@example.com');
     });
 
     it('turns a token into a launch address without query or fragment, logging no token', async () => {
-      const target = `${sandbox.origin}/club/events/201/sign-on?entry=9001#form`;
+      const target = `${sandbox.current.origin}/club/events/201/sign-on?entry=9001#form`;
       const launch = await getZepLaunchPath(target, jest.fn());
-      const match = new RegExp(`^${sandbox.origin}/launch/([^/?#]+)$`).exec(launch);
+      const match = new RegExp(`^${sandbox.current.origin}/launch/([^/?#]+)$`).exec(launch);
       expect(match).not.toBeNull();
       const log = Messages()
         .map((m) => m.message)
@@ -91,8 +84,8 @@ describe('launch addresses', () => {
       ],
       ['a body that is not JSON', { malformed: true }, 'Failed to get login token.'],
     ])('%s opens the bare page', async (_n, fault, logStart) => {
-      await sandbox.admin('/faults', { path: '/appapi/v2/login_tokens', ...fault });
-      const target = `${sandbox.origin}/club/events/201`;
+      await sandbox.current.admin('/faults', { path: '/appapi/v2/login_tokens', ...fault });
+      const target = `${sandbox.current.origin}/club/events/201`;
       expect(await getZepLaunchPath(target, jest.fn())).toBe(target);
       expect(Messages().some((m) => m.message.startsWith(logStart))).toBe(true);
     });

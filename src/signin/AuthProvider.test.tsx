@@ -12,22 +12,15 @@ import type { AppSettings } from './AppSettingsProvider';
 import { login, sendAppToken, validateToken } from './AuthProvider';
 import { Messages, resetLog } from './log';
 import { renderWithProviders, testServices } from '../../test/render';
-import { startSandbox } from '../../test/sandboxProcess';
-import type { RunningSandbox } from '../../test/sandboxProcess';
+import { sandboxForTests } from '../../test/sandboxProcess';
 import { secureStoreMock } from '../../test/secureStoreMock';
 
 jest.mock('@/common/config', () => require('../../test/sandboxProcess').configForSandbox());
 
 jest.setTimeout(30000);
 
-let sandbox: RunningSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  process.env.TEST_SANDBOX_ORIGIN = sandbox.origin;
-});
-afterAll(() => sandbox.stop());
+const sandbox = sandboxForTests();
 beforeEach(async () => {
-  await sandbox.admin('/reset');
   resetLog();
 });
 
@@ -92,14 +85,18 @@ describe('sign-in', () => {
   });
 
   it('no connection gives "Login failed: " and the error', async () => {
-    await sandbox.admin('/faults', { path: '/appapi/v2/auth', method: 'POST', drop: true });
+    await sandbox.current.admin('/faults', { path: '/appapi/v2/auth', method: 'POST', drop: true });
     expect(await login('alex@example.com', 'paddock-demo', fakeSettings())).toMatch(
       /^Login failed: .+/,
     );
   });
 
   it('a body that is not JSON gives "Login failed: "', async () => {
-    await sandbox.admin('/faults', { path: '/appapi/v2/auth', method: 'POST', malformed: true });
+    await sandbox.current.admin('/faults', {
+      path: '/appapi/v2/auth',
+      method: 'POST',
+      malformed: true,
+    });
     const result = await login('alex@example.com', 'paddock-demo', fakeSettings());
     expect(result.startsWith('Login failed: ')).toBe(true);
   });
@@ -116,7 +113,7 @@ describe('start-up token check', () => {
 
   it('an expired token is refreshed once and the new pair stored', async () => {
     const pair = await signedInPair();
-    await sandbox.admin('/users/alex@example.com/expire-tokens');
+    await sandbox.current.admin('/users/alex@example.com/expire-tokens');
     const settings = fakeSettings(pair.userId);
     await validateToken(settings);
     expect(settings.statuses).toEqual([AuthStatus.SignedIn]);
@@ -126,7 +123,7 @@ describe('start-up token check', () => {
 
   it('an expired token without a usable refresh signs out', async () => {
     const pair = await signedInPair();
-    await sandbox.admin('/users/alex@example.com/expire-tokens');
+    await sandbox.current.admin('/users/alex@example.com/expire-tokens');
     secureStoreMock.values.set('rt', 'not-a-refresh-token');
     const settings = fakeSettings(pair.userId);
     await validateToken(settings);
@@ -151,7 +148,7 @@ describe('start-up token check', () => {
     ['no connection', { path: '/appapi/v2/auth', method: 'GET', drop: true }],
   ])('%s marks the verification failed and keeps the tokens', async (_n, fault) => {
     const pair = await signedInPair();
-    await sandbox.admin('/faults', fault);
+    await sandbox.current.admin('/faults', fault);
     const settings = fakeSettings(pair.userId);
     await validateToken(settings);
     expect(settings.statuses).toEqual([AuthStatus.TokenVerificationFailed]);
@@ -160,7 +157,7 @@ describe('start-up token check', () => {
 
   it('"Retry" (the status back to TokenUnverified) checks again and signs in', async () => {
     await signedInPair();
-    await sandbox.admin('/faults', {
+    await sandbox.current.admin('/faults', {
       path: '/appapi/v2/auth',
       method: 'GET',
       status: 503,
@@ -193,7 +190,9 @@ describe('push token registration', () => {
     const consoleLines: string[] = [];
     jest.spyOn(console, 'log').mockImplementation((line) => consoleLines.push(String(line)));
     await sendAppToken('ExponentPushToken[SENTINEL-123]', pair.at, jest.fn(), device);
-    const state = await (await sandbox.admin('/users/alex@example.com', undefined, 'GET')).json();
+    const state = await (
+      await sandbox.current.admin('/users/alex@example.com', undefined, 'GET')
+    ).json();
     expect(JSON.stringify(state)).toContain('Pit phone');
     const everything = [...consoleLines, ...Messages().map((m) => m.message)].join('\n');
     expect(everything).not.toContain('SENTINEL-123');
@@ -202,7 +201,7 @@ describe('push token registration', () => {
 
   it('a failure writes one log line and does not throw', async () => {
     const pair = await signedInPair();
-    await sandbox.admin('/faults', { path: '/appapi/v2/tokens', drop: true });
+    await sandbox.current.admin('/faults', { path: '/appapi/v2/tokens', drop: true });
     await expect(sendAppToken('tok', pair.at, jest.fn(), device)).resolves.toBeUndefined();
     expect(Messages().filter((m) => m.message.includes('push token to ZEP failed'))).toHaveLength(
       1,

@@ -4,27 +4,19 @@
  */
 import { AuthenticationException, buildUrl, consoleLine, get, maskBody, post } from './apiClient';
 import { Messages, resetLog } from './log';
-import { signInAtSandbox, startSandbox } from '../../test/sandboxProcess';
-import type { RunningSandbox } from '../../test/sandboxProcess';
+import { signInAtSandbox, sandboxForTests } from '../../test/sandboxProcess';
 import { secureStoreMock } from '../../test/secureStoreMock';
 
 jest.mock('@/common/config', () => require('../../test/sandboxProcess').configForSandbox());
 
 jest.setTimeout(30000);
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForTests();
 const realFetch = global.fetch;
 let requests: string[] = [];
 let consoleLines: string[] = [];
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  process.env.TEST_SANDBOX_ORIGIN = sandbox.origin;
-});
-afterAll(() => sandbox.stop());
-
 beforeEach(async () => {
-  await sandbox.admin('/reset');
   resetLog();
   requests = [];
   consoleLines = [];
@@ -42,7 +34,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const signInAs = (email: string) => signInAtSandbox(sandbox, email);
+const signInAs = (email: string) => signInAtSandbox(sandbox.current, email);
 
 const logLines = () => Messages().map((entry) => entry.message);
 const refreshCalls = () => requests.filter((r) => r === 'POST /appapi/v2/auth/refresh').length;
@@ -55,7 +47,7 @@ function expectNoSecretsLeaked(secrets: string[]) {
 describe('token refresh', () => {
   it('an expired token is refreshed once and the request repeated', async () => {
     const first = await signInAs('alex@example.com');
-    await sandbox.admin('/users/alex@example.com/expire-tokens');
+    await sandbox.current.admin('/users/alex@example.com/expire-tokens');
     const signOut = jest.fn();
 
     const response = await get('profile', signOut);
@@ -79,7 +71,7 @@ describe('token refresh', () => {
 
   it('a second 401 after a refresh is returned, not thrown', async () => {
     await signInAs('alex@example.com');
-    await sandbox.admin('/faults', { path: '/appapi/v2/profile', status: 401, times: 2 });
+    await sandbox.current.admin('/faults', { path: '/appapi/v2/profile', status: 401, times: 2 });
 
     const response = await get('profile', jest.fn());
 
@@ -93,7 +85,7 @@ describe('token refresh', () => {
 
   it('a refresh answer without rt signs out, though at is present', async () => {
     await signInAs('alex@example.com');
-    await sandbox.admin('/users/alex@example.com/expire-tokens');
+    await sandbox.current.admin('/users/alex@example.com/expire-tokens');
     global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
       const res = await realFetch(input, init);
       if (!String(input).endsWith('/auth/refresh')) return res;
@@ -123,7 +115,7 @@ describe('token refresh', () => {
 
   it('20 requests meeting a 401 together share one refresh and all succeed', async () => {
     await signInAs('sam@example.com');
-    await sandbox.admin('/users/sam@example.com/expire-tokens');
+    await sandbox.current.admin('/users/sam@example.com/expire-tokens');
     const signOut = jest.fn();
 
     const responses = await Promise.all(Array.from({ length: 20 }, () => get('profile', signOut)));
@@ -137,7 +129,7 @@ describe('token refresh', () => {
 describe('failures', () => {
   it('get answered with 500 throws and logs the status', async () => {
     await signInAs('alex@example.com');
-    await sandbox.admin('/faults', { path: '/appapi/v2/profile', status: 500 });
+    await sandbox.current.admin('/faults', { path: '/appapi/v2/profile', status: 500 });
 
     await expect(get('profile', jest.fn())).rejects.toThrow('API call failed with status 500');
     expect(logLines().at(-1)).toMatch(
@@ -147,7 +139,7 @@ describe('failures', () => {
 
   it('post answered with 500 throws with the path as given, and writes no log line', async () => {
     await signInAs('alex@example.com');
-    await sandbox.admin('/faults', { path: '/appapi/v2/login_tokens', status: 500 });
+    await sandbox.current.admin('/faults', { path: '/appapi/v2/login_tokens', status: 500 });
     const before = logLines().length;
 
     await expect(post('/login_tokens', jest.fn(), { for_url: 'x' })).rejects.toThrow(
@@ -176,7 +168,7 @@ describe('addresses and lines', () => {
     ['/auth', '/appapi/v2/auth'],
     ['events?country_code=ie', '/appapi/v2/events?country_code=ie'],
   ])('buildUrl(%j)', (path, suffix) => {
-    expect(buildUrl(path)).toBe(`${sandbox.origin}${suffix}`);
+    expect(buildUrl(path)).toBe(`${sandbox.current.origin}${suffix}`);
   });
 
   it('stamps console lines with the time without leading zeros', () => {
