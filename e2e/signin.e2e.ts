@@ -44,7 +44,7 @@ test('the demo login returns to Home with the events card and the initials', asy
   // Every tab's header carries the initials, which lead to the Profile tab.
   await tab(page, 'Events tab').click();
   await expect(page.getByText('Your events')).toBeVisible();
-  await page.getByRole('button', { name: 'AM' }).last().click();
+  await page.getByRole('button', { name: 'AM', exact: true }).filter({ visible: true }).click();
   await expect(tab(page, 'Profile tab')).toHaveAttribute('aria-selected', 'true');
   const stored = await page.evaluate(() => Object.keys(localStorage).sort());
   expect(stored).toEqual(expect.arrayContaining(['at', 'rt', 'userId', 'roles']));

@@ -1,7 +1,7 @@
 // Browser end-to-end run: builds the web app against a sandbox on a free port, starts that
 // sandbox and a static server for the build, then runs Playwright against them.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 import { findBrowser, NO_BROWSER } from './find-browser.mjs';
 import { freePort } from './free-port.mjs';
@@ -13,9 +13,12 @@ if (!browser) {
   process.exit(1);
 }
 
-const sandboxPort = await freePort();
-const sandboxHost = `127.0.0.1:${sandboxPort}`;
 const outDir = 'dist-e2e';
+const portFile = `${outDir}/.sandbox-port`;
+// A reused build still points at the sandbox port it was built for, so that port is kept with it.
+const reuse = process.env.E2E_SKIP_BUILD === '1' && existsSync(portFile);
+const sandboxPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
+const sandboxHost = `127.0.0.1:${sandboxPort}`;
 const appEnv = {
   ...process.env,
   EXPO_PUBLIC_API_HOST: sandboxHost,
@@ -23,12 +26,13 @@ const appEnv = {
   EXPO_PUBLIC_PUSHER_HOST: sandboxHost,
 };
 
-if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(outDir)) {
+if (!reuse) {
   const build = spawnSync('node', ['scripts/web-build.mjs', outDir], {
     stdio: 'inherit',
     env: appEnv,
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  writeFileSync(portFile, String(sandboxPort));
 }
 
 const children = [];
