@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono';
+import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono/400Regular';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
@@ -9,6 +8,14 @@ import { unauthenticatedGet } from '@/signin/apiClient';
 import { useAppSettings } from '@/signin/AppSettingsProvider';
 import { endpoints } from '@/signin/endpoints';
 import { getItemAsync, setItemAsync, StorageKeys } from '@/signin/storage';
+
+// The icon font is registered under the name its icon set draws with. It is required as a file
+// rather than through the icon component, whose glyph table would otherwise ride in the start-up
+// bundle; Feather is a full icon set at a seventh of the size of the larger ones.
+const APP_FONTS = {
+  feather: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
+  'space-mono': SpaceMono_400Regular,
+};
 
 export interface AppInfo {
   generalTermsVersion: number;
@@ -69,7 +76,7 @@ export function useStartup(): Startup {
         void SplashScreen.preventAutoHideAsync().catch(() => {});
         // The fonts and the terms version are independent; fetching both at once keeps the
         // first screen from waiting on two round trips in a row.
-        const fonts = Font.loadAsync({ ...Ionicons.font, 'space-mono': SpaceMono_400Regular });
+        const fonts = Font.loadAsync(APP_FONTS);
         const terms = appSettingsInitialized ? readTermsInfo() : Promise.resolve(undefined);
         const [, termsInfo] = await Promise.all([fonts, terms]);
         if (termsInfo && current) {
