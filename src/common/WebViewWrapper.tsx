@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import { Log } from '@/signin/log';
 
-import { isWebPageAddress } from './pageAddress';
+import { isWebPageAddress, mayLoadInPageView } from './pageAddress';
 import type { WebViewWrapperProps } from './pageAddress';
 
 export function WebViewWrapper({ uri, style, reloadOnFocus, renderLoading }: WebViewWrapperProps) {
@@ -30,8 +30,12 @@ export function WebViewWrapper({ uri, style, reloadOnFocus, renderLoading }: Web
         ref={ref}
         source={{ uri, baseUrl: '' }}
         style={styles.fill}
-        originWhitelist={['http://*', 'https://*']}
-        onShouldStartLoadWithRequest={(request) => isWebPageAddress(request.url)}
+        // Every address reaches the check below, which refuses what is not a web page. A narrower
+        // list would hand the other schemes to the operating system to open instead.
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={(request) =>
+          mayLoadInPageView(request.url, request.isTopFrame)
+        }
         javaScriptEnabled
         scrollEnabled
         bounces

@@ -27,6 +27,11 @@ describe('only loopback hosts are reached without TLS', () => {
     expect(wsScheme(host)).toBe(loopback ? 'ws' : 'wss');
   });
 
+  it('takes the emulator alias 10.0.2.2 as loopback only in development builds', () => {
+    expect(isLoopbackHost('10.0.2.2:4010', true)).toBe(true);
+    expect(isLoopbackHost('10.0.2.2:4010', false)).toBe(false);
+  });
+
   it('keeps the port in the origin', () => {
     expect(originFor('127.0.0.1:4010')).toBe('http://127.0.0.1:4010');
     expect(originFor('club.example.com:8443')).toBe('https://club.example.com:8443');

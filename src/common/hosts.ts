@@ -16,9 +16,12 @@ export function hostName(hostAndPort: string): string {
 
 const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
 
-export function isLoopbackHost(hostAndPort: string): boolean {
+export function isLoopbackHost(hostAndPort: string, development: boolean = __DEV__): boolean {
   const name = hostName(hostAndPort);
-  if (name === 'localhost' || name === '::1' || name === '10.0.2.2') return true;
+  if (name === 'localhost' || name === '::1') return true;
+  // The Android emulator's alias for the machine it runs on. On a real phone it is an ordinary
+  // private address, so only development builds treat it as loopback.
+  if (name === '10.0.2.2') return development;
   const match = IPV4.exec(name);
   if (!match) return false;
   const octets = match.slice(1).map(Number);

@@ -12,6 +12,15 @@ export function isWebPageAddress(uri: string | undefined): uri is string {
   }
 }
 
+/**
+ * Whether a load inside a page view may go ahead: the page itself only from a web address; a
+ * frame inside it also from about:blank or about:srcdoc, which pages use for empty frames.
+ */
+export function mayLoadInPageView(url: string, isTopFrame: boolean | undefined): boolean {
+  if (isWebPageAddress(url)) return true;
+  return isTopFrame === false && (url === 'about:blank' || url === 'about:srcdoc');
+}
+
 export interface WebViewWrapperProps {
   uri: string;
   style?: StyleProp<ViewStyle>;

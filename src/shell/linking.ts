@@ -1,3 +1,4 @@
+import { getPathFromState } from '@react-navigation/native';
 import type { LinkingOptions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
@@ -22,6 +23,36 @@ export const linkingConfig = {
   },
 } as LinkingOptions<RootStackParamList>['config'];
 
+// Page screens carry the address they show in their parameters, and a club web address can
+// hold a one-time sign-in token. In the browser those would go into the address bar and the
+// history; the list the page was opened from stands there instead, which is also where a
+// reload lands.
+const PAGE_SCREEN_PATHS: Record<string, string> = {
+  TimingWebView: '/LiveTiming',
+  EventTiming: '/EventList',
+};
+
+type StateLike = { index?: number; routes: { name: string; state?: StateLike }[] };
+
+function focusedRouteName(state: StateLike): string | undefined {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (!route) return undefined;
+  return route.state ? focusedRouteName(route.state) : route.name;
+}
+
+export const pathFromState: NonNullable<LinkingOptions<RootStackParamList>['getPathFromState']> = (
+  state,
+  options,
+) => {
+  const name = focusedRouteName(state as StateLike);
+  const pagePath = name === undefined ? undefined : PAGE_SCREEN_PATHS[name];
+  return pagePath ?? getPathFromState(state, options);
+};
+
 export function makeLinking(): LinkingOptions<RootStackParamList> {
-  return { prefixes: [Linking.createURL('/')], config: linkingConfig };
+  return {
+    prefixes: [Linking.createURL('/')],
+    config: linkingConfig,
+    getPathFromState: pathFromState,
+  };
 }
