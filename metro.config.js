@@ -1,4 +1,6 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,5 +10,21 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// Web-only replacements that keep the start-up bundle small: the navigation library's colour
+// package gives way to a stand-in that parses with React Native Web's own colour table, and the
+// query library's entries to ones whose exports the tree shaking can follow.
+const webReplacements = {
+  color: path.join(__dirname, 'src/common/color.ts'),
+  '@tanstack/react-query': path.join(__dirname, 'src/shell/reactQueryExports.js'),
+  '@tanstack/query-core': path.join(__dirname, 'src/shell/queryCoreExports.js'),
+};
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && webReplacements[moduleName]) {
+    return { type: 'sourceFile', filePath: webReplacements[moduleName] };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
