@@ -1,5 +1,4 @@
 import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono/400Regular';
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 
@@ -8,6 +7,8 @@ import { unauthenticatedGet } from '@/signin/apiClient';
 import { useAppSettings } from '@/signin/AppSettingsProvider';
 import { endpoints } from '@/signin/endpoints';
 import { getItemAsync, setItemAsync, StorageKeys } from '@/signin/storage';
+
+import { loadFonts } from './fonts';
 
 // The icon font is registered under the name its icon set draws with. It is required as a file
 // rather than through the icon component, whose glyph table would otherwise ride in the start-up
@@ -76,7 +77,7 @@ export function useStartup(): Startup {
         void SplashScreen.preventAutoHideAsync().catch(() => {});
         // The fonts and the terms version are independent; fetching both at once keeps the
         // first screen from waiting on two round trips in a row.
-        const fonts = Font.loadAsync(APP_FONTS);
+        const fonts = loadFonts(APP_FONTS);
         const terms = appSettingsInitialized ? readTermsInfo() : Promise.resolve(undefined);
         const [, termsInfo] = await Promise.all([fonts, terms]);
         if (termsInfo && current) {
