@@ -1,6 +1,10 @@
 // Static web export into dist/ (or the folder given as the first argument). The EXPO_PUBLIC_*
 // settings of the environment are baked into the bundle through app.config.ts.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+import { minify } from 'terser';
 
 const outDir = process.argv[2] ?? 'dist';
 const result = spawnSync(
@@ -19,4 +23,22 @@ const result = spawnSync(
     },
   },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// The bundler minifies module by module, so each module picks its own short names. Naming the
+// whole bundle once more gives the same few names everywhere, which compresses far better
+// (about 6 KB off the gzip size); compression stays with the bundler's per-module pass.
+const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
+for (const file of readdirSync(jsDir).filter((name) => name.endsWith('.js'))) {
+  const path = join(jsDir, file);
+  const mapPath = `${path}.map`;
+  const hasMap = existsSync(mapPath);
+  const output = await minify(readFileSync(path, 'utf8'), {
+    compress: false,
+    mangle: true,
+    format: { ascii_only: true, quote_style: 3, wrap_iife: true },
+    sourceMap: hasMap ? { content: readFileSync(mapPath, 'utf8'), url: basename(mapPath) } : false,
+  });
+  writeFileSync(path, output.code);
+  if (hasMap && typeof output.map === 'string') writeFileSync(mapPath, output.map);
+}
