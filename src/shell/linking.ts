@@ -1,7 +1,7 @@
 import { getPathFromState } from '@react-navigation/native';
 import type { LinkingOptions } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 
+import { linkPrefix } from './linkPrefix';
 import type { RootStackParamList } from './routes';
 
 // On web the browser path is the link path, so these are also the app's addresses there.
@@ -51,7 +51,7 @@ export const pathFromState: NonNullable<LinkingOptions<RootStackParamList>['getP
 
 export function makeLinking(): LinkingOptions<RootStackParamList> {
   return {
-    prefixes: [Linking.createURL('/')],
+    prefixes: [linkPrefix()],
     config: linkingConfig,
     getPathFromState: pathFromState,
   };
