@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { baseStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
@@ -10,11 +10,18 @@ export function NotFoundScreen({ navigation }: NativeStackScreenProps<RootStackP
   return (
     <View style={styles.container}>
       <Text style={styles.title}>This screen doesn&apos;t exist.</Text>
-      <TouchableOpacity onPress={() => navigation.replace('Root')} style={styles.link}>
+      <Pressable
+        onPress={() => navigation.replace('Root')}
+        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+      >
         <Text style={styles.linkText}>Go to home screen!</Text>
-      </TouchableOpacity>
+      </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ ...baseStyles, link: { marginTop: 15, paddingVertical: 15 } });
+const styles = StyleSheet.create({
+  ...baseStyles,
+  link: { marginTop: 15, paddingVertical: 15 },
+  pressed: { opacity: 0.2 },
+});

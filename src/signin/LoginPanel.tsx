@@ -1,11 +1,5 @@
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  TouchableOpacity,
-} from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput } from 'react-native';
 
 import { baseStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
@@ -54,14 +48,14 @@ export function LoginPanel() {
           onChangeText={setPassword}
           onSubmitEditing={login}
         />
-        <TouchableOpacity
-          style={styles.standardButton}
+        <Pressable
+          style={({ pressed }) => [styles.standardButton, pressed && styles.pressed]}
           accessibilityRole="button"
           accessibilityLabel="Log in"
           onPress={login}
         >
           <Text style={styles.standardButtonText}>Login</Text>
-        </TouchableOpacity>
+        </Pressable>
         {message ? (
           <View style={styles.messageBox} lightColor="#F6F6F6">
             <Text style={styles.errorMessage}>{message}</Text>
@@ -79,4 +73,5 @@ const styles = StyleSheet.create({
   input: { ...baseStyles.input, paddingHorizontal: 10 },
   standardButton: { ...baseStyles.standardButton, justifyContent: 'center' },
   messageBox: { backgroundColor: '#F6F6F6' },
+  pressed: { opacity: 0.2 },
 });
