@@ -73,6 +73,77 @@ const styles = StyleSheet.create({
   return join(dir, 'dist');
 }
 
+/**
+ * The bare frame of the app's chosen libraries: a bottom-tab navigator of five text tabs, the
+ * first holding a native stack with a header, inside the query client's provider, built with the
+ * app's bundler settings. Its start against the blank app's is the floor that those libraries
+ * alone put under the app's cold start, printed for reference beside the app's own figure.
+ */
+export function buildStackShell() {
+  const dir = join(out, 'stack-shell');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'shell', main: 'index.js' }));
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'shell', slug: 'shell', web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
+  writeFileSync(
+    join(dir, 'metro.config.js'),
+    `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+module.exports = config;
+`,
+  );
+  writeFileSync(
+    join(dir, 'index.js'),
+    "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
+  );
+  writeFileSync(
+    join(dir, 'App.js'),
+    `import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { Text, View } from 'react-native';
+const Tab = createBottomTabNavigator();
+const Stack = createNativeStackNavigator();
+const client = new QueryClient();
+const Page = () => <View><Text>A page</Text></View>;
+const Home = () => (
+  <Stack.Navigator>
+    <Stack.Screen name="Start" component={Page} options={{ title: 'Welcome' }} />
+  </Stack.Navigator>
+);
+export default function App() {
+  return (
+    <QueryClientProvider client={client}>
+      <NavigationContainer>
+        <Tab.Navigator screenOptions={{ headerShown: false }}>
+          <Tab.Screen name="Home" component={Home} />
+          {['Events', 'Timing', 'Messages', 'Profile'].map((name) => (
+            <Tab.Screen key={name} name={name} component={Page} />
+          ))}
+        </Tab.Navigator>
+      </NavigationContainer>
+    </QueryClientProvider>
+  );
+}
+`,
+  );
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  exportWeb(dir, join(dir, 'dist'), {
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  });
+  return join(dir, 'dist');
+}
+
 /** The app built against a sandbox at 127.0.0.1:{port}. */
 export function buildApp(port, name = 'app') {
   const host = `127.0.0.1:${port}`;

@@ -14,8 +14,7 @@ for (const bench of [coldStart, eventsList, mapping]) results.push(...(await ben
 
 console.log('\nbenchmark                                   ratio   target');
 for (const { name, ratio, target, detail } of results) {
-  const mark = ratio <= target ? 'ok ' : 'OVER';
-  console.log(
-    `${name.padEnd(42)} ${ratio.toFixed(2).padStart(6)}   <= ${target}  ${mark}  ${detail}`,
-  );
+  const goal =
+    target === undefined ? '         ' : `<= ${target}  ${ratio <= target ? 'ok ' : 'OVER'}`;
+  console.log(`${name.padEnd(42)} ${ratio.toFixed(2).padStart(6)}   ${goal}  ${detail}`);
 }

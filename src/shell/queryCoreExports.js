@@ -1,6 +1,6 @@
-// Takes the place of the query core package entry in the web build, for the same reason as
-// reactQueryExports.js: each export named from its own file, so that tree shaking can drop the
-// ones nothing imports. Checked against the package by reactQueryExports.test.ts.
+// Takes the place of the query core package's entry in the web build, for the same reason as
+// reactQueryExports.js: each export named straight from its own file, so that tree shaking can
+// drop the ones nothing imports. Checked against the package by reactQueryExports.test.ts.
 export { focusManager } from '../../node_modules/@tanstack/query-core/build/modern/focusManager.js';
 export { environmentManager } from '../../node_modules/@tanstack/query-core/build/modern/environmentManager.js';
 export {

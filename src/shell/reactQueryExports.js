@@ -1,8 +1,8 @@
-// Takes the place of the query library's entry in the web build (see metro.config.js). The entry
-// passes the core package on with `export *`, which the bundler's tree shaking cannot see
-// through, so every observer and helper of the core would ride in the start-up bundle. Naming
-// each export lets it drop the ones the app never imports. The list is checked against the
-// package's own exports by reactQueryExports.test.ts.
+// Takes the place of the query library's entry in the web build (see metro.config.js). The
+// entry imports each name and then exports it again, a shape whose exports the bundler's tree
+// shaking keeps whether used or not, so every hook, observer and helper of the library would
+// ride in the start-up bundle. Re-exported straight from their own files, the unused ones drop.
+// The list is checked against the package's own exports by reactQueryExports.test.ts.
 export {
   CancelledError,
   InfiniteQueryObserver,
