@@ -35,25 +35,33 @@ export function exportWeb(projectDir, outDir, env = {}) {
   if (result.status !== 0) throw new Error(`web export of ${projectDir} failed`);
 }
 
-/** A blank Expo app of the same SDK, built with this repository's installed packages. */
-export function buildBlankApp() {
-  const dir = join(out, 'blank');
+/**
+ * Writes a one-file Expo app into bench/out/{name} (with this repository's installed packages)
+ * and exports it for the web; returns the export's folder.
+ */
+function buildSmallApp(name, files, env = {}) {
+  const dir = join(out, name);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', main: 'index.js' }));
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name, main: 'index.js' }));
   writeFileSync(
     join(dir, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
-    }),
+    JSON.stringify({ expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } } }),
   );
   writeFileSync(
     join(dir, 'index.js'),
     "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
   );
-  writeFileSync(
-    join(dir, 'App.js'),
-    `import { StatusBar } from 'expo-status-bar';
+  for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  exportWeb(dir, join(dir, 'dist'), env);
+  return join(dir, 'dist');
+}
+
+/** A blank Expo app of the same SDK. */
+export function buildBlankApp() {
+  return buildSmallApp('blank', {
+    'App.js': `import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 export default function App() {
   return (
@@ -67,10 +75,7 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
 });
 `,
-  );
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  exportWeb(dir, join(dir, 'dist'));
-  return join(dir, 'dist');
+  });
 }
 
 /**
@@ -80,33 +85,17 @@ const styles = StyleSheet.create({
  * alone put under the app's cold start, printed for reference beside the app's own figure.
  */
 export function buildStackShell() {
-  const dir = join(out, 'stack-shell');
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'shell', main: 'index.js' }));
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'shell', slug: 'shell', web: { bundler: 'metro', output: 'single' } },
-    }),
-  );
-  writeFileSync(
-    join(dir, 'metro.config.js'),
-    `const { getDefaultConfig } = require('expo/metro-config');
+  return buildSmallApp(
+    'stack-shell',
+    {
+      'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 module.exports = config;
 `,
-  );
-  writeFileSync(
-    join(dir, 'index.js'),
-    "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
-  );
-  writeFileSync(
-    join(dir, 'App.js'),
-    `import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+      'App.js': `import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
@@ -135,13 +124,9 @@ export default function App() {
   );
 }
 `,
+    },
+    { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
   );
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  exportWeb(dir, join(dir, 'dist'), {
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  });
-  return join(dir, 'dist');
 }
 
 /** The app built against a sandbox at 127.0.0.1:{port}. */
