@@ -8,17 +8,6 @@ import { processColor } from 'react-native';
 
 type Channels = [number, number, number];
 
-function parse(input: unknown): { rgb: Channels; alpha: number } {
-  if (input instanceof ColorValue) return { rgb: [...input.channels], alpha: input.valpha };
-  if (input == null) return { rgb: [0, 0, 0], alpha: 1 };
-  const argb = typeof input === 'string' ? processColor(input) : undefined;
-  if (typeof argb !== 'number') throw new Error(`Unable to parse color from string: ${input}`);
-  return {
-    rgb: [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255],
-    alpha: Math.round(((argb >>> 24) / 255) * 1000) / 1000,
-  };
-}
-
 const clamp01 = (n: number) => Math.max(0, Math.min(1, n));
 const hex2 = (n: number) => Math.round(n).toString(16).toUpperCase().padStart(2, '0');
 
@@ -47,19 +36,15 @@ function fromHsl([h, s, l]: Channels): Channels {
 }
 
 export class ColorValue {
-  readonly channels: Channels;
-  readonly valpha: number;
-
-  constructor(input?: unknown, alpha?: number) {
-    const { rgb, alpha: parsed } = parse(input);
-    this.channels = rgb;
-    this.valpha = alpha === undefined ? parsed : clamp01(alpha);
-  }
+  constructor(
+    readonly channels: Channels,
+    readonly valpha: number,
+  ) {}
 
   alpha(): number;
   alpha(value: number): ColorValue;
   alpha(value?: number): number | ColorValue {
-    return value === undefined ? this.valpha : new ColorValue(this, value);
+    return value === undefined ? this.valpha : new ColorValue(this.channels, clamp01(value));
   }
 
   rgb(): ColorValue {
@@ -67,14 +52,12 @@ export class ColorValue {
   }
 
   fade(ratio: number): ColorValue {
-    return new ColorValue(this, this.valpha - this.valpha * ratio);
+    return this.alpha(this.valpha - this.valpha * ratio);
   }
 
   darken(ratio: number): ColorValue {
     const [h, s, l] = toHsl(this.channels);
-    const darker = new ColorValue(this);
-    darker.channels.splice(0, 3, ...fromHsl([h, s, l - l * ratio]));
-    return darker;
+    return new ColorValue(fromHsl([h, s, l - l * ratio]), this.valpha);
   }
 
   mix(other: ColorValue, weight = 0.5): ColorValue {
@@ -82,13 +65,8 @@ export class ColorValue {
     const a = other.valpha - this.valpha;
     const w1 = ((w * a === -1 ? w : (w + a) / (1 + w * a)) + 1) / 2;
     const w2 = 1 - w1;
-    const mixed = new ColorValue(this, other.valpha * weight + this.valpha * (1 - weight));
-    mixed.channels.splice(
-      0,
-      3,
-      ...(mixed.channels.map((c, i) => w1 * other.channels[i] + w2 * c) as Channels),
-    );
-    return mixed;
+    const channels = this.channels.map((c, i) => w1 * other.channels[i] + w2 * c) as Channels;
+    return new ColorValue(channels, other.valpha * weight + this.valpha * (1 - weight));
   }
 
   isDark(): boolean {
@@ -114,9 +92,16 @@ export class ColorValue {
   }
 }
 
-/** Called with or without `new`, as the package it replaces allows. */
+/** Called with or without `new`, as the package it replaces allows; nothing gives black. */
 function Color(input?: unknown): ColorValue {
-  return new ColorValue(input);
+  if (input instanceof ColorValue) return input;
+  if (input == null) return new ColorValue([0, 0, 0], 1);
+  const argb = typeof input === 'string' ? processColor(input) : undefined;
+  if (typeof argb !== 'number') throw new Error(`Unable to parse color from string: ${input}`);
+  return new ColorValue(
+    [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255],
+    Math.round(((argb >>> 24) / 255) * 1000) / 1000,
+  );
 }
 
 export default Color;
