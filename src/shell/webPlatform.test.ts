@@ -1,6 +1,7 @@
 import { Messages, resetLog } from '@/signin/log';
 
 import { loadFonts } from './fonts.web';
+import { linkPrefix } from './linkPrefix.web';
 import { lockPortrait, unlockRotation } from './orientation.web';
 
 // The browser leaves of start-up, run here against stand-ins for the browser's interfaces.
@@ -89,4 +90,9 @@ describe('the portrait lock in the browser', () => {
       ]),
     );
   });
+});
+
+test('the link prefix in the browser is the origin the app is served from', () => {
+  Object.assign(globalThis, { window: { location: { origin: 'https://app.example.org' } } });
+  expect(linkPrefix()).toBe('https://app.example.org');
 });
