@@ -1,14 +1,13 @@
 import type { PasswordHash } from './passwords';
-import type { FileKind, Seed, SeedAccount, SeedCountry, SeedDriver } from './seed';
+import type { FileKind, Seed, SeedAccount, SeedCountry, SeedDriver, SeedEvent } from './seed';
 import { addDays, instantOf, wallTimeAt, type WallTime } from './zonedTime';
 
 export type CalendarDate = Pick<WallTime, 'year' | 'month' | 'day'>;
 
 export type AccountRec = SeedAccount;
 
-export interface EventRec {
-  id: number;
-  accountId: number;
+/** A seeded event with its days and times resolved in the account's time zone. */
+export interface EventRec extends Omit<SeedEvent, 'day' | 'days' | 'start' | 'scrutCloses'> {
   countryCode: string;
   timeZone: string;
   startDate: CalendarDate;
@@ -16,15 +15,6 @@ export interface EventRec {
   startWall: WallTime;
   startMs: number;
   scrutCloseMs: number | null;
-  name: string;
-  venue: string;
-  type: string;
-  picture: boolean;
-  entryOpen: boolean;
-  results: boolean;
-  liveTiming: boolean;
-  entryList: boolean;
-  grids: boolean;
   position: number;
 }
 
