@@ -2,7 +2,7 @@ import Pusher from 'pusher';
 import PusherClient from 'pusher-js';
 import { WebSocket } from 'ws';
 
-import { startTestSandbox, type TestSandbox } from './testKit';
+import { realtimeClientFor, startTestSandbox, type TestSandbox } from './testKit';
 
 let sandbox: TestSandbox;
 const clients: PusherClient[] = [];
@@ -60,13 +60,7 @@ async function rawSocket(
 }
 
 function appClient(): PusherClient {
-  const client = new PusherClient(sandbox.options.pusherKey, {
-    cluster: 'eu',
-    wsHost: '127.0.0.1',
-    wsPort: sandbox.port,
-    forceTLS: false,
-    enabledTransports: ['ws'],
-  });
+  const client = realtimeClientFor(sandbox);
   clients.push(client);
   return client;
 }

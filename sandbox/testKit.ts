@@ -1,6 +1,8 @@
 // Helpers for the sandbox's own tests: a started instance with a hand-moved clock, captured
 // log lines and small HTTP helpers.
 
+import PusherClient from 'pusher-js';
+
 import { type Sandbox, type SandboxOptions, startSandbox } from './server';
 
 export interface TestSandbox extends Sandbox {
@@ -65,4 +67,15 @@ export async function startTestSandbox(
 
 export function jsonBody(value: unknown): RequestInit {
   return { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(value) };
+}
+
+/** A realtime client, as the app makes it, connected to the sandbox over plain ws. */
+export function realtimeClientFor(sandbox: Sandbox): PusherClient {
+  return new PusherClient(sandbox.options.pusherKey, {
+    cluster: 'eu',
+    wsHost: '127.0.0.1',
+    wsPort: sandbox.port,
+    forceTLS: false,
+    enabledTransports: ['ws'],
+  });
 }

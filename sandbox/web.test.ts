@@ -1,7 +1,7 @@
 import PusherClient from 'pusher-js';
 
 import { decode, pdfProblems } from './imageDecoding';
-import { jsonBody, startTestSandbox, type TestSandbox } from './testKit';
+import { jsonBody, realtimeClientFor, startTestSandbox, type TestSandbox } from './testKit';
 
 let sandbox: TestSandbox;
 const clients: PusherClient[] = [];
@@ -112,13 +112,7 @@ describe('launch path', () => {
 
 describe('competitor forms', () => {
   const subscribedClient = async (channelName: string) => {
-    const client = new PusherClient(sandbox.options.pusherKey, {
-      cluster: 'eu',
-      wsHost: '127.0.0.1',
-      wsPort: sandbox.port,
-      forceTLS: false,
-      enabledTransports: ['ws'],
-    });
+    const client = realtimeClientFor(sandbox);
     clients.push(client);
     const channel = client.subscribe(channelName);
     await new Promise<void>((resolve) =>
