@@ -1,5 +1,13 @@
 import type { PasswordHash } from './passwords';
-import type { FileKind, Seed, SeedAccount, SeedCountry, SeedDriver, SeedEvent } from './seed';
+import type {
+  FileKind,
+  Seed,
+  SeedAccount,
+  SeedCountry,
+  SeedDriver,
+  SeedEntry,
+  SeedEvent,
+} from './seed';
 import { addDays, instantOf, wallTimeAt, type WallTime } from './zonedTime';
 
 export type CalendarDate = Pick<WallTime, 'year' | 'month' | 'day'>;
@@ -18,21 +26,10 @@ export interface EventRec extends Omit<SeedEvent, 'day' | 'days' | 'start' | 'sc
   position: number;
 }
 
-export interface EntryRec {
-  id: number;
-  userId: number;
-  eventId: number;
-  driverId: number;
-  personRole: string;
-  customerName: string | null;
-  raceNumber: number | string | null;
-  className: string;
-  canSignOn: boolean;
+/** A seeded entry with its sign-on and declaration times as instants, and its equipment. */
+export interface EntryRec extends Omit<SeedEntry, 'signedOnAgo' | 'scrutSignedAgo'> {
   signOnMs: number | null;
-  canScrutineer: boolean;
-  hasEquipmentDetails: boolean;
   equipment: Record<string, string>;
-  canSignScrut: boolean;
   scrutSignedMs: number | null;
 }
 
