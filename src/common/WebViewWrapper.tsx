@@ -1,23 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { Log } from '@/signin/log';
 
 import { isWebPageAddress, mayLoadInPageView } from './pageAddress';
 import type { WebViewWrapperProps } from './pageAddress';
+import { useReloadOnForeground } from './useReloadOnForeground';
 
 export function WebViewWrapper({ uri, style, reloadOnFocus, renderLoading }: WebViewWrapperProps) {
   const ref = useRef<WebView>(null);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
 
-  useEffect(() => {
-    if (!reloadOnFocus) return undefined;
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') ref.current?.reload();
-    });
-    return () => subscription.remove();
-  }, [reloadOnFocus, uri]);
+  useReloadOnForeground(reloadOnFocus, uri, () => ref.current?.reload());
 
   if (!isWebPageAddress(uri)) {
     Log('Refused to open a page that is not a web address');

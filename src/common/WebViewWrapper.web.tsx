@@ -1,25 +1,21 @@
-import { createElement, useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { createElement, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Log } from '@/signin/log';
 
 import { isWebPageAddress } from './pageAddress';
 import type { WebViewWrapperProps } from './pageAddress';
+import { useReloadOnForeground } from './useReloadOnForeground';
 
 // In the browser the page view is an iframe that fills its box.
 export function WebViewWrapper({ uri, style, reloadOnFocus, renderLoading }: WebViewWrapperProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
 
-  useEffect(() => {
-    if (!reloadOnFocus) return undefined;
-    const subscription = AppState.addEventListener('change', (state) => {
-      const element = frame.current;
-      // A cross-origin frame cannot be told to reload; setting its address again does it.
-      if (state === 'active' && element) element.src = uri;
-    });
-    return () => subscription.remove();
-  }, [reloadOnFocus, uri]);
+  // A cross-origin frame cannot be told to reload; setting its address again does it.
+  useReloadOnForeground(reloadOnFocus, uri, () => {
+    if (frame.current) frame.current.src = uri;
+  });
 
   if (!isWebPageAddress(uri)) {
     Log('Refused to open a page that is not a web address');
