@@ -10,7 +10,11 @@ const app = {
   ],
 };
 
-const dateSensitive = ['<rootDir>/src/common/formatting.test.ts', '<rootDir>/src/events/*.test.ts'];
+const dateSensitive = [
+  '<rootDir>/src/common/formatting.test.ts',
+  '<rootDir>/src/events/*.test.ts',
+  '<rootDir>/src/region/accounts.test.ts',
+];
 
 module.exports = {
   projects: [

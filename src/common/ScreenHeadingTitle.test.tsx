@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AuthStatus, useAppSettings } from '@/signin/AppSettingsProvider';
+import { AuthStatus, useAppSettings } from '@/common/appSettings';
 
 import { ScreenHeadingTitle } from './ScreenHeadingTitle';
 
-jest.mock('@/signin/AppSettingsProvider', () => ({
+jest.mock('@/common/appSettings', () => ({
   AuthStatus: {
     Idle: 'IDLE',
     TokenUnverified: 'TOKEN_UNVERIFIED',

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { AuthStatus, useAppSettings } from '@/signin/AppSettingsProvider';
+import { AuthStatus, useAppSettings } from '@/common/appSettings';
 
 import { Text } from './Themed';
 

@@ -2,8 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { Log } from '@/signin/log';
-
+import { Log } from './log';
 import { isWebPageAddress, mayLoadInPageView } from './pageAddress';
 import type { WebViewWrapperProps } from './pageAddress';
 import { useReloadOnForeground } from './useReloadOnForeground';

@@ -1,8 +1,7 @@
 import { createElement, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Log } from '@/signin/log';
-
+import { Log } from './log';
 import { isWebPageAddress } from './pageAddress';
 import type { WebViewWrapperProps } from './pageAddress';
 import { useReloadOnForeground } from './useReloadOnForeground';

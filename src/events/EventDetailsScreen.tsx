@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { useAppSettings } from '@/common/appSettings';
+import { wholeId } from '@/common/ids';
 import { Loading } from '@/common/Loading';
 import { baseStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
-import { useAppSettings } from '@/signin/AppSettingsProvider';
-import { wholeId } from '@/signin/endpoints';
 
 import type { EventsStackParamList } from './EventsScreen';
 import { useEvents } from './queries';

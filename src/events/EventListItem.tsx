@@ -1,11 +1,11 @@
 import { Pressable } from 'react-native';
 
+import { AccountImg } from '@/common/AccountImg';
 import { makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
+import type { Account } from '@/region/accounts';
 
-import { AccountImg } from './AccountImg';
 import type { EventRow } from './eventRows';
-import type { Account } from './records';
 
 export interface EventListItemProps {
   evt: EventRow;

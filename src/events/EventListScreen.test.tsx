@@ -3,11 +3,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { BottomTabParamList } from '@/shell/routes';
+import type { BottomTabParamList } from '@/common/routes';
+import { accountJson } from '@/region/fixtures';
 import { get } from '@/signin/apiClient';
 
 import { EventsScreen } from './EventsScreen';
-import { accountJson, eventJson } from './fixtures';
+import { eventJson } from './fixtures';
 import { renderWithProviders } from '../../test/render';
 
 jest.mock('@/signin/apiClient', () => ({
@@ -16,7 +17,7 @@ jest.mock('@/signin/apiClient', () => ({
 }));
 // The root's terms screen imports the page view, which has no native module under Jest.
 jest.mock('@/common/WebViewWrapper', () => ({ WebViewWrapper: () => null }));
-jest.mock('./fileCache', () => jest.requireActual('./fileCache.web'));
+jest.mock('@/common/fileCache', () => jest.requireActual('@/common/fileCache.web'));
 
 const mockedGet = jest.mocked(get);
 const Tab = createBottomTabNavigator<BottomTabParamList>();

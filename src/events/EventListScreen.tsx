@@ -4,21 +4,22 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
+import { useAppSettings } from '@/common/appSettings';
 import { ItemDivider } from '@/common/ItemDivider';
 import { Loading } from '@/common/Loading';
 import { NoItemsMessage } from '@/common/NoItemsMessage';
+import type { BottomTabParamList } from '@/common/routes';
 import { makeStyles } from '@/common/theme';
 import { View } from '@/common/Themed';
-import type { BottomTabParamList } from '@/shell/routes';
-import { useAppSettings } from '@/signin/AppSettingsProvider';
+import { useCache } from '@/common/useCache';
+import { useAccounts } from '@/region/queries';
 
 import { EventListItem } from './EventListItem';
 import { buildEventRows } from './eventRows';
 import type { EventRow } from './eventRows';
 import type { EventsStackParamList } from './EventsScreen';
-import { useAccounts, useEvents } from './queries';
+import { useEvents } from './queries';
 import type { Event } from './records';
-import { useCache } from './useCache';
 
 export type EventListScreenProps = NativeStackScreenProps<EventsStackParamList, 'EventList'> & {
   /** The event handed to the tab (a tapped notification), already checked to be a whole id. */

@@ -4,17 +4,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { ColourMode } from '@/common/ColourMode';
+import { wholeId } from '@/common/ids';
 import { PlaceholderScreen } from '@/common/PlaceholderScreen';
+import type { BottomTabParamList } from '@/common/routes';
 import { ScreenHeadingTitle } from '@/common/ScreenHeadingTitle';
 import { baseStyles } from '@/common/theme';
-import { ColourMode } from '@/livetiming/ColourMode';
-import { EventLiveTimingScreen } from '@/livetiming/EventLiveTimingScreen';
-import { ScreenHeadingActions } from '@/profile/ScreenHeadingActions';
-import type { BottomTabParamList } from '@/shell/routes';
-import { wholeId } from '@/signin/endpoints';
+import { ScreenHeadingActions } from '@/signin/ScreenHeadingActions';
 
 import { EventDetailsScreen } from './EventDetailsScreen';
 import { EventListScreen } from './EventListScreen';
+import { EventLiveTimingScreen } from './EventLiveTimingScreen';
 
 export type EventsStackParamList = {
   /** `eventId` is carried for links but not read: the list reads the tab's parameter. */

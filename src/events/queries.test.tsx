@@ -2,17 +2,12 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { get } from '@/signin/apiClient';
-import { AppSettingsProvider, AuthStatus, useAppSettings } from '@/signin/AppSettingsProvider';
+import { AppSettingsProvider } from '@/signin/AppSettingsProvider';
 
-import { accountJson, entryJson, eventJson } from './fixtures';
-import {
-  eventKeys,
-  fetchAccounts,
-  fetchEvents,
-  useDropSignedInEventDataOnSignOut,
-  useEvents,
-} from './queries';
+import { entryJson, eventJson } from './fixtures';
+import { eventKeys, fetchEvents, useDropSignedInEventDataOnSignOut, useEvents } from './queries';
 
 jest.mock('@/signin/apiClient', () => ({ get: jest.fn() }));
 
@@ -35,7 +30,7 @@ beforeEach(() => {
   );
 });
 
-describe('fetchEvents and fetchAccounts', () => {
+describe('fetchEvents', () => {
   const signOut = jest.fn();
 
   it.each([
@@ -50,19 +45,6 @@ describe('fetchEvents and fetchAccounts', () => {
   it('encodes the region code into the query', async () => {
     await fetchEvents('a&b=c d', false, signOut);
     expect(mockedGet).toHaveBeenCalledWith('public_events?country_code=a%26b%3Dc%20d', signOut);
-  });
-
-  it('files the accounts under their countries', async () => {
-    mockedGet.mockResolvedValueOnce(
-      answer({
-        accounts: [accountJson({ id: 5, country_code: 'ie' })],
-        countries: [{ name: 'Ireland', code: 'ie' }],
-      }),
-    );
-    const { countries, allAccounts } = await fetchAccounts(signOut);
-    expect(mockedGet).toHaveBeenCalledWith('accounts', signOut);
-    expect(countries[0].accounts.map((a) => a.id)).toEqual([5]);
-    expect(allAccounts).toHaveLength(1);
   });
 
   it.each([
@@ -84,12 +66,11 @@ describe('fetchEvents and fetchAccounts', () => {
           status: 200,
           json: () => Promise.reject(new SyntaxError('Unexpected token <')),
         } as unknown as Response),
-      /Unexpected token/,
+      /is not JSON/,
     ],
   ])('fails with %s', async (_, respond, message) => {
     mockedGet.mockImplementation(respond);
     await expect(fetchEvents('gb', true, signOut)).rejects.toThrow(message);
-    await expect(fetchAccounts(signOut)).rejects.toThrow(message);
   });
 });
 

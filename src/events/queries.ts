@@ -2,15 +2,15 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
+import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { ONE_HOUR } from '@/common/staleTimes';
-import { get } from '@/signin/apiClient';
 import type { SignOut } from '@/signin/apiClient';
-import { AuthStatus, useAppSettings } from '@/signin/AppSettingsProvider';
 import { useAuthorization } from '@/signin/AuthProvider';
 import { endpoints } from '@/signin/endpoints';
+import { getJson } from '@/signin/getJson';
 
-import type { AccountsResult, Event } from './records';
-import { toAccountsResult, toEvents } from './records';
+import type { Event } from './records';
+import { toEvents } from './records';
 
 // Signing in or out, or another region, makes another key, so each form of a region's events
 // has its own entry and switching back shows the held one at once.
@@ -21,29 +21,13 @@ export const eventKeys = {
   list: (signedIn: boolean, regionCode: string) => ['events', signedIn, regionCode] as const,
 };
 
-// One entry whether or not a user is signed in: the club directory is the same for everybody.
-export const accountKeys = {
-  all: ['accounts'] as const,
-};
-
-async function readJson(response: Response): Promise<unknown> {
-  // The client hands back a 401 that outlived its refresh; its body holds no records, and
-  // reading it as none would show an empty calendar instead of the failure.
-  if (!response.ok) throw new Error(`API call failed with status ${response.status}`);
-  return response.json();
-}
-
 export async function fetchEvents(
   regionCode: string,
   signedIn: boolean,
   signOut: SignOut,
 ): Promise<Event[]> {
   const path = signedIn ? endpoints.events(regionCode) : endpoints.publicEvents(regionCode);
-  return toEvents(await readJson(await get(path, signOut)), signedIn);
-}
-
-export async function fetchAccounts(signOut: SignOut): Promise<AccountsResult> {
-  return toAccountsResult(await readJson(await get(endpoints.accounts(), signOut)));
+  return toEvents(await getJson(path, signOut), signedIn);
 }
 
 /**
@@ -57,15 +41,6 @@ export function useEvents(regionCode: string) {
   return useQuery({
     queryKey: eventKeys.list(signedIn, regionCode),
     queryFn: () => fetchEvents(regionCode, signedIn, signOut),
-    staleTime: ONE_HOUR,
-  });
-}
-
-export function useAccounts() {
-  const { signOut } = useAuthorization();
-  return useQuery({
-    queryKey: accountKeys.all,
-    queryFn: () => fetchAccounts(signOut),
     staleTime: ONE_HOUR,
   });
 }

@@ -1,17 +1,9 @@
-// The event calendar and the club directory as the rest of the app reads them, and their
-// mapping from the server's JSON. Mapping never throws: a missing or wrong-typed field gives
+// The event calendar as the rest of the app reads it, and its mapping from the server's JSON. Mapping never throws: a missing or wrong-typed field gives
 // the absent value (empty text, NaN, false, an invalid date or none), a missing array an empty
 // list. It runs over thousands of events per fetch, so it is one plain pass per element.
 
-import {
-  AccoutEventPreference,
-  DateFormat,
-  fixUpUri,
-  isNullOrEmpty,
-  parseIntVal,
-  parseLocalDateTime,
-  parseUtcDateTime,
-} from '@/common/formatting';
+import { fixUpUri, isNullOrEmpty, parseLocalDateTime, parseUtcDateTime } from '@/common/formatting';
+import { address, fields, num, text, textOrNone } from '@/common/json';
 
 export interface EventEntry {
   personRole: string;
@@ -67,60 +59,6 @@ export interface Event {
   entries: EventEntry[];
 }
 
-export interface Account {
-  id: number;
-  name: string;
-  alternateNames: string;
-  imageUrl: string;
-  iconImageUrl: string;
-  appEnabled: boolean;
-  defaultLiveTimingUrl: string;
-  defaultResultsUrl: string;
-  nextEventDate: Date;
-  countryCode: string;
-  dateFormat: DateFormat;
-  showOnAppLiveTimingList: boolean;
-  /** NaN when the server sends none, which counts as not above `Never`. */
-  showEventsInAppPreference: AccoutEventPreference;
-}
-
-export interface Country {
-  name: string;
-  code: string;
-  /** The accounts whose `countryCode` equals `code`, in the server's order. */
-  accounts: Account[];
-}
-
-export interface AccountsResult {
-  countries: Country[];
-  /** Every account, also those whose country is not listed. */
-  allAccounts: Account[];
-}
-
-type Json = Record<string, unknown>;
-
-const NO_FIELDS: Json = {};
-
-function fields(value: unknown): Json {
-  return value !== null && typeof value === 'object' ? (value as Json) : NO_FIELDS;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function textOrNone(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-function num(value: unknown): number {
-  return typeof value === 'number' ? value : Number.NaN;
-}
-
-function address(value: unknown): string {
-  return typeof value === 'string' ? fixUpUri(value) : '';
-}
-
 /** A plain ISO date or date-time text; anything else is an invalid date. */
 function date(value: unknown): Date {
   return parseUtcDateTime(typeof value === 'string' ? value : '');
@@ -129,13 +67,6 @@ function date(value: unknown): Date {
 function utcOrNone(value: unknown): Date | undefined {
   return typeof value === 'string' && value !== '' ? parseUtcDateTime(value) : undefined;
 }
-
-function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-// Stands in for a missing next event, so that accounts still sort by date.
-const noNextEvent = () => new Date(1900, 1, 1);
 
 export function toEventEntry(json: unknown): EventEntry {
   const e = fields(json);
@@ -231,44 +162,4 @@ export function toEvents(body: unknown, signedIn: boolean): Event[] {
   if (signedIn) mapInto(events, b.entered_events, true);
   mapInto(events, b.events, signedIn);
   return events;
-}
-
-export function toAccount(json: unknown): Account {
-  const a = fields(json);
-  const id = a.id;
-  const next = a.next_event_date;
-  const preference = a.show_events_in_app;
-  return {
-    id: typeof id === 'number' || typeof id === 'string' ? parseIntVal(id) : Number.NaN,
-    name: text(a.name),
-    alternateNames: text(a.alternate_names),
-    imageUrl: address(a.image_url),
-    iconImageUrl: address(a.icon_image_url),
-    appEnabled: !!a.app_enabled,
-    defaultLiveTimingUrl: address(a.default_live_timing_url),
-    defaultResultsUrl: address(a.default_results_url),
-    nextEventDate: typeof next === 'string' && next !== '' ? parseUtcDateTime(next) : noNextEvent(),
-    countryCode: text(a.country_code),
-    dateFormat: num(a.date_format),
-    showOnAppLiveTimingList: !!a.show_on_app_live_timing_list,
-    // Read from the value's text, so 2 and "2" agree and 1.5 is 1.
-    showEventsInAppPreference:
-      typeof preference === 'number' || typeof preference === 'string'
-        ? parseIntVal(String(preference))
-        : Number.NaN,
-  };
-}
-
-export function toCountry(json: unknown, allAccounts: Account[]): Country {
-  const c = fields(json);
-  const code = text(c.code);
-  return { name: text(c.name), code, accounts: allAccounts.filter((a) => a.countryCode === code) };
-}
-
-/** The accounts response: every account, and each listed country with its own accounts. */
-export function toAccountsResult(body: unknown): AccountsResult {
-  const b = fields(body);
-  const allAccounts = list(b.accounts).map(toAccount);
-  const countries = list(b.countries).map((json) => toCountry(json, allAccounts));
-  return { countries, allAccounts };
 }

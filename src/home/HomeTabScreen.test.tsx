@@ -7,7 +7,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { BottomTabParamList, RootStackParamList } from '@/shell/routes';
+import type { BottomTabParamList, RootStackParamList } from '@/common/routes';
 
 import { HomeTabScreen } from './HomeTabScreen';
 import { renderWithProviders } from '../../test/render';

@@ -2,14 +2,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 
+import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { Loading } from '@/common/Loading';
 import { Panel } from '@/common/Panel';
 import { ScreenHeadingTitle } from '@/common/ScreenHeadingTitle';
 import { baseStyles } from '@/common/theme';
 import { SafeAreaView } from '@/common/Themed';
-import { ScreenHeadingActions } from '@/profile/ScreenHeadingActions';
-import { useUserProfile } from '@/profile/useUserProfile';
-import { AuthStatus, useAppSettings } from '@/signin/AppSettingsProvider';
+import { ScreenHeadingActions } from '@/signin/ScreenHeadingActions';
+import { useUserProfile } from '@/signin/useUserProfile';
 
 import { WelcomeScreen } from './WelcomeScreen';
 

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import { ScrollView } from 'react-native';
 
+import { AuthStatus, useAppSettings } from '@/common/appSettings';
+import type { RootStackParamList } from '@/common/routes';
 import { makeStyles } from '@/common/theme';
 import { Text } from '@/common/Themed';
-import type { RootStackParamList } from '@/shell/routes';
-import { AuthStatus, useAppSettings } from '@/signin/AppSettingsProvider';
 
 import { CompetitorLoginPanel } from './CompetitorLoginPanel';
 import { LiveTimingPanel } from './LiveTimingPanel';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Img } from '@/common/Img';
 import { Text, View } from '@/common/Themed';
-import { Img } from '@/events/Img';
-import type { Account } from '@/events/records';
+import type { Account } from '@/region/accounts';
 
 export interface AccountListItemProps {
   account: Account;

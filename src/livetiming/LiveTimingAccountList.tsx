@@ -2,14 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList } from 'react-native';
 
+import { useAppSettings } from '@/common/appSettings';
 import { ItemDivider } from '@/common/ItemDivider';
+import { Log } from '@/common/log';
 import { Panel } from '@/common/Panel';
 import { makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
-import { useAccounts } from '@/events/queries';
-import type { Account } from '@/events/records';
-import { useAppSettings } from '@/signin/AppSettingsProvider';
-import { Log } from '@/signin/log';
+import type { Account } from '@/region/accounts';
+import { useAccounts } from '@/region/queries';
 
 import { AccountListItem } from './AccountListItem';
 import { AccountSearchField } from './AccountSearchField';

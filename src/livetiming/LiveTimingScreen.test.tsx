@@ -8,12 +8,12 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { accountKeys } from '@/events/queries';
-import { useAppSettings } from '@/signin/AppSettingsProvider';
-import { Messages, resetLog } from '@/signin/log';
+import { useAppSettings } from '@/common/appSettings';
+import { ColourMode } from '@/common/ColourMode';
+import { Messages, resetLog } from '@/common/log';
+import { EventLiveTimingScreen } from '@/events/EventLiveTimingScreen';
+import { accountKeys } from '@/region/queries';
 
-import { ColourMode } from './ColourMode';
-import { EventLiveTimingScreen } from './EventLiveTimingScreen';
 import { account, country } from './fixtures';
 import { LiveTimingScreen } from './LiveTimingScreen';
 import { renderWithProviders, testServices } from '../../test/render';
@@ -35,7 +35,7 @@ jest.mock('@/common/WebViewWrapper', () => {
     ),
   };
 });
-jest.mock('@/events/Img', () => {
+jest.mock('@/common/Img', () => {
   const { Text: T } = require('react-native');
   return {
     Img: (props: { source: { uri: string }; accessibilityLabel?: string }) => (

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { baseStyles } from '@/common/theme';
-import { ScreenHeadingActions } from '@/profile/ScreenHeadingActions';
+import { ScreenHeadingActions } from '@/signin/ScreenHeadingActions';
 
 import { LiveTimingAccountList } from './LiveTimingAccountList';
 import { LiveTimingWebView } from './LiveTimingWebView';

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { LiveTimingPage } from './LiveTimingPage';
+import { LiveTimingPage } from '@/common/LiveTimingPage';
+
 import type { LiveTimingStackParamList } from './LiveTimingScreen';
 
 export type LiveTimingWebViewProps = NativeStackScreenProps<

@@ -1,5 +1,5 @@
 import { AccoutEventPreference, DateFormat } from '@/common/formatting';
-import type { Account, Country } from '@/events/records';
+import type { Account, Country } from '@/region/accounts';
 
 // Account and country records as the accounts query hands them to the live timing screens.
 

@@ -1,5 +1,5 @@
 import { stringCompare } from '@/common/formatting';
-import type { Account, Country } from '@/events/records';
+import type { Account, Country } from '@/region/accounts';
 
 export interface LiveTimingList {
   /** The rows, ordered by name. */

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { PlaceholderScreen } from '@/common/PlaceholderScreen';
 import { ScreenHeadingTitle } from '@/common/ScreenHeadingTitle';
-import { ScreenHeadingActions } from '@/profile/ScreenHeadingActions';
+import { ScreenHeadingActions } from '@/signin/ScreenHeadingActions';
 
 export type MessagesStackParamList = {
   Messages: undefined;

@@ -4,12 +4,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { accountJson } from '@/events/fixtures';
+import { useAppSettings } from '@/common/appSettings';
+import { CountryFlag } from '@/common/CountryFlag';
+import { RegionSelection } from '@/common/RegionSelection';
 import { get } from '@/signin/apiClient';
-import { AppSettingsProvider, useAppSettings } from '@/signin/AppSettingsProvider';
+import { AppSettingsProvider } from '@/signin/AppSettingsProvider';
 
-import { CountryFlag } from './CountryFlag';
-import { RegionSelection } from './RegionSelection';
+import { accountJson } from './fixtures';
 import { RegionSelectionScreen } from './RegionSelectionScreen';
 
 jest.mock('@/signin/apiClient', () => ({ get: jest.fn() }));

@@ -1,17 +1,17 @@
 import { useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl } from 'react-native';
 
+import { useAppSettings } from '@/common/appSettings';
+import { CountryFlag } from '@/common/CountryFlag';
 import { ItemDivider } from '@/common/ItemDivider';
 import { Loading } from '@/common/Loading';
+import { Log } from '@/common/log';
 import { makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
-import { useAccounts } from '@/events/queries';
-import type { Country } from '@/events/records';
-import { useAppSettings } from '@/signin/AppSettingsProvider';
-import { Log } from '@/signin/log';
 
-import { CountryFlag } from './CountryFlag';
+import type { Country } from './accounts';
 import { selectableCountries } from './countryList';
+import { useAccounts } from './queries';
 
 export interface RegionSelectionListProps {
   /** Runs once the chosen region is stored and published, so the caller already sees it. */

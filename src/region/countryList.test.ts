@@ -1,9 +1,9 @@
 import { AccoutEventPreference } from '@/common/formatting';
-import { accountJson } from '@/events/fixtures';
-import { toAccount } from '@/events/records';
-import type { Country } from '@/events/records';
 
+import { toAccount } from './accounts';
+import type { Country } from './accounts';
 import { selectableCountries } from './countryList';
+import { accountJson } from './fixtures';
 
 type Offer = [appEnabled: unknown, liveTimingList: unknown, showEvents: unknown];
 

@@ -1,5 +1,6 @@
 import { stringCompare } from '@/common/formatting';
-import type { Account, Country } from '@/events/records';
+
+import type { Account, Country } from './accounts';
 
 /** An account that brings something to a region: live timing, or events in the app. */
 function offersSomething(account: Account): boolean {

@@ -5,16 +5,16 @@ import { createRef, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { lockPortrait } from '@/common/orientation';
 import { useDropSignedInEventDataOnSignOut } from '@/events/queries';
-import { useDropUserProfileOnSignOut } from '@/profile/useUserProfile';
 import { createRealtimeClient, PusherProvider } from '@/realtime/PusherProvider';
 import type { RealtimeClient } from '@/realtime/PusherProvider';
 import { AppSettingsProvider } from '@/signin/AppSettingsProvider';
 import { AuthProvider } from '@/signin/AuthProvider';
+import { useDropUserProfileOnSignOut } from '@/signin/useUserProfile';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { MainScreenWrapper } from './MainScreenWrapper';
-import { lockPortrait } from './orientation';
 import { makeQueryClient } from './queryClient';
 
 export interface Services {

@@ -2,16 +2,15 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
+import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { CalendarIcon, HomeIcon, MessagesIcon, ProfileIcon, StopwatchIcon } from '@/common/icons';
+import type { BottomTabParamList } from '@/common/routes';
 import { baseStyles, Colors } from '@/common/theme';
 import { EventsScreen } from '@/events/EventsScreen';
 import { HomeTabScreen } from '@/home/HomeTabScreen';
 import { LiveTimingScreen } from '@/livetiming/LiveTimingScreen';
 import { MessagesScreen } from '@/messages/MessagesScreen';
 import { ProfileScreen } from '@/profile/ProfileScreen';
-import { AuthStatus, useAppSettings } from '@/signin/AppSettingsProvider';
-
-import type { BottomTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 

@@ -3,7 +3,7 @@ import { Component } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Log } from '@/signin/log';
+import { Log } from '@/common/log';
 
 interface Props {
   children: ReactNode;

@@ -17,7 +17,7 @@ jest.mock('@/common/WebViewWrapper', () => ({
 }));
 jest.mock('@/region/RegionSelectionList', () => ({
   RegionSelectionList: () => {
-    const { useAppSettings } = require('@/signin/AppSettingsProvider');
+    const { useAppSettings } = require('@/common/appSettings');
     const { setCurrentRegion } = useAppSettings();
     const { Text: T } = require('react-native');
     return require('react').createElement(T, { onPress: () => setCurrentRegion('ie') }, 'Ireland');

@@ -3,9 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import type { RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useAppSettings } from '@/common/appSettings';
 import { SafeAreaView, Text, View } from '@/common/Themed';
 import { RegionSelectionList } from '@/region/RegionSelectionList';
-import { useAppSettings } from '@/signin/AppSettingsProvider';
 
 import { ConfirmTermsScreen } from './ConfirmTermsScreen';
 import { Navigation } from './Navigation';

@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
+import type { RootStackParamList } from '@/common/routes';
 import { baseStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
-
-import type { RootStackParamList } from './routes';
 
 export function NotFoundScreen({ navigation }: NativeStackScreenProps<RootStackParamList>) {
   return (

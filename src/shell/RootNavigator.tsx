@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { RootStackParamList } from '@/common/routes';
 import { baseStyles } from '@/common/theme';
 import { ShowFileScreen } from '@/eventcontent/ShowFileScreen';
 import { RegionSelectionScreen } from '@/region/RegionSelectionScreen';
@@ -8,7 +9,6 @@ import { LoginScreen } from '@/signin/LoginScreen';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { ModalScreen } from './ModalScreen';
 import { NotFoundScreen } from './NotFoundScreen';
-import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

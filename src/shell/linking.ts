@@ -1,8 +1,9 @@
 import { getPathFromState } from '@react-navigation/native';
 import type { LinkingOptions } from '@react-navigation/native';
 
+import type { RootStackParamList } from '@/common/routes';
+
 import { linkPrefix } from './linkPrefix';
-import type { RootStackParamList } from './routes';
 
 // On web the browser path is the link path, so these are also the app's addresses there.
 // The tabs' own stacks are typed beside their screens, so the nested part is checked at run time.

@@ -2,9 +2,9 @@ import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono/400Regular';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 
+import { useAppSettings } from '@/common/appSettings';
 import { errorMessage } from '@/common/errors';
 import { unauthenticatedGet } from '@/signin/apiClient';
-import { useAppSettings } from '@/signin/AppSettingsProvider';
 import { endpoints } from '@/signin/endpoints';
 import { getItemAsync, setItemAsync, StorageKeys } from '@/signin/storage';
 

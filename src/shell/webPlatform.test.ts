@@ -1,8 +1,8 @@
-import { Messages, resetLog } from '@/signin/log';
+import { Messages, resetLog } from '@/common/log';
+import { lockPortrait, unlockRotation } from '@/common/orientation.web';
 
 import { loadFonts } from './fonts.web';
 import { linkPrefix } from './linkPrefix.web';
-import { lockPortrait, unlockRotation } from './orientation.web';
 
 // The browser leaves of start-up, run here against stand-ins for the browser's interfaces.
 

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import { AppSettingsProvider, AuthStatus, useAppSettings } from './AppSettingsProvider';
-import type { AppSettings } from './AppSettingsProvider';
+import { AuthStatus, useAppSettings } from '@/common/appSettings';
+import type { AppSettings } from '@/common/appSettings';
+
+import { AppSettingsProvider } from './AppSettingsProvider';
 import { secureStoreMock } from '../../test/secureStoreMock';
 
 function renderSettings() {

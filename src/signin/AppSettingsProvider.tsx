@@ -1,15 +1,10 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { Log } from './log';
+import { AppSettingsContext, AuthStatus, initialAuthState } from '@/common/appSettings';
+import type { AppSettings, AuthState } from '@/common/appSettings';
+import { Log } from '@/common/log';
+
 import {
   deleteSecureItemAsync,
   getItemAsync,
@@ -18,54 +13,6 @@ import {
   setSecureItemAsync,
   StorageKeys,
 } from './storage';
-
-export enum AuthStatus {
-  Idle = 'IDLE',
-  TokenUnverified = 'TOKEN_UNVERIFIED',
-  TokenVerificationFailed = 'VERIFICATION_FAILED',
-  SignedOut = 'SIGNED_OUT',
-  SignedIn = 'SIGNED_IN',
-}
-
-export interface AuthState {
-  userId: number;
-  accessToken?: string;
-  refreshToken?: string;
-  roles: unknown[];
-}
-
-export interface AppSettings {
-  appSettingsInitialized: boolean;
-  authStatus: AuthStatus;
-  authState: AuthState;
-  currentRegionCode: string;
-  setCurrentRegion(code: string): Promise<void>;
-  setAuthToken(
-    userId: number,
-    accessToken: string,
-    refreshToken: string,
-    roles: unknown[],
-  ): Promise<void>;
-  clearAuthToken(): Promise<void>;
-  setAuthState(status: AuthStatus): void;
-}
-
-export const initialAuthState: AuthState = { userId: 0, roles: [] };
-
-const noop = async () => {};
-
-const defaults: AppSettings = {
-  appSettingsInitialized: false,
-  authStatus: AuthStatus.Idle,
-  authState: initialAuthState,
-  currentRegionCode: '',
-  setCurrentRegion: noop,
-  setAuthToken: noop,
-  clearAuthToken: noop,
-  setAuthState: () => {},
-};
-
-const AppSettingsContext = createContext<AppSettings>(defaults);
 
 /** Leading decimal digits; anything else counts as no user. */
 export function parseStoredUserId(value: string | null): number {
@@ -182,8 +129,4 @@ export function AppSettingsProvider({ children }: { children: ReactNode }) {
   );
 
   return <AppSettingsContext.Provider value={value}>{children}</AppSettingsContext.Provider>;
-}
-
-export function useAppSettings(): AppSettings {
-  return useContext(AppSettingsContext);
 }

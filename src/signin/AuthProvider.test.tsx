@@ -4,13 +4,13 @@
  */
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import { NotificationContext } from '@/messages/notificationState';
+import { AuthStatus, useAppSettings } from '@/common/appSettings';
+import type { AppSettings } from '@/common/appSettings';
+import { Messages, resetLog } from '@/common/log';
+import { NotificationContext } from '@/common/notifications';
 import { AppProviders } from '@/shell/AppRoot';
 
-import { AuthStatus, useAppSettings } from './AppSettingsProvider';
-import type { AppSettings } from './AppSettingsProvider';
 import { login, sendAppToken, validateToken } from './AuthProvider';
-import { Messages, resetLog } from './log';
 import { renderWithProviders, testServices } from '../../test/render';
 import { sandboxForTests } from '../../test/sandboxProcess';
 import { secureStoreMock } from '../../test/secureStoreMock';

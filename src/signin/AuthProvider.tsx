@@ -1,16 +1,16 @@
 import { createContext, useCallback, useContext, useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 
+import { AuthStatus, useAppSettings } from '@/common/appSettings';
+import type { AppSettings } from '@/common/appSettings';
 import { errorMessage } from '@/common/errors';
-import { UseNotifications } from '@/messages/notificationState';
+import { Log } from '@/common/log';
+import { UseNotifications } from '@/common/notifications';
 
 import { authenticatedPost, buildUrl } from './apiClient';
-import { AuthStatus, useAppSettings } from './AppSettingsProvider';
-import type { AppSettings } from './AppSettingsProvider';
 import { deviceInfo } from './deviceInfo';
 import type { DeviceInfo } from './deviceInfo';
 import { endpoints } from './endpoints';
-import { Log } from './log';
 import { getSecureItemAsync, StorageKeys } from './storage';
 
 export interface Authorization {

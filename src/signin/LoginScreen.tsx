@@ -2,11 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { AuthStatus, useAppSettings } from '@/common/appSettings';
+import type { RootStackParamList } from '@/common/routes';
 import { baseStyles } from '@/common/theme';
 import { View } from '@/common/Themed';
-import type { RootStackParamList } from '@/shell/routes';
 
-import { AuthStatus, useAppSettings } from './AppSettingsProvider';
 import { LoginPanel } from './LoginPanel';
 
 const TABS = ['HomeTab', 'EventsTab', 'LiveTimingTab', 'MessagesTab', 'ProfileTab'] as const;

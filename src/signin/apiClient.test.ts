@@ -2,8 +2,9 @@
  * The server client against the sandbox over real HTTP: token refresh and retry, failures, and
  * requests that meet an expired token together.
  */
+import { Messages, resetLog } from '@/common/log';
+
 import { AuthenticationException, buildUrl, consoleLine, get, maskBody, post } from './apiClient';
-import { Messages, resetLog } from './log';
 import { signInAtSandbox, sandboxForTests } from '../../test/sandboxProcess';
 import { secureStoreMock } from '../../test/secureStoreMock';
 

@@ -1,6 +1,6 @@
 import { apiBaseUrl } from '@/common/config';
+import { Log } from '@/common/log';
 
-import { Log } from './log';
 import { getSecureItemAsync, setSecureItemAsync, StorageKeys } from './storage';
 
 export type SignOut = () => unknown;

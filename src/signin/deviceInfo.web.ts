@@ -1,5 +1,6 @@
+import { Log } from '@/common/log';
+
 import type { DeviceInfo } from './deviceInfoType';
-import { Log } from './log';
 
 export type { DeviceInfo };
 

@@ -1,16 +1,6 @@
-import { Log } from './log';
-
-// Every backend path the app calls. Ids that go into a path are checked to be whole numbers
+// Every backend path the app calls. Ids that go into a path are whole numbers (`wholeId`)
 // first: ids arrive from links, push payloads and the server, and encoding alone would let
 // ".." through.
-
-/** The id as a whole number, or undefined (with a log line) when it is anything else. */
-export function wholeId(value: unknown, what = 'id'): number | undefined {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
-  Log(`Refused ${what} ${JSON.stringify(String(value)).slice(0, 40)}: not a whole number`);
-  return undefined;
-}
 
 function idSegment(id: number): string {
   if (!Number.isSafeInteger(id) || id < 0) throw new Error(`Invalid id ${id}`);

@@ -1,5 +1,4 @@
-import { Messages, resetLog } from '@/signin/log';
-
+import { Messages, resetLog } from './log';
 import { getCachedFileUrl } from './useCache';
 
 // The cache as the browser build has it: no folder, so the encoded address serves.

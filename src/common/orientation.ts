@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { Log } from '@/signin/log';
+import { Log } from './log';
 
 // A browser may refuse orientation locks (outside full screen); that is no reason to fail.
 export function lockPortrait(): void {

@@ -1,4 +1,4 @@
-import { Log } from '@/signin/log';
+import { Log } from './log';
 
 // A browser has no cache folder the app can write to; the pictures load from their addresses
 // and the browser's own HTTP cache keeps them. Same exports as fileCache.ts.

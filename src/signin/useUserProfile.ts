@@ -2,15 +2,15 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
+import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { errorMessage } from '@/common/errors';
 import { fixUpUri } from '@/common/formatting';
+import { Log } from '@/common/log';
 import { ONE_HOUR } from '@/common/staleTimes';
 import { get, post } from '@/signin/apiClient';
 import type { SignOut } from '@/signin/apiClient';
-import { AuthStatus, useAppSettings } from '@/signin/AppSettingsProvider';
 import { useAuthorization } from '@/signin/AuthProvider';
 import { endpoints } from '@/signin/endpoints';
-import { Log } from '@/signin/log';
 
 export interface Driver {
   id: number;

@@ -1,5 +1,4 @@
-import { Messages, resetLog } from '@/signin/log';
-
+import { Messages, resetLog } from './log';
 import { cacheFileName, getCachedFileUrl } from './useCache';
 
 // The device's file system as the cache sees it: which files exist, downloads, removals.

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { CircleButton } from '@/common/CircleButton';
+import { RegionSelection } from '@/common/RegionSelection';
+import type { RootStackParamList } from '@/common/routes';
 import { baseStyles } from '@/common/theme';
-import { RegionSelection } from '@/region/RegionSelection';
-import type { RootStackParamList } from '@/shell/routes';
-import { AuthStatus, useAppSettings } from '@/signin/AppSettingsProvider';
 
 import { getUserInitials } from './initials';
 import { useUserProfile } from './useUserProfile';

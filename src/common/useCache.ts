@@ -1,6 +1,5 @@
-import { Log } from '@/signin/log';
-
 import { cacheFolder, downloadFile, fileExists, removeFile } from './fileCache';
+import { Log } from './log';
 
 // The image cache: each picture is downloaded once per device into the cache folder, and its
 // local address is kept in memory for the rest of the run. It never fails to its caller: when a

@@ -1,4 +1,4 @@
-import { Messages, resetLog } from '@/signin/log';
+import { Messages, resetLog } from '@/common/log';
 
 import { getUserInitials } from './initials';
 import { buildPageUrl, getZepLaunchPath, toUserProfile } from './useUserProfile';

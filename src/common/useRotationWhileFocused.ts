@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { lockPortrait, unlockRotation } from '@/shell/orientation';
-import { Log } from '@/signin/log';
+import { Log } from './log';
+import { lockPortrait, unlockRotation } from './orientation';
 
 /**
  * Lets the phone rotate only while the calling screen is in view. Tied to focus, not to

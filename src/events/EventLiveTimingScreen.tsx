@@ -3,8 +3,8 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 
-import { ColourMode } from './ColourMode';
-import { LiveTimingPage } from './LiveTimingPage';
+import { ColourMode } from '@/common/ColourMode';
+import { LiveTimingPage } from '@/common/LiveTimingPage';
 
 export interface EventLiveTimingScreenProps {
   url: string;

@@ -1,4 +1,4 @@
-import { Log } from '@/signin/log';
+import { Log } from './log';
 
 // Browsers lock the orientation only in full screen, if at all, and refuse otherwise; the
 // screen's own interface is all this needs, without the orientation package's bundle weight.

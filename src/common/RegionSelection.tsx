@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useAppSettings } from '@/signin/AppSettingsProvider';
+import { useAppSettings } from '@/common/appSettings';
 
 import { CountryFlag } from './CountryFlag';
 
