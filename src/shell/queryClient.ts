@@ -1,5 +1,19 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { isTransientFailure } from '@/common/errors';
+
+/** Wait before the one retry: long enough for a dropped packet, short enough to show a failure. */
+export const RETRY_DELAY_MS = 800;
+
+/**
+ * One retry, and only for a failure that may pass by itself: no connection or a 5xx answer. A
+ * 4xx answer, a refused refresh or an unreadable reply fails at once, so the failure shows within
+ * a second or two of the request instead of after the library's three back-offs.
+ */
+export function shouldRetry(failureCount: number, error: unknown): boolean {
+  return failureCount < 1 && isTransientFailure(error);
+}
+
 export function makeQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
@@ -7,6 +21,8 @@ export function makeQueryClient(): QueryClient {
         // A phone app returning to the foreground is not a reason to hit the network again;
         // screens refetch on pull-to-refresh and on realtime events instead.
         refetchOnWindowFocus: false,
+        retry: shouldRetry,
+        retryDelay: RETRY_DELAY_MS,
       },
     },
   });

@@ -10,7 +10,10 @@ import { Messages, resetLog } from '@/common/log';
 import { NotificationContext } from '@/common/notifications';
 import { AppProviders } from '@/shell/AppRoot';
 
-import { login, sendAppToken, validateToken } from './AuthProvider';
+import { get } from './apiClient';
+import { describeWait, login, sendAppToken, useAuthorization, validateToken } from './AuthProvider';
+import type { Authorization } from './AuthProvider';
+import type { TokenCheckContext } from './AuthProvider';
 import { renderWithProviders, testServices } from '../../test/render';
 import { sandboxForTests } from '../../test/sandboxProcess';
 import { secureStoreMock } from '../../test/secureStoreMock';
@@ -25,15 +28,12 @@ beforeEach(async () => {
 });
 
 /** A settings store whose operations write the secure store as the real one does. */
-function fakeSettings(userId = 0): AppSettings & { statuses: AuthStatus[] } {
+function fakeSettings(userId = 0): TokenCheckContext & { statuses: AuthStatus[] } {
   const statuses: AuthStatus[] = [];
   return {
     statuses,
-    appSettingsInitialized: true,
-    authStatus: AuthStatus.TokenUnverified,
+    isCurrent: () => true,
     authState: { userId, roles: [] },
-    currentRegionCode: 'gb-eng',
-    setCurrentRegion: jest.fn(),
     setAuthToken: jest.fn(async (id: number, at: string, rt: string) => {
       secureStoreMock.values.set('userId', String(id));
       secureStoreMock.values.set('at', at);
@@ -100,6 +100,47 @@ describe('sign-in', () => {
     const result = await login('alex@example.com', 'paddock-demo', fakeSettings());
     expect(result.startsWith('Login failed: ')).toBe(true);
   });
+
+  it.each([
+    ['seconds', '45', 'Please wait 45 seconds and try again.'],
+    ['minutes', '121', 'Please wait 3 minutes and try again.'],
+    ['no header', null, 'Please wait a while and try again.'],
+  ])('a 429 with %s names the wait and keeps what is stored', async (_n, retryAfter, wait) => {
+    secureStoreMock.values.set('at', 'kept');
+    global.fetch = jest.fn(
+      async () =>
+        new Response(JSON.stringify({ error: 'too many', status: 429 }), {
+          status: 429,
+          headers: retryAfter ? { 'Retry-After': retryAfter } : {},
+        }),
+    ) as typeof fetch;
+    const settings = fakeSettings();
+    expect(await login('alex@example.com', 'guess', settings)).toBe(
+      `Too many failed sign-in attempts. ${wait}`,
+    );
+    expect(settings.clearAuthToken).not.toHaveBeenCalled();
+    expect(secureStoreMock.values.get('at')).toBe('kept');
+  });
+
+  it.each([
+    ['1', 1000, '1 second'],
+    ['60', 0, '1 minute'],
+    ['Wed, 23 Dec 2026 10:02:00 GMT', Date.parse('2026-12-23T10:00:00Z'), '2 minutes'],
+    ['soon', 0, undefined],
+  ])('reads Retry-After %p (now %p) as %p', (value, now, expected) => {
+    expect(describeWait(value, now)).toBe(expected);
+  });
+
+  it.each([
+    ['no user id', { authenticated: true, at: 'a', rt: 'r', roles: [] }],
+    ['a text user id', { authenticated: true, user_id: '101', at: 'a', rt: 'r' }],
+    ['no tokens', { authenticated: true, user_id: 101 }],
+  ])('an answer with %s fails and stores nothing', async (_n, body) => {
+    global.fetch = jest.fn(async () => Response.json(body)) as typeof fetch;
+    const settings = fakeSettings();
+    expect(await login('alex@example.com', 'paddock-demo', settings)).toMatch(/^Login failed: .+/);
+    expect(settings.setAuthToken).not.toHaveBeenCalled();
+  });
 });
 
 describe('start-up token check', () => {
@@ -155,6 +196,92 @@ describe('start-up token check', () => {
     expect(secureStoreMock.values.get('at')).toBe(pair.at);
   });
 
+  it('an unreadable store ends in the failed state, which offers "Retry"', async () => {
+    secureStoreMock.failReads(new Error('keystore locked'));
+    const settings = fakeSettings(101);
+    await validateToken(settings);
+    expect(settings.statuses).toEqual([AuthStatus.TokenVerificationFailed]);
+    expect(Messages().map((m) => m.message)).toContain(
+      'Reading the stored sign-in failed: keystore locked',
+    );
+  });
+
+  it('a refresh answer without user_id keeps the stored user', async () => {
+    const pair = await signedInPair();
+    await sandbox.current.admin('/users/alex@example.com/expire-tokens');
+    const realFetch = global.fetch;
+    global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      const response = await realFetch(input, init);
+      if (!String(input).endsWith('/auth/refresh')) return response;
+      const { user_id: _dropped, ...rest } = (await response.json()) as Record<string, unknown>;
+      return Response.json(rest);
+    }) as typeof fetch;
+    const settings = fakeSettings(pair.userId);
+    await validateToken(settings);
+    expect(settings.statuses).toEqual([AuthStatus.SignedIn]);
+    expect(secureStoreMock.values.get('userId')).toBe(String(pair.userId));
+  });
+
+  it('a result that arrives after a sign-in or sign-out meanwhile is dropped', async () => {
+    const pair = await signedInPair();
+    let current = true;
+    const realFetch = global.fetch;
+    global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      const response = await realFetch(input, init);
+      current = false; // the user signs in as somebody else while the check is answered
+      return response;
+    }) as typeof fetch;
+    const settings = { ...fakeSettings(pair.userId), isCurrent: () => current };
+    await validateToken(settings);
+    expect(settings.statuses).toEqual([]);
+    expect(settings.setAuthToken).not.toHaveBeenCalled();
+  });
+
+  it('a check still under way when the user signs in leaves the new user signed in', async () => {
+    await signedInPair('alex@example.com');
+    await sandbox.current.admin('/faults', {
+      path: '/appapi/v2/auth',
+      method: 'GET',
+      delayMs: 800,
+      times: 1,
+    });
+    const seen: { settings?: AppSettings; auth?: Authorization } = {};
+    function Probe() {
+      seen.settings = useAppSettings();
+      seen.auth = useAuthorization();
+      return null;
+    }
+    renderWithProviders(<Probe />);
+    await waitFor(() => expect(seen.settings?.authStatus).toBe(AuthStatus.TokenUnverified));
+    await act(async () => {
+      expect(await seen.auth!.signIn('sam@example.com', 'paddock-demo')).toBe('');
+    });
+    const samToken = secureStoreMock.values.get('at');
+    // Long enough for the delayed check to come back and try to apply alex's pair.
+    await act(() => new Promise((done) => setTimeout(done, 1200)));
+    expect(seen.settings?.authState.userId).toBe(102);
+    expect(seen.settings?.authState.accessToken).toBe(samToken);
+    expect(secureStoreMock.values.get('userId')).toBe('102');
+  });
+
+  it('the check and a request meeting a 401 together spend the refresh token once', async () => {
+    const pair = await signedInPair();
+    await sandbox.current.admin('/users/alex@example.com/expire-tokens');
+    const refreshes: string[] = [];
+    const realFetch = global.fetch;
+    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input).endsWith('/auth/refresh')) refreshes.push(String(init?.body));
+      return realFetch(input, init);
+    }) as typeof fetch;
+    const settings = fakeSettings(pair.userId);
+    const signOut = jest.fn();
+    const [, profile] = await Promise.all([validateToken(settings), get('profile', signOut)]);
+    expect(refreshes).toHaveLength(1);
+    expect(profile.status).toBe(200);
+    expect(signOut).not.toHaveBeenCalled();
+    expect(settings.statuses).toEqual([AuthStatus.SignedIn]);
+  });
+
   it('"Retry" (the status back to TokenUnverified) checks again and signs in', async () => {
     await signedInPair();
     await sandbox.current.admin('/faults', {
@@ -206,6 +333,36 @@ describe('push token registration', () => {
     expect(Messages().filter((m) => m.message.includes('push token to ZEP failed'))).toHaveLength(
       1,
     );
+  });
+
+  it('a refused registration writes one log line with the status', async () => {
+    const pair = await signedInPair();
+    await sandbox.current.admin('/faults', { path: '/appapi/v2/tokens', status: 500 });
+    await sendAppToken('tok', pair.at, jest.fn(), device);
+    expect(Messages().map((m) => m.message)).toContain(
+      'Sending the push token to ZEP failed: status 500',
+    );
+  });
+
+  it('a stale token from the caller is replaced by the stored one, refreshed once if need be', async () => {
+    const pair = await signedInPair();
+    await sandbox.current.admin('/users/alex@example.com/expire-tokens');
+    const refreshes: string[] = [];
+    const realFetch = global.fetch;
+    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input).endsWith('/auth/refresh')) refreshes.push('refresh');
+      return realFetch(input, init);
+    }) as typeof fetch;
+    const signOut = jest.fn();
+    await sendAppToken('ExponentPushToken[stale-case]', 'token-from-sign-in', signOut, device);
+    expect(refreshes).toHaveLength(1);
+    expect(signOut).not.toHaveBeenCalled();
+    const state = (await (
+      await sandbox.current.admin('/users/alex@example.com', undefined, 'GET')
+    ).json()) as { devices: { token_ending: string }[] };
+    // The sandbox keeps only the end of a push token.
+    expect(state.devices.map((d) => d.token_ending)).toEqual(['ase]']);
+    expect(secureStoreMock.values.get('at')).not.toBe(pair.at);
   });
 
   it.each([

@@ -1,16 +1,18 @@
-import { createContext, useCallback, useContext, useEffect, useMemo } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
 
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import type { AppSettings } from '@/common/appSettings';
 import { errorMessage } from '@/common/errors';
+import { fields, textOrNone } from '@/common/json';
 import { Log } from '@/common/log';
 import { UseNotifications } from '@/common/notifications';
 
-import { authenticatedPost, buildUrl } from './apiClient';
+import { authenticatedPost, buildUrl, renewAfterRejection } from './apiClient';
 import { deviceInfo } from './deviceInfo';
 import type { DeviceInfo } from './deviceInfo';
 import { endpoints } from './endpoints';
+import { readJson } from './readJson';
 import { getSecureItemAsync, StorageKeys } from './storage';
 
 export interface Authorization {
@@ -38,6 +40,23 @@ function errorText(error: unknown): string {
   return errorMessage(error) ?? '';
 }
 
+/** "45 seconds", "1 minute", "3 minutes": a wait from a Retry-After value. */
+export function describeWait(
+  retryAfter: string | null,
+  now: number = Date.now(),
+): string | undefined {
+  if (!retryAfter) return undefined;
+  let seconds = /^\d+$/.test(retryAfter.trim()) ? Number(retryAfter.trim()) : NaN;
+  if (Number.isNaN(seconds)) {
+    const at = Date.parse(retryAfter);
+    if (Number.isNaN(at)) return undefined;
+    seconds = Math.max(0, Math.ceil((at - now) / 1000));
+  }
+  if (seconds < 60) return `${seconds} ${seconds === 1 ? 'second' : 'seconds'}`;
+  const minutes = Math.ceil(seconds / 60);
+  return `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
+}
+
 /** Sign-in: "" on success, else the message to show. */
 export async function login(
   email: string,
@@ -50,19 +69,27 @@ export async function login(
       headers: { ...corsHeader, Accept: 'application/json', 'Content-Type': 'application/json' },
       body: JSON.stringify({ email, password }),
     });
-    const body =
-      response.status === 200 ? ((await response.json()) as Record<string, unknown> | null) : null;
+    // Too many failed tries: the server did not look at this password, so saying it is wrong
+    // would mislead, and the stored sign-in stays as it is.
+    if (response.status === 429) {
+      const wait = describeWait(response.headers.get('Retry-After'));
+      return wait
+        ? `Too many failed sign-in attempts. Please wait ${wait} and try again.`
+        : 'Too many failed sign-in attempts. Please wait a while and try again.';
+    }
+    const body = response.status === 200 ? fields(await readJson(response)) : undefined;
     if (body?.authenticated !== true) {
       await settings.clearAuthToken();
       return 'Username or password is incorrect';
     }
-    if (body.user_id === undefined || body.user_id === null) throw new Error('user_id missing');
-    await settings.setAuthToken(
-      Number(body.user_id),
-      String(body.at ?? ''),
-      String(body.rt ?? ''),
-      Array.isArray(body.roles) ? body.roles : [],
-    );
+    const userId = body.user_id;
+    const at = textOrNone(body.at);
+    const rt = textOrNone(body.rt);
+    if (typeof userId !== 'number' || !Number.isSafeInteger(userId) || userId <= 0) {
+      throw new Error('The answer holds no user id');
+    }
+    if (at === undefined || rt === undefined) throw new Error('The answer holds no tokens');
+    await settings.setAuthToken(userId, at, rt, Array.isArray(body.roles) ? body.roles : []);
     return '';
   } catch (error) {
     return `Login failed: ${errorText(error)}`;
@@ -76,74 +103,88 @@ function checkToken(token: string): Promise<Response> {
   });
 }
 
+/** What the start-up check needs of the settings store, and whether its result still counts. */
+export interface TokenCheckContext extends Pick<
+  AppSettings,
+  'authState' | 'setAuthToken' | 'clearAuthToken' | 'setAuthState'
+> {
+  /**
+   * False once the user has signed in or out since the check began: a result that arrives after
+   * that belongs to a sign-in that is no longer the current one and is dropped.
+   */
+  isCurrent(): boolean;
+}
+
 /**
- * The start-up check's own refresh: no token when the server refuses; a connection or body
- * error reaches the check, which then marks the verification failed.
+ * The start-up check's refresh. It joins the app's one shared exchange, so that a request meeting
+ * a 401 at the same moment does not spend the same refresh token a second time. No token when the
+ * server refuses; a connection or body error reaches the check, which marks the verification
+ * failed.
  */
 async function refreshForCheck(
-  refreshToken: string,
-  settings: Pick<AppSettings, 'setAuthToken'>,
+  sentToken: string,
+  ctx: TokenCheckContext,
 ): Promise<string | undefined> {
-  const response = await fetch(buildUrl(endpoints.refresh()), {
-    method: 'POST',
-    headers: {
-      ...corsHeader,
-      Accept: 'application/json',
-      'Content-Type': 'application/x-www-form-urlencoded',
-    },
-    body: `rt=${encodeURIComponent(refreshToken)}`,
-  });
-  if (response.status !== 200) return undefined;
-  const body = (await response.json()) as Record<string, unknown> | null;
-  const at = body?.at;
-  const rt = body?.rt;
-  if (typeof at !== 'string' || at === '' || typeof rt !== 'string' || rt === '') return undefined;
-  await settings.setAuthToken(
-    Number(body?.user_id ?? 0),
-    at,
-    rt,
-    Array.isArray(body?.roles) ? body.roles : [],
+  const outcome = await renewAfterRejection(sentToken);
+  if (outcome.kind !== 'renewed') return undefined;
+  if (!ctx.isCurrent()) return undefined;
+  await ctx.setAuthToken(
+    outcome.userId ?? ctx.authState.userId,
+    outcome.accessToken,
+    outcome.refreshToken,
+    outcome.roles ?? ctx.authState.roles,
   );
-  return at;
+  return outcome.accessToken;
 }
 
 /** Verifies the stored tokens with the server, refreshing once when they have expired. */
-export async function validateToken(settings: AppSettings): Promise<void> {
-  let accessToken: string | null;
-  let refreshToken: string | null;
+export async function validateToken(ctx: TokenCheckContext): Promise<void> {
+  const apply = async (step: () => unknown) => {
+    if (ctx.isCurrent()) await step();
+  };
   try {
-    accessToken = await getSecureItemAsync(StorageKeys.accessToken);
-    refreshToken = await getSecureItemAsync(StorageKeys.refreshToken);
-    if (!accessToken || !refreshToken) {
-      await settings.clearAuthToken();
+    let accessToken: string | null;
+    let refreshToken: string | null;
+    try {
+      accessToken = await getSecureItemAsync(StorageKeys.accessToken);
+      refreshToken = await getSecureItemAsync(StorageKeys.refreshToken);
+    } catch (error) {
+      // An unreadable store is no answer about the tokens: offer "Retry" rather than waiting on
+      // "Logging in" for good.
+      Log(`Reading the stored sign-in failed: ${errorText(error) || String(error)}`);
+      await apply(() => ctx.setAuthState(AuthStatus.TokenVerificationFailed));
       return;
     }
-  } catch (error) {
-    Log(String(error));
-    return;
-  }
-  try {
-    const userId = settings.authState.userId;
-    const roles = settings.authState.roles;
+    if (!accessToken || !refreshToken) {
+      await apply(() => ctx.clearAuthToken());
+      return;
+    }
+    const { userId, roles } = ctx.authState;
     const first = await checkToken(accessToken);
     if (first.status === 200) {
-      await settings.setAuthToken(userId, accessToken, refreshToken, roles);
+      // The pair in force now: a request may have refreshed while the check was under way, and
+      // writing back the pair that was checked would put a spent refresh token into the store.
+      const currentAccess = (await getSecureItemAsync(StorageKeys.accessToken)) ?? accessToken;
+      const currentRefresh = (await getSecureItemAsync(StorageKeys.refreshToken)) ?? refreshToken;
+      await apply(() => ctx.setAuthToken(userId, currentAccess, currentRefresh, roles));
       return;
     }
     if (first.status !== 401) {
-      settings.setAuthState(AuthStatus.TokenVerificationFailed);
+      await apply(() => ctx.setAuthState(AuthStatus.TokenVerificationFailed));
       return;
     }
-    const renewed = await refreshForCheck(refreshToken, settings);
+    const renewed = await refreshForCheck(accessToken, ctx);
     if (!renewed) {
-      await settings.clearAuthToken();
+      await apply(() => ctx.clearAuthToken());
       return;
     }
     const second = await checkToken(renewed);
-    if (second.status !== 200) settings.setAuthState(AuthStatus.TokenVerificationFailed);
     // On 200 the refresh has already stored and published the pair now in force.
+    if (second.status !== 200) {
+      await apply(() => ctx.setAuthState(AuthStatus.TokenVerificationFailed));
+    }
   } catch {
-    settings.setAuthState(AuthStatus.TokenVerificationFailed);
+    await apply(() => ctx.setAuthState(AuthStatus.TokenVerificationFailed));
   }
 }
 
@@ -171,7 +212,10 @@ export async function sendAppToken(
       accessToken,
       'application/json',
     );
-    if (response.status !== 200) await response.json();
+    if (response.status !== 200) {
+      Log(`Sending the push token to ZEP failed: status ${response.status}`);
+      await readJson(response).catch(() => undefined);
+    }
   } catch (error) {
     Log(`Sending the push token to ZEP failed: ${errorText(error) || String(error)}`);
   }
@@ -182,6 +226,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const { appSettingsInitialized, authStatus, authState, clearAuthToken } = settings;
   const { notificationsAvailable, pushToken } = UseNotifications();
 
+  // Bumped by every sign-in, sign-out and start of a token check: a check whose number is no
+  // longer the current one has been overtaken, and its result must not land on the new sign-in.
+  const epoch = useRef(0);
+  const signOut = useCallback(() => {
+    epoch.current++;
+    return clearAuthToken();
+  }, [clearAuthToken]);
+
   // Sent again on every published change of the settings (a new region too): the server keeps
   // the latest registration, and a repeat costs one request.
   useEffect(() => {
@@ -191,30 +243,26 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       notificationsAvailable &&
       pushToken
     ) {
-      void sendAppToken(pushToken, authState.accessToken, clearAuthToken);
+      void sendAppToken(pushToken, authState.accessToken, signOut);
     }
-  }, [
-    settings,
-    authStatus,
-    authState.accessToken,
-    notificationsAvailable,
-    pushToken,
-    clearAuthToken,
-  ]);
+  }, [settings, authStatus, authState.accessToken, notificationsAvailable, pushToken, signOut]);
 
   useEffect(() => {
     if (appSettingsInitialized && authStatus === AuthStatus.TokenUnverified) {
-      void validateToken(settings);
+      const mine = ++epoch.current;
+      void validateToken({ ...settings, isCurrent: () => epoch.current === mine });
     }
     // Runs again only when the status returns to TokenUnverified ("Retry").
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [appSettingsInitialized, authStatus]);
 
   const signIn = useCallback(
-    (email: string, password: string) => login(email, password, settings),
+    (email: string, password: string) => {
+      epoch.current++;
+      return login(email, password, settings);
+    },
     [settings],
   );
-  const signOut = useCallback(() => clearAuthToken(), [clearAuthToken]);
 
   const value = useMemo<Authorization>(
     () => ({ ...authState, signIn, signOut }),

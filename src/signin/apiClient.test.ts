@@ -114,6 +114,27 @@ describe('token refresh', () => {
     expect(refreshCalls()).toBe(0);
   });
 
+  it('a sign-out that fails after a refused refresh still ends in AuthenticationException', async () => {
+    secureStoreMock.values.set('at', 'stale-token');
+    const signOut = jest.fn(async () => {
+      throw new Error('keystore refused the delete');
+    });
+
+    const failure = get('profile', signOut);
+
+    await expect(failure).rejects.toBeInstanceOf(AuthenticationException);
+    await expect(failure).rejects.toThrow('Refresh token failed');
+    expect(logLines()).toContain(
+      'Signing out after a refused refresh failed: keystore refused the delete',
+    );
+  });
+
+  it('a 500 carries its status, so callers can tell it from a 4xx', async () => {
+    await signInAs('alex@example.com');
+    await sandbox.current.admin('/faults', { path: '/appapi/v2/profile', status: 503 });
+    await expect(get('profile', jest.fn())).rejects.toMatchObject({ status: 503 });
+  });
+
   it('20 requests meeting a 401 together share one refresh and all succeed', async () => {
     await signInAs('sam@example.com');
     await sandbox.current.admin('/users/sam@example.com/expire-tokens');

@@ -1,17 +1,8 @@
-import { get } from './apiClient';
+import { ApiError, get } from './apiClient';
 import type { SignOut } from './apiClient';
+import { readJson } from './readJson';
 
-/**
- * The body as JSON. A body that is not JSON fails with a fixed text: the parser's own message
- * quotes the start of the body, which must not reach a log line or the screen.
- */
-export async function readJson(response: Response): Promise<unknown> {
-  try {
-    return await response.json();
-  } catch {
-    throw new Error(`The reply to ${new URL(response.url || 'about:blank').pathname} is not JSON`);
-  }
-}
+export { readJson };
 
 /**
  * `get`, then the body as JSON. The client hands back a 401 that outlived its refresh; its body
@@ -19,6 +10,8 @@ export async function readJson(response: Response): Promise<unknown> {
  */
 export async function getJson(path: string, signOut: SignOut): Promise<unknown> {
   const response = await get(path, signOut);
-  if (!response.ok) throw new Error(`API call failed with status ${response.status}`);
+  if (!response.ok) {
+    throw new ApiError(`API call failed with status ${response.status}`, response.status);
+  }
   return readJson(response);
 }
