@@ -12,8 +12,7 @@ import { AppProviders } from '@/shell/AppRoot';
 
 import { get } from './apiClient';
 import { describeWait, login, sendAppToken, useAuthorization, validateToken } from './AuthProvider';
-import type { Authorization } from './AuthProvider';
-import type { TokenCheckContext } from './AuthProvider';
+import type { Authorization, TokenCheckContext } from './AuthProvider';
 import { renderWithProviders, testServices } from '../../test/render';
 import { sandboxForTests } from '../../test/sandboxProcess';
 import { secureStoreMock } from '../../test/secureStoreMock';
