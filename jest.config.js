@@ -1,5 +1,10 @@
 // Three projects: the app under jest-expo, the sandbox under plain node, and the date-sensitive
 // tests once more in a time zone far from UTC (the test script sets TZ for that run).
+
+// A test's time includes transforming every module it is first to require, which on a new
+// machine with an empty cache takes many seconds; no test may fail for that.
+const testTimeout = 60000;
+
 const app = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/environment.js',
@@ -17,6 +22,7 @@ const dateSensitive = [
 ];
 
 module.exports = {
+  testTimeout,
   projects: [
     {
       ...app,

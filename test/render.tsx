@@ -1,16 +1,27 @@
-import { QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppProviders } from '@/shell/AppRoot';
 import type { Services } from '@/shell/AppRoot';
+import { makeQueryClient } from '@/shell/queryClient';
 
-/** Services for a test: no retries, so failures show at once; no realtime connection. */
+/**
+ * The app's own query client, with its retry policy, but keeping unused entries for good: the
+ * default five-minute collection timer would hold Jest open after the last test.
+ */
+export function testQueryClient() {
+  const client = makeQueryClient();
+  client.setDefaultOptions({
+    ...client.getDefaultOptions(),
+    queries: { ...client.getDefaultOptions().queries, gcTime: Infinity },
+  });
+  return client;
+}
+
+/** Services for a test: the app's query client, no realtime connection. */
 export function testServices(overrides: Partial<Services> = {}): Services {
   return {
-    queryClient: new QueryClient({
-      defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false, gcTime: Infinity } },
-    }),
+    queryClient: testQueryClient(),
     navigationRef: { current: null },
     realtime: null,
     ...overrides,

@@ -1,8 +1,14 @@
 // Shared Jest setup for the app's tests. Matchers such as toBeOnTheScreen come with the testing
 // library itself.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configure } from '@testing-library/react-native';
 
 import { secureStoreMock } from './secureStoreMock';
+
+// waitFor and findBy wait this long at most. A first render may require modules that a new
+// machine has still to transform, which takes seconds; a passing test returns as soon as its
+// condition holds, so only a failing one waits the whole time.
+configure({ asyncUtilTimeout: 15000 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -5,7 +5,11 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 export type BottomTabParamList = {
   HomeTab: undefined;
-  EventsTab: { eventId?: string | number } | undefined;
+  /**
+   * `eventId` opens that event over the list. `screen: 'EventList'` with `pop` brings the tab's
+   * own stack back to its list, whatever was left open there.
+   */
+  EventsTab: { eventId?: string | number; screen?: 'EventList'; pop?: boolean } | undefined;
   LiveTimingTab: undefined;
   MessagesTab: undefined;
   ProfileTab: undefined;

@@ -23,6 +23,9 @@ export const Colors = {
 export type ColorScheme = keyof typeof Colors;
 export type ColorRole = keyof (typeof Colors)['light'];
 
+/** Secondary text: hints, placeholders, the lighter lines of a screen. */
+export const mutedTextColour = '#767676';
+
 const buttonBlue = '#1271de';
 const panelGrey = '#F6F6F6';
 
@@ -40,7 +43,7 @@ export const baseStyles = StyleSheet.create({
   subTabHeaderTitleStyle: { fontWeight: 'bold', fontSize: 18, margin: 0 },
   title: { fontSize: 24, fontWeight: 'bold' },
   separator: { height: 1, width: '80%', marginVertical: 30, alignSelf: 'center' },
-  light: { fontSize: 16, color: '#767676' },
+  light: { fontSize: 16, color: mutedTextColour },
   normal: { fontSize: 16, color: '#000000' },
   errorMessage: { fontSize: 16, color: '#d50303' },
   link: { fontSize: 15, color: '#2e78b7' },

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { BottomTabParamList } from '@/common/routes';
 import { accountJson } from '@/region/fixtures';
@@ -35,9 +36,12 @@ function answer(events: unknown, status = 200) {
   });
 }
 
-function renderEventsTab(eventId?: string) {
+function renderEventsTab(
+  eventId?: string,
+  ref?: ReturnType<typeof createNavigationContainerRef<ParamListBase>>,
+) {
   return renderWithProviders(
-    <NavigationContainer>
+    <NavigationContainer ref={ref}>
       <Tab.Navigator screenOptions={{ headerShown: false }}>
         <Tab.Screen
           name="EventsTab"
@@ -101,13 +105,42 @@ describe('the events list', () => {
     expect(screen.getByText('Autumn Sprint')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['an empty answer', {}, 200],
-    ['a server error', { error: 'down' }, 500],
-  ])('shows "No events found" for %s', async (_case, body, status) => {
-    answer(body, status);
+  it('an empty answer shows "No events found"', async () => {
+    answer({});
     renderEventsTab();
     expect(await screen.findByText('No events found')).toBeOnTheScreen();
+  });
+
+  it('a failed load names the failure, and "Retry" shows the events once the server answers', async () => {
+    answer({ error: 'down' }, 503);
+    renderEventsTab();
+    expect(
+      await screen.findByText('Could not load events: API call failed with status 503'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('No events found')).toBeNull();
+
+    answer({ events: [eventJson({ id: 1, name: 'Summer Race' })] });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Summer Race')).toBeOnTheScreen();
+  });
+
+  it('opens a handed event once: its parameter is cleared, so a refetch does not open it again', async () => {
+    answer({
+      events: [
+        eventJson({ id: 1, name: 'Summer Race' }),
+        eventJson({ id: 2, name: 'Night Sprint' }),
+      ],
+    });
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    const { services } = renderEventsTab('2', navigation);
+    expect(await screen.findByText('Night Sprint')).toBeOnTheScreen();
+    expect(navigation.getRootState()?.routes[0]?.params).toEqual({ eventId: undefined });
+
+    act(() => navigation.goBack());
+    expect(await screen.findByText('Summer Race')).toBeOnTheScreen();
+    await act(() => services.queryClient.refetchQueries());
+    expect(screen.getByText('Summer Race')).toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.name).toBe('EventList');
   });
 
   it('opens the event handed to the tab without a tap', async () => {

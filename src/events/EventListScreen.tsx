@@ -6,6 +6,7 @@ import type { ListRenderItem } from 'react-native';
 
 import { useAppSettings } from '@/common/appSettings';
 import { ItemDivider } from '@/common/ItemDivider';
+import { LoadFailure } from '@/common/LoadFailure';
 import { Loading } from '@/common/Loading';
 import { NoItemsMessage } from '@/common/NoItemsMessage';
 import type { BottomTabParamList } from '@/common/routes';
@@ -34,7 +35,7 @@ export function EventListScreen({ navigation, tabEventId }: EventListScreenProps
   const events = useEvents(currentRegionCode);
   const accountsQuery = useAccounts();
   const { getCachedFileUrl } = useCache();
-  const { data, isLoading, isRefetching, refetch } = events;
+  const { data, error, isFetching, isRefetching, refetch } = events;
 
   const rows = useMemo(() => buildEventRows(data ?? []), [data]);
   const accounts = useMemo(
@@ -73,10 +74,19 @@ export function EventListScreen({ navigation, tabEventId }: EventListScreenProps
     [accounts, navigation],
   );
 
-  if (isLoading || accountsQuery.isLoading) {
+  // Until a first answer or failure (also while paused offline), and while "Retry" fetches again.
+  if ((!data && (isFetching || !error)) || accountsQuery.isLoading) {
     return (
       <View style={styles.fullWidthContainer}>
         <Loading text="Loading events" />
+      </View>
+    );
+  }
+
+  if (error && !data) {
+    return (
+      <View style={styles.fullWidthContainer}>
+        <LoadFailure what="events" error={error} retry={onRefresh} />
       </View>
     );
   }

@@ -1,15 +1,20 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
+import { useDropUserDataWhenSignedOut } from '@/shell/userData';
 import { get } from '@/signin/apiClient';
 import { AppSettingsProvider } from '@/signin/AppSettingsProvider';
 
 import { entryJson, eventJson } from './fixtures';
-import { eventKeys, fetchEvents, useDropSignedInEventDataOnSignOut, useEvents } from './queries';
+import { eventKeys, fetchEvents, useEvents } from './queries';
+import { testQueryClient } from '../../test/render';
 
-jest.mock('@/signin/apiClient', () => ({ get: jest.fn() }));
+jest.mock('@/signin/apiClient', () => ({
+  ...jest.requireActual('@/signin/apiClient'),
+  get: jest.fn(),
+}));
 
 const mockedGet = jest.mocked(get);
 
@@ -76,9 +81,7 @@ describe('fetchEvents', () => {
 
 describe('useEvents', () => {
   function setup() {
-    const queryClient = new QueryClient({
-      defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-    });
+    const queryClient = testQueryClient();
     const wrapper = ({ children }: { children: ReactNode }) => (
       <AppSettingsProvider>
         <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
@@ -86,7 +89,7 @@ describe('useEvents', () => {
     );
     const hook = renderHook(
       () => {
-        useDropSignedInEventDataOnSignOut();
+        useDropUserDataWhenSignedOut();
         return { events: useEvents('gb'), settings: useAppSettings() };
       },
       { wrapper },

@@ -1,6 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { QueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { ONE_HOUR } from '@/common/staleTimes';
@@ -43,22 +41,4 @@ export function useEvents(regionCode: string) {
     queryFn: () => fetchEvents(regionCode, signedIn, signOut),
     staleTime: ONE_HOUR,
   });
-}
-
-/** Drops the signed-in events of every region, so the next user to sign in never sees them. */
-export function dropSignedInEventData(queryClient: QueryClient): void {
-  queryClient.removeQueries({ queryKey: eventKeys.signedIn });
-}
-
-/**
- * Mounted once under the settings store and the query cache. Any status but `SignedIn` means
- * the user's entries must go, whichever way the status left it (sign-out, a refused refresh,
- * a failed check); dropping when none are held costs nothing.
- */
-export function useDropSignedInEventDataOnSignOut(): void {
-  const { authStatus } = useAppSettings();
-  const queryClient = useQueryClient();
-  useEffect(() => {
-    if (authStatus !== AuthStatus.SignedIn) dropSignedInEventData(queryClient);
-  }, [authStatus, queryClient]);
 }

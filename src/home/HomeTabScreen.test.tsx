@@ -4,7 +4,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { BottomTabParamList, RootStackParamList } from '@/common/routes';
@@ -65,9 +65,12 @@ function TabsShown() {
   );
 }
 
+/** The tab bar settles each change of tab 32 ms later, in a timer of its own. */
+const tabBarSettled = () => act(() => new Promise<void>((done) => setTimeout(done, 50)));
+
 async function renderHome() {
   await AsyncStorage.setItem('currentRegionCode', 'gb-eng');
-  return renderWithProviders(
+  const rendered = renderWithProviders(
     <NavigationContainer>
       <Root.Navigator>
         <Root.Screen name="Root" component={TabsShown} options={{ headerShown: false }} />
@@ -75,6 +78,8 @@ async function renderHome() {
       </Root.Navigator>
     </NavigationContainer>,
   );
+  await tabBarSettled();
+  return rendered;
 }
 
 const welcome =
@@ -182,7 +187,12 @@ describe('where the Home tab leads', () => {
       loginCard,
       'Login screen for HomeTab',
     ],
-    ['the events card opens the Events tab with no event', true, 'View Events', 'Events tab {}'],
+    [
+      'the events card opens the Events tab at its list, with no event',
+      true,
+      'View Events',
+      'Events tab {"screen":"EventList","pop":true}',
+    ],
   ])('%s', async (_name, signedIn, press, destination) => {
     if (signedIn) storeSignIn();
     serve({ '/auth': [{ status: 200 }], '/profile': [{ status: 200, body: profileBody }] });

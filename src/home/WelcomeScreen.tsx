@@ -26,9 +26,14 @@ export function WelcomeScreen() {
         showLiveTiming={() => navigation.navigate('Root', { screen: 'LiveTimingTab' })}
       />
       {authStatus === AuthStatus.SignedIn ? (
-        // Empty parameters: the events list opens as it is, with no event to show.
+        // The list itself, not whatever event page was last left open in the tab.
         <YourEventsPanel
-          showEvents={() => navigation.navigate('Root', { screen: 'EventsTab', params: {} })}
+          showEvents={() =>
+            navigation.navigate('Root', {
+              screen: 'EventsTab',
+              params: { screen: 'EventList', pop: true },
+            })
+          }
         />
       ) : (
         <CompetitorLoginPanel

@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 
 import { useAppSettings } from '@/common/appSettings';
 import { ItemDivider } from '@/common/ItemDivider';
+import { LoadFailure } from '@/common/LoadFailure';
 import { Log } from '@/common/log';
 import { Panel } from '@/common/Panel';
 import { makeStyles } from '@/common/theme';
@@ -24,7 +25,7 @@ export type LiveTimingAccountListProps = NativeStackScreenProps<
 /** The region's clubs and championships that have live timing, with a search. */
 export function LiveTimingAccountList({ navigation }: LiveTimingAccountListProps) {
   const { currentRegionCode } = useAppSettings();
-  const { data, error, isLoading, isRefetching, refetch } = useAccounts();
+  const { data, error, isFetching, isRefetching, refetch } = useAccounts();
   const [search, setSearch] = useState('');
 
   const list = useMemo(
@@ -32,8 +33,7 @@ export function LiveTimingAccountList({ navigation }: LiveTimingAccountListProps
     [data, currentRegionCode, search],
   );
 
-  // A failed load leaves no data, so the screen can only ask for a country; the reason goes to
-  // the log, and pulling the message down asks again.
+  // The reason goes to the log as well as on screen, for the log viewer.
   useEffect(() => {
     if (error) Log(`Live timing accounts could not be loaded: ${error.message}`);
   }, [error]);
@@ -50,10 +50,12 @@ export function LiveTimingAccountList({ navigation }: LiveTimingAccountListProps
   return (
     <View style={styles.fullWidthContainer}>
       <AccountSearchField onChangeText={setSearch} />
-      {isLoading ? (
+      {!data && (isFetching || !error) ? (
         <View style={styles.loading}>
           <Panel header="Loading" bodyText="Loading live timing accounts" />
         </View>
+      ) : error && !data ? (
+        <LoadFailure what="live timing accounts" error={error} retry={() => void refetch()} />
       ) : (
         <FlatList
           data={list.accounts}

@@ -139,32 +139,27 @@ describe('the live timing list', () => {
       'Loading live timing accounts',
     ],
     ['a region that is not in the data', 'ca', withAccounts, 'Please select a country'],
-    [
-      'accounts that could not be loaded',
-      'gb-eng',
-      () => {
-        global.fetch = jest.fn(async () => {
-          throw new TypeError('Network request failed');
-        });
-      },
-      'Please select a country',
-    ],
   ])('%s', async (_name, region, arrange, text) => {
     await renderTab(region, arrange);
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByText('Brackley Motor Club')).toBeNull();
   });
 
-  it('logs why the accounts could not be loaded', async () => {
-    await renderTab('gb-eng', () => {
-      global.fetch = jest.fn(async () => {
-        throw new TypeError('Network request failed');
-      });
+  it('names a failed load on screen and in the log, and "Retry" lists the accounts', async () => {
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
     });
-    await screen.findByText('Please select a country');
+    await renderTab('gb-eng');
+    expect(
+      await screen.findByText('Could not load live timing accounts: Network request failed'),
+    ).toBeOnTheScreen();
     expect(Messages().map((entry) => entry.message)).toContain(
       'Live timing accounts could not be loaded: Network request failed',
     );
+
+    global.fetch = jest.fn(async () => Response.json({ accounts: [], countries: [] }));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Please select a country')).toBeOnTheScreen();
   });
 });
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
@@ -12,8 +12,12 @@ import { AppSettingsProvider } from '@/signin/AppSettingsProvider';
 
 import { accountJson } from './fixtures';
 import { RegionSelectionScreen } from './RegionSelectionScreen';
+import { testQueryClient } from '../../test/render';
 
-jest.mock('@/signin/apiClient', () => ({ get: jest.fn() }));
+jest.mock('@/signin/apiClient', () => ({
+  ...jest.requireActual('@/signin/apiClient'),
+  get: jest.fn(),
+}));
 
 const mockNavigation = { goBack: jest.fn(), navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -48,7 +52,7 @@ function RegionShown() {
 }
 
 function renderInApp(ui: ReactElement) {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const queryClient = testQueryClient();
   return render(
     <AppSettingsProvider>
       <QueryClientProvider client={queryClient}>
@@ -100,12 +104,36 @@ describe('RegionSelectionScreen', () => {
     expect(screen.getByText('region: ie')).toBeOnTheScreen();
   });
 
-  it('shows the failure in place of the list', async () => {
-    mockedGet.mockRejectedValue(new Error('API call failed with status 503'));
+  it('a failed load names the failure, and "Retry" brings the countries', async () => {
+    mockedGet.mockRejectedValue(new Error('API call failed with status 404'));
     renderInApp(<RegionSelectionScreen />);
-    expect(await screen.findByText('API call failed with status 503')).toBeOnTheScreen();
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(
+      await screen.findByText('Could not load countries: API call failed with status 404'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('region: ')).toBeOnTheScreen();
+
+    mockedGet.mockResolvedValue({
+      ok: true,
+      status: 200,
+      json: async () => accountsBody,
+    } as Response);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Ireland')).toBeOnTheScreen();
+  });
+
+  it('fetches the countries again when the device comes back online', async () => {
+    mockedGet.mockRejectedValue(new TypeError('Network request failed'));
+    renderInApp(<RegionSelectionScreen />);
+    await screen.findByText('Could not load countries: Network request failed');
+
+    mockedGet.mockResolvedValue({
+      ok: true,
+      status: 200,
+      json: async () => accountsBody,
+    } as Response);
+    act(() => onlineManager.setOnline(false));
+    act(() => onlineManager.setOnline(true));
+    expect(await screen.findByText('Ireland')).toBeOnTheScreen();
   });
 });
 

@@ -4,10 +4,11 @@ import { FlatList, Pressable, RefreshControl } from 'react-native';
 import { useAppSettings } from '@/common/appSettings';
 import { CountryFlag } from '@/common/CountryFlag';
 import { ItemDivider } from '@/common/ItemDivider';
+import { LoadFailure } from '@/common/LoadFailure';
 import { Loading } from '@/common/Loading';
 import { Log } from '@/common/log';
 import { makeStyles } from '@/common/theme';
-import { Text, View } from '@/common/Themed';
+import { Text } from '@/common/Themed';
 
 import type { Country } from './accounts';
 import { selectableCountries } from './countryList';
@@ -20,7 +21,7 @@ export interface RegionSelectionListProps {
 
 /** The countries that have something to offer; choosing one makes it the region. */
 export function RegionSelectionList({ regionSelected }: RegionSelectionListProps) {
-  const { data, error, isLoading, isRefetching, refetch } = useAccounts();
+  const { data, error, isFetching, isRefetching, refetch } = useAccounts();
   const { setCurrentRegion } = useAppSettings();
   const countries = useMemo(() => selectableCountries(data?.countries ?? []), [data]);
 
@@ -35,14 +36,11 @@ export function RegionSelectionList({ regionSelected }: RegionSelectionListProps
     regionSelected();
   };
 
-  if (error) {
-    return (
-      <View style={styles.message}>
-        <Text>{error.message}</Text>
-      </View>
-    );
+  // Until a first answer or failure (also while paused offline), and while "Retry" fetches again.
+  if (!data && (isFetching || !error)) return <Loading text="Loading countries" />;
+  if (error && !data) {
+    return <LoadFailure what="countries" error={error} retry={() => void refetch()} />;
   }
-  if (isLoading) return <Loading text="Loading countries" />;
   return (
     <FlatList
       data={countries}
@@ -69,7 +67,6 @@ function CountryRow({ country, onPress }: { country: Country; onPress: () => voi
 }
 
 const styles = makeStyles({
-  message: { padding: 20 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
   name: { fontSize: 24, marginLeft: 15 },
 });

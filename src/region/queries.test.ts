@@ -3,7 +3,10 @@ import { get } from '@/signin/apiClient';
 import { accountJson } from './fixtures';
 import { fetchAccounts } from './queries';
 
-jest.mock('@/signin/apiClient', () => ({ get: jest.fn() }));
+jest.mock('@/signin/apiClient', () => ({
+  ...jest.requireActual('@/signin/apiClient'),
+  get: jest.fn(),
+}));
 
 const mockedGet = jest.mocked(get);
 

@@ -6,16 +6,16 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lockPortrait } from '@/common/orientation';
-import { useDropSignedInEventDataOnSignOut } from '@/events/queries';
 import { createRealtimeClient, PusherProvider } from '@/realtime/PusherProvider';
 import type { RealtimeClient } from '@/realtime/PusherProvider';
 import { AppSettingsProvider } from '@/signin/AppSettingsProvider';
 import { AuthProvider } from '@/signin/AuthProvider';
-import { useDropUserProfileOnSignOut } from '@/signin/useUserProfile';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { MainScreenWrapper } from './MainScreenWrapper';
+import { followConnectivity } from './onlineStatus';
 import { makeQueryClient } from './queryClient';
+import { useDropUserDataWhenSignedOut } from './userData';
 
 export interface Services {
   queryClient: QueryClient;
@@ -25,6 +25,7 @@ export interface Services {
 
 /** The long-lived objects of one run. */
 export function createServices(): Services {
+  followConnectivity();
   return {
     queryClient: makeQueryClient(),
     navigationRef: createRef<NavigationContainerRef<ParamListBase>>(),
@@ -63,7 +64,6 @@ export function AppRoot({ services }: { services: Services }) {
 
 /** Per-user entries leave the query cache whenever the status leaves SignedIn. */
 function SignOutCleanup() {
-  useDropSignedInEventDataOnSignOut();
-  useDropUserProfileOnSignOut();
+  useDropUserDataWhenSignedOut();
   return null;
 }

@@ -1,22 +1,40 @@
+import { useState } from 'react';
 import { StyleSheet, View as PlainView } from 'react-native';
 
 import { staticOrigin } from '@/common/config';
+import { errorMessage } from '@/common/errors';
+import { Log } from '@/common/log';
 import { StyleableButton } from '@/common/StyleableButton';
 import { baseStyles } from '@/common/theme';
-import { View } from '@/common/Themed';
+import { Text, View } from '@/common/Themed';
 import { WebViewWrapper } from '@/common/WebViewWrapper';
 
 export const termsPageUrl = `${staticOrigin}/appstatic/mobile_ts_cs`;
 
 /** The current terms and one way on: "Accept". There is no way to decline. */
-export function ConfirmTermsScreen({ accept }: { accept: () => void }) {
+export function ConfirmTermsScreen({ accept }: { accept: () => Promise<void> }) {
+  const [saveFailed, setSaveFailed] = useState(false);
+  // The acceptance is only made once it is stored; otherwise the terms stay, and say so.
+  const onAccept = async () => {
+    try {
+      await accept();
+    } catch (error) {
+      Log(`Storing the accepted terms failed: ${errorMessage(error) ?? String(error)}`);
+      setSaveFailed(true);
+    }
+  };
   return (
     <View style={styles.container}>
       <WebViewWrapper uri={termsPageUrl} style={styles.page} reloadOnFocus={false} />
+      {saveFailed ? (
+        <Text style={styles.failure}>
+          Your acceptance could not be saved. Please press Accept again.
+        </Text>
+      ) : null}
       <PlainView style={styles.actionBar}>
         <StyleableButton
           text="Accept"
-          action={accept}
+          action={onAccept}
           buttonStyle={styles.standardButton}
           labelStyle={styles.standardButtonText}
         />
@@ -28,6 +46,7 @@ export function ConfirmTermsScreen({ accept }: { accept: () => void }) {
 const styles = StyleSheet.create({
   ...baseStyles,
   page: { marginTop: 40, flex: 1 },
+  failure: { ...baseStyles.errorMessage, textAlign: 'center', marginTop: 10 },
   actionBar: {
     flexDirection: 'row',
     flexWrap: 'wrap',

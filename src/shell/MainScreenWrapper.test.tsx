@@ -4,7 +4,7 @@ import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { MainScreenWrapper } from './MainScreenWrapper';
-import { needsAcceptance, toAppInfo } from './useStartup';
+import { needsAcceptance, STARTUP_FAILED_TEXT, toAppInfo } from './useStartup';
 import { renderWithProviders } from '../../test/render';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}) }));
@@ -101,6 +101,37 @@ describe('start-up and the root gate', () => {
     answerInfo({ general_terms_version: 3 });
     renderGate();
     expect(await screen.findByText('font missing')).toBeOnTheScreen();
+  });
+
+  it.each<[string, unknown]>([
+    ['an error with an empty message', new Error('')],
+    ['an object that is no error', { code: 'E_FONT' }],
+    ['a number', 42],
+    ['nothing at all', undefined],
+  ])('a failure that is %s still stops with "Starup failed"', async (_n, failure) => {
+    jest.mocked(Font.loadAsync).mockRejectedValueOnce(failure);
+    await AsyncStorage.setItem('currentRegionCode', 'ie');
+    answerInfo({ general_terms_version: 3 });
+    renderGate();
+    expect(await screen.findByText('Starup failed')).toBeOnTheScreen();
+    expect(screen.getByText(STARTUP_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText('MAIN')).toBeNull();
+  });
+
+  it('an acceptance that cannot be stored keeps the terms and says so', async () => {
+    answerInfo({ general_terms_version: 3 });
+    renderGate();
+    const accept = await screen.findByText('Accept');
+    const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(accept);
+    expect(
+      await screen.findByText('Your acceptance could not be saved. Please press Accept again.'),
+    ).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('LAST_ACCEPTED_TERMS')).toBe(null);
+    write.mockRestore();
+
+    fireEvent.press(screen.getByText('Accept'));
+    expect(await screen.findByText('Please select your region')).toBeOnTheScreen();
   });
 
   it('the error page takes precedence over the terms', async () => {

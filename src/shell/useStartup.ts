@@ -18,6 +18,10 @@ const APP_FONTS = {
   'space-mono': SpaceMono_400Regular,
 };
 
+/** Shown under "Starup failed" when the failure says nothing itself. */
+export const STARTUP_FAILED_TEXT =
+  'The app could not start. Please check your connection and restart it.';
+
 export interface AppInfo {
   generalTermsVersion: number;
   privacyPolicyVersion: number;
@@ -85,8 +89,10 @@ export function useStartup(): Startup {
           if (termsInfo.mustAccept) setRequireAcceptTerms(true);
         }
       } catch (error) {
-        if (typeof error === 'string') setStartupError(error);
-        else if (errorMessage(error) !== undefined) setStartupError(errorMessage(error));
+        // Every failure stops the start: one without a usable message must not let the main
+        // screens through with the fonts or the terms missing.
+        const text = typeof error === 'string' ? error : errorMessage(error);
+        setStartupError(text ? text : STARTUP_FAILED_TEXT);
       } finally {
         if (appSettingsInitialized && current) {
           setLoadingComplete(true);

@@ -3,6 +3,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import type { AppSettings } from '@/common/appSettings';
+import { Messages } from '@/common/log';
 
 import { AppSettingsProvider } from './AppSettingsProvider';
 import { secureStoreMock } from '../../test/secureStoreMock';
@@ -74,6 +75,20 @@ describe('rehydration', () => {
     const seen = await rehydrated();
     expect(seen.current.authStatus).toBe(AuthStatus.TokenUnverified);
     expect(seen.current.authState.accessToken).toBe('A');
+  });
+
+  it('an unreadable secure store starts signed out, logs why and leaves what is stored', async () => {
+    await AsyncStorage.setItem('currentRegionCode', 'ie');
+    secureStoreMock.values.set('userId', '5');
+    secureStoreMock.values.set('at', 'access');
+    secureStoreMock.failReads(new Error('keystore locked'));
+    const seen = await rehydrated();
+    expect(seen.current.authStatus).toBe(AuthStatus.SignedOut);
+    expect(seen.current.currentRegionCode).toBe('ie');
+    expect(Messages().map((m) => m.message)).toContain(
+      'Reading stored settings failed: Error: keystore locked',
+    );
+    expect(secureStoreMock.values.get('at')).toBe('access');
   });
 
   it('still starts when the stored roles are damaged, keeping what is stored', async () => {

@@ -19,7 +19,7 @@ import { secureStoreMock } from '../../test/secureStoreMock';
 
 jest.mock('@/common/config', () => require('../../test/sandboxProcess').configForSandbox());
 
-jest.setTimeout(30000);
+jest.setTimeout(60000);
 
 const sandbox = sandboxForTests();
 beforeEach(async () => {

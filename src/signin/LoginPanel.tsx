@@ -1,19 +1,33 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput } from 'react-native';
 
-import { baseStyles } from '@/common/theme';
+import { baseStyles, mutedTextColour } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 
 import { useAuthorization } from './AuthProvider';
 
-/** The sign-in form. It checks nothing itself; the screen holding it reacts to the status. */
+/** What is missing from the form, or "" when both fields hold something. */
+export function missingFields(email: string, password: string): string {
+  const noEmail = email.trim() === '';
+  if (noEmail && password === '') return 'Enter your email address and password';
+  if (noEmail) return 'Enter your email address';
+  if (password === '') return 'Enter your password';
+  return '';
+}
+
+/** The sign-in form; the screen holding it reacts to the status once signed in. */
 export function LoginPanel() {
   const { signIn } = useAuthorization();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState('');
 
-  const login = async () => setMessage(await signIn(email, password));
+  // An empty field would only earn "Username or password is incorrect" from the server, and
+  // cost one of the few tries it allows before it makes the user wait.
+  const login = async () => {
+    const missing = missingFields(email, password);
+    setMessage(missing || (await signIn(email, password)));
+  };
 
   return (
     <KeyboardAvoidingView behavior="height" keyboardVerticalOffset={200} style={styles.panel}>
@@ -30,6 +44,7 @@ export function LoginPanel() {
         <TextInput
           style={styles.input}
           placeholder="Email address"
+          placeholderTextColor={mutedTextColour}
           keyboardType="email-address"
           autoComplete="email"
           textContentType="emailAddress"
@@ -41,6 +56,7 @@ export function LoginPanel() {
         <TextInput
           style={styles.input}
           placeholder="Password"
+          placeholderTextColor={mutedTextColour}
           secureTextEntry
           autoComplete="password"
           textContentType="password"

@@ -6,7 +6,7 @@ import { signInAtSandbox, sandboxForTests } from '../../test/sandboxProcess';
 
 jest.mock('@/common/config', () => require('../../test/sandboxProcess').configForSandbox());
 
-jest.setTimeout(30000);
+jest.setTimeout(60000);
 
 describe('initials', () => {
   it.each([

@@ -1,8 +1,6 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { QueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
-import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { errorMessage } from '@/common/errors';
 import { fixUpUri } from '@/common/formatting';
 import { Log } from '@/common/log';
@@ -141,17 +139,4 @@ export function useUserProfile(isAuthenticated: boolean) {
     refetch: query.refetch,
     getZepLaunchPath: launch,
   };
-}
-
-export function dropUserProfile(queryClient: QueryClient): void {
-  queryClient.removeQueries({ queryKey: profileKeys.all });
-}
-
-/** The profile belongs to the signed-in user only; any other status drops it. */
-export function useDropUserProfileOnSignOut(): void {
-  const { authStatus } = useAppSettings();
-  const queryClient = useQueryClient();
-  useEffect(() => {
-    if (authStatus !== AuthStatus.SignedIn) dropUserProfile(queryClient);
-  }, [authStatus, queryClient]);
 }
