@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { admin, asReturningUser, sandboxOrigin, tab } from './kit';
 
 test.beforeEach(() => admin('/reset'));
+test.afterEach(() => admin('/faults', undefined, 'DELETE'));
 
 /** Signs in as a demo user through the sandbox and hands the app the credentials it keeps. */
 async function asSignedInUser(page: Page, email: string) {
@@ -81,4 +82,36 @@ test('signed in, the entered events come first under "Your events"', async ({ pa
   ];
   expect(ascending(await tops(page, order))).toBe(true);
   await expect(shown(page, 'Race').first()).toBeVisible();
+});
+
+test('a failed load names the failure, and "Retry" brings the events once the server is back', async ({
+  page,
+}) => {
+  await admin('/faults', { path: '/appapi/v2/public_events', status: 503 });
+  await asReturningUser(page);
+  await page.goto('/');
+  await tab(page, 'Events tab').click();
+
+  await expect(shown(page, 'Could not load events: API call failed with status 503')).toBeVisible();
+  await expect(shown(page, 'No events found')).toHaveCount(0);
+
+  await admin('/faults', undefined, 'DELETE');
+  await page.getByRole('button', { name: 'Retry' }).filter({ visible: true }).click();
+  await expect(shown(page, 'Fenmoor Club Championship Round 3')).toBeVisible();
+});
+
+test('"View Events" shows the list, not the event page last left open in the tab', async ({
+  page,
+}) => {
+  await asReturningUser(page);
+  await asSignedInUser(page, 'alex@example.com');
+  await page.goto('/');
+  await tab(page, 'Events tab').click();
+  await shown(page, 'Brackley Spring Race Meeting').click();
+  await expect(shown(page, 'Your events')).toHaveCount(0);
+
+  await tab(page, 'Home tab').click();
+  await page.getByRole('button', { name: 'View Events' }).click();
+  await expect(shown(page, 'Your events')).toBeVisible();
+  await expect(shown(page, 'Other events')).toBeVisible();
 });

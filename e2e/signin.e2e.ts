@@ -27,6 +27,22 @@ test('the header "Login" opens the form; a wrong password is refused', async ({ 
   await expect(page.getByText('Username or password is incorrect')).toBeVisible();
 });
 
+test('an empty form says what is missing and sends nothing', async ({ page }) => {
+  await openLogin(page);
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/appapi/v2/auth') && request.method() === 'POST') {
+      sent.push(request.url());
+    }
+  });
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page.getByText('Enter your email address and password')).toBeVisible();
+  await page.getByPlaceholder('Email address').fill('alex@example.com');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page.getByText('Enter your password')).toBeVisible();
+  expect(sent).toEqual([]);
+});
+
 test('the demo login returns to Home with the events card and the initials', async ({ page }) => {
   await openLogin(page);
   // Slows the profile so its loading state can be seen.

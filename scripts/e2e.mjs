@@ -5,6 +5,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 import { findBrowser, NO_BROWSER } from './find-browser.mjs';
 import { freePort } from './free-port.mjs';
+import { exited, spawnGroup, stopGroup, waitForPortFree } from './processes.mjs';
 import { serveStatic } from './serve-static.mjs';
 
 const browser = findBrowser();
@@ -36,7 +37,7 @@ if (!reuse) {
 }
 
 const children = [];
-const stopAll = () => children.forEach((child) => child.kill('SIGTERM'));
+const stopAll = () => children.forEach((child) => stopGroup(child));
 process.on('exit', stopAll);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
@@ -61,10 +62,14 @@ async function waitFor(url, timeoutMs) {
 
 let sandboxOrigin = '';
 if (existsSync('sandbox/main.ts')) {
-  const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, SANDBOX_PORT: String(sandboxPort), SANDBOX_HOST: '127.0.0.1' },
-  });
+  const sandbox = spawnGroup(
+    process.execPath,
+    ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, SANDBOX_PORT: String(sandboxPort), SANDBOX_HOST: '127.0.0.1' },
+    },
+  );
   children.push(sandbox);
   sandboxOrigin = `http://${sandboxHost}`;
   await waitFor(`${sandboxOrigin}/appapi/v2/info`, 30000);
@@ -87,4 +92,11 @@ const run = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
 const status = await new Promise((ok) => run.on('exit', (code) => ok(code ?? 1)));
 web.close();
 stopAll();
+await Promise.all(children.map(exited));
+// A server left listening would make the next run pass or fail by luck.
+if (sandboxOrigin && !(await waitForPortFree(sandboxPort, 5000))) {
+  console.error(`The sandbox on port ${sandboxPort} is still listening after the run`);
+  children.forEach((child) => stopGroup(child, 'SIGKILL'));
+  process.exit(status || 1);
+}
 process.exit(status);

@@ -26,6 +26,15 @@ function freePort(): Promise<number> {
   });
 }
 
+function stopGroup(child: ChildProcess): void {
+  if (child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
 export async function startSandbox(env: Record<string, string> = {}): Promise<RunningSandbox> {
   const port = await freePort();
   const root = resolve(__dirname, '..');
@@ -34,6 +43,8 @@ export async function startSandbox(env: Record<string, string> = {}): Promise<Ru
     [resolve(root, 'node_modules/tsx/dist/cli.mjs'), resolve(root, 'sandbox/main.ts')],
     {
       cwd: root,
+      // A group of its own: tsx runs the server in a child, which must stop with it.
+      detached: true,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {
         ...process.env,
@@ -54,7 +65,7 @@ export async function startSandbox(env: Record<string, string> = {}): Promise<Ru
       // not listening yet
     }
     if (Date.now() > deadline || child.exitCode !== null) {
-      child.kill();
+      stopGroup(child);
       throw new Error('The sandbox did not start');
     }
     await new Promise((ok) => setTimeout(ok, 100));
@@ -71,7 +82,7 @@ export async function startSandbox(env: Record<string, string> = {}): Promise<Ru
       new Promise<void>((ok) => {
         if (child.exitCode !== null) return ok();
         child.once('exit', () => ok());
-        child.kill('SIGTERM');
+        stopGroup(child);
       }),
   };
 }
