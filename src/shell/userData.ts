@@ -4,13 +4,18 @@ import { useEffect } from 'react';
 
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { eventKeys } from '@/events/queries';
+import { messageKeys } from '@/messages/userMessages';
 import { profileKeys } from '@/signin/useUserProfile';
 
 /**
  * Every query root that holds one user's data. The next user to sign in on the device must get
  * fresh fetches, never the previous user's entries, messages or profile.
  */
-export const perUserQueryRoots = [eventKeys.signedIn, profileKeys.all] as const;
+export const perUserQueryRoots = [
+  eventKeys.signedIn,
+  messageKeys.signedIn,
+  profileKeys.all,
+] as const;
 
 export function dropUserData(queryClient: QueryClient): void {
   for (const queryKey of perUserQueryRoots) queryClient.removeQueries({ queryKey });

@@ -1,0 +1,235 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { AuthStatus, useAppSettings } from '@/common/appSettings';
+import { MessageDestination } from '@/common/formatting';
+import { Messages, resetLog } from '@/common/log';
+import { AppProviders } from '@/shell/AppRoot';
+import { ApiError, get, put } from '@/signin/apiClient';
+
+import { messageJson } from './fixtures';
+import { messageKeys, toUserMessage, toUserMessages, useUserMessages } from './userMessages';
+import { testServices } from '../../test/render';
+import { secureStoreMock } from '../../test/secureStoreMock';
+
+jest.mock('@/signin/apiClient', () => ({
+  ...jest.requireActual('@/signin/apiClient'),
+  get: jest.fn(),
+  put: jest.fn(),
+}));
+
+const mockedGet = jest.mocked(get);
+const mockedPut = jest.mocked(put);
+
+function answer(body: unknown, status = 200): Response {
+  return { ok: status >= 200 && status < 300, status, json: async () => body } as Response;
+}
+
+describe('toUserMessage', () => {
+  it('maps a message field by field', () => {
+    expect(toUserMessage(messageJson({ read_at: '2026-12-23T18:00:00Z' }))).toEqual({
+      id: 8003,
+      adminAccountId: 11,
+      destination: MessageDestination.Event,
+      driverId: 1001,
+      customerId: 7001,
+      sendBy: 'Clerk of the Course',
+      content: "<p>The drivers' briefing has moved to <b>08:15</b>.</p>",
+      dateYear: 2026,
+      dateMonth: 'Dec',
+      dateDay: 23,
+      time: '17:56',
+      timeUtc: 1798048579273,
+      eventId: 201,
+      requiresAcknowledgement: true,
+      requiresAction: false,
+      canAppeal: false,
+      canAccept: false,
+      requireSignature: false,
+      documentUrl: '',
+      deliveredAt: undefined,
+      readAt: '2026-12-23T18:00:00Z',
+      read: '2026-12-23T18:00:00Z',
+      ackowledgedAt: undefined,
+      acceptedAt: undefined,
+      appealedAt: undefined,
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof toUserMessage>>]>([
+    ['no sender', { sent_by: undefined }, { sendBy: '' }],
+    ['a null sender', { sent_by: null }, { sendBy: '' }],
+    ['a sender that is no text', { sent_by: 42 }, { sendBy: '' }],
+    ['content that is no text', { content: { html: 'x' } }, { content: '' }],
+    [
+      'null flags',
+      { require_ack: null, require_action: null },
+      { requiresAcknowledgement: false, requiresAction: false },
+    ],
+    [
+      'flags sent as 1 and "yes"',
+      { can_accept: 1, can_appeal: 'yes' },
+      { canAccept: true, canAppeal: true },
+    ],
+    [
+      'flags sent as 0 and ""',
+      { can_accept: 0, can_appeal: '' },
+      { canAccept: false, canAppeal: false },
+    ],
+    ['an empty read time', { read_at: '' }, { read: undefined, readAt: undefined }],
+    [
+      'a read time of another type',
+      { read_at: 1798048579273 },
+      { read: '1798048579273', readAt: '1798048579273' },
+    ],
+    ['no event', { event_id: null }, { eventId: undefined }],
+    ['an event id as text', { event_id: '201' }, { eventId: undefined }],
+    ['a text time stamp', { time_utc: '1798048579273' }, { timeUtc: 0 }],
+    ['dates as text', { date_year: '2026', date_day: '23' }, { dateYear: '2026', dateDay: '23' }],
+  ])('%s', (_n, overrides, expected) => {
+    expect(toUserMessage(messageJson(overrides))).toMatchObject(expected as object);
+  });
+
+  it.each([
+    ['a null body', null],
+    ['an empty body', {}],
+    ['messages that are no list', { messages: 'none' }],
+  ])('%s gives no messages', (_n, body) => {
+    expect(toUserMessages(body)).toEqual([]);
+  });
+
+  it('leaves out a record without a usable id, with a log line, and keeps the rest', () => {
+    resetLog();
+    const body = {
+      messages: [
+        messageJson({ id: 1 }),
+        messageJson({ id: '2' }),
+        null,
+        messageJson({ id: -3 }),
+        messageJson({ id: 4 }),
+      ],
+    };
+    expect(toUserMessages(body).map((m) => m.id)).toEqual([1, 4]);
+    expect(Messages().map((m) => m.message)).toContain('Left out 3 message(s) without a usable id');
+  });
+});
+
+describe('useUserMessages', () => {
+  function setup() {
+    const services = testServices();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <AppProviders services={services}>{children}</AppProviders>
+    );
+    const hook = renderHook(() => ({ store: useUserMessages(), settings: useAppSettings() }), {
+      wrapper,
+    });
+    return { services, hook };
+  }
+
+  async function signedIn() {
+    secureStoreMock.values.set('userId', '101');
+    secureStoreMock.values.set('at', 'a');
+    secureStoreMock.values.set('rt', 'r');
+    global.fetch = jest.fn(async () => new Response('{}', { status: 200 })) as typeof fetch;
+    const ready = setup();
+    await waitFor(() =>
+      expect(ready.hook.result.current.settings.authStatus).toBe(AuthStatus.SignedIn),
+    );
+    return ready;
+  }
+
+  beforeEach(() => {
+    resetLog();
+    mockedGet.mockReset();
+    mockedPut.mockReset();
+    mockedGet.mockResolvedValue(answer({ messages: [messageJson({ id: 12 })] }));
+  });
+
+  it('signed out, the list is empty at once and nothing is asked of the server', async () => {
+    const { hook } = setup();
+    await waitFor(() => expect(hook.result.current.store.messages).toEqual([]));
+    expect(mockedGet).not.toHaveBeenCalled();
+  });
+
+  it('signed in, fetches the list under its own key', async () => {
+    const { hook, services } = await signedIn();
+    await waitFor(() => expect(hook.result.current.store.messages?.map((m) => m.id)).toEqual([12]));
+    expect(mockedGet).toHaveBeenCalledWith('messages', expect.any(Function));
+    expect(services.queryClient.getQueryData(messageKeys.list(true))).toHaveLength(1);
+  });
+
+  it.each<
+    [string, (s: ReturnType<typeof useUserMessages>) => (id: number) => Promise<boolean>, object]
+  >([
+    ['recordDelivery', (s) => s.recordDelivery, { delivered: true }],
+    ['markAsRead', (s) => s.markAsRead, { read: true }],
+    ['acknowledgeMessage', (s) => s.acknowledgeMessage, { ack: true }],
+    ['acceptMessage', (s) => s.acceptMessage, { accepted: true }],
+    ['appealMessage', (s) => s.appealMessage, { appealed: true }],
+  ])(
+    '%s puts its one flag to messages/{id}, then fetches the list again',
+    async (_n, pick, body) => {
+      const { hook } = await signedIn();
+      await waitFor(() => expect(hook.result.current.store.messages).toHaveLength(1));
+      mockedPut.mockResolvedValue(answer({}));
+      const gets = mockedGet.mock.calls.length;
+
+      let taken: boolean | undefined;
+      await act(async () => {
+        taken = await pick(hook.result.current.store)(12);
+      });
+
+      expect(taken).toBe(true);
+      expect(mockedPut).toHaveBeenCalledWith('messages/12', expect.any(Function), body);
+      await waitFor(() => expect(mockedGet.mock.calls.length).toBe(gets + 1));
+    },
+  );
+
+  it.each<[string, () => Promise<Response>, string]>([
+    [
+      'a refused status',
+      () => Promise.reject(new ApiError('API call messages/12 failed with status 500', 500)),
+      'Failed to accept message.API call messages/12 failed with status 500',
+    ],
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'Failed to accept message.Network request failed',
+    ],
+  ])(
+    'a report that fails with %s resolves false, logs, and fetches nothing',
+    async (_n, respond, line) => {
+      const { hook } = await signedIn();
+      await waitFor(() => expect(hook.result.current.store.messages).toHaveLength(1));
+      mockedPut.mockImplementation(respond);
+      const gets = mockedGet.mock.calls.length;
+
+      let taken: boolean | undefined;
+      await act(async () => {
+        taken = await hook.result.current.store.acceptMessage(12);
+      });
+
+      expect(taken).toBe(false);
+      expect(Messages().map((m) => m.message)).toContain(line);
+      expect(mockedGet.mock.calls.length).toBe(gets);
+    },
+  );
+
+  it('a refused id is reported as not taken, without a request', async () => {
+    const { hook } = await signedIn();
+    let taken: boolean | undefined;
+    await act(async () => {
+      taken = await hook.result.current.store.markAsRead(-1);
+    });
+    expect(taken).toBe(false);
+    expect(mockedPut).not.toHaveBeenCalled();
+  });
+
+  it('the signed-in list is dropped at sign-out, so the next user fetches afresh', async () => {
+    const { hook, services } = await signedIn();
+    await waitFor(() => expect(hook.result.current.store.messages).toHaveLength(1));
+    await act(() => hook.result.current.settings.clearAuthToken());
+    await waitFor(() => expect(hook.result.current.store.messages).toEqual([]));
+    expect(services.queryClient.getQueryData(messageKeys.list(true))).toBeUndefined();
+  });
+});

@@ -1,0 +1,224 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+
+import { AuthStatus, useAppSettings } from '@/common/appSettings';
+import { errorMessage } from '@/common/errors';
+import type { MessageDestination } from '@/common/formatting';
+import { fields, list, num, text } from '@/common/json';
+import { Log } from '@/common/log';
+import { ALWAYS_STALE, ONE_HOUR } from '@/common/staleTimes';
+import { coalesce } from '@/realtime/coalesce';
+import { put } from '@/signin/apiClient';
+import type { SignOut } from '@/signin/apiClient';
+import { useAuthorization } from '@/signin/AuthProvider';
+import { endpoints } from '@/signin/endpoints';
+import { getJson } from '@/signin/getJson';
+
+// The organisers' messages to the signed-in user, and the five reports the app sends back about
+// one. The app never changes a held message itself: every report is followed by a fetch, and the
+// server's record decides what a screen shows next.
+
+export interface UserMessage {
+  id: number;
+  adminAccountId: number;
+  destination: MessageDestination;
+  driverId: number;
+  customerId: number;
+  sendBy: string;
+  /** An HTML fragment. */
+  content: string;
+  /** As sent: a number or a text. */
+  dateYear: number | string;
+  dateMonth: string;
+  dateDay: number | string;
+  time: string;
+  /** Only compared and ordered; 0 when the server sends none. */
+  timeUtc: number;
+  /** Absent for a message about no event. */
+  eventId: number | undefined;
+  requiresAcknowledgement: boolean;
+  requiresAction: boolean;
+  canAppeal: boolean;
+  canAccept: boolean;
+  requireSignature: boolean;
+  documentUrl: string;
+  deliveredAt: string | undefined;
+  readAt: string | undefined;
+  /** Always the same as `readAt`: present means read. */
+  read: string | undefined;
+  ackowledgedAt: string | undefined;
+  acceptedAt: string | undefined;
+  appealedAt: string | undefined;
+}
+
+/** Keys start with `userMessages`, so one call can invalidate or drop both entries. */
+export const messageKeys = {
+  all: ['userMessages'] as const,
+  /** The signed-in user's list: per-user data, dropped whenever the status leaves SignedIn. */
+  signedIn: ['userMessages', true] as const,
+  list: (signedIn: boolean) => ['userMessages', signedIn] as const,
+};
+
+/** A time is present when the server sends anything but null or an empty text. */
+function presence(value: unknown): string | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  return typeof value === 'string' ? value : String(value);
+}
+
+function asSent(value: unknown): number | string {
+  return typeof value === 'number' || typeof value === 'string' ? value : '';
+}
+
+function wholeOrNone(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+}
+
+/**
+ * One message of the server's list, or undefined when it has no usable id: every report and
+ * every screen finds a message by its id, so such a record could be neither shown nor answered.
+ */
+export function toUserMessage(json: unknown): UserMessage | undefined {
+  const m = fields(json);
+  const id = wholeOrNone(m.id);
+  if (id === undefined) return undefined;
+  const readAt = presence(m.read_at);
+  const timeUtc = m.time_utc;
+  return {
+    id,
+    adminAccountId: num(m.admin_account_id),
+    destination: num(m.destination),
+    driverId: num(m.driver_id),
+    customerId: num(m.customer_id),
+    sendBy: text(m.sent_by),
+    content: text(m.content),
+    dateYear: asSent(m.date_year),
+    dateMonth: text(m.date_month),
+    dateDay: asSent(m.date_day),
+    time: text(m.time),
+    timeUtc: typeof timeUtc === 'number' && Number.isFinite(timeUtc) ? timeUtc : 0,
+    eventId: wholeOrNone(m.event_id),
+    requiresAcknowledgement: !!m.require_ack,
+    requiresAction: !!m.require_action,
+    canAppeal: !!m.can_appeal,
+    canAccept: !!m.can_accept,
+    requireSignature: !!m.require_signature,
+    documentUrl: text(m.document_url),
+    deliveredAt: presence(m.delivered_at),
+    readAt,
+    read: readAt,
+    ackowledgedAt: presence(m.ack_at),
+    acceptedAt: presence(m.accepted_at),
+    appealedAt: presence(m.appealed_at),
+  };
+}
+
+/** The body of `GET messages`; records without a usable id are left out, with a log line. */
+export function toUserMessages(body: unknown): UserMessage[] {
+  const messages: UserMessage[] = [];
+  let dropped = 0;
+  for (const element of list(fields(body).messages)) {
+    const message = toUserMessage(element);
+    if (message) messages.push(message);
+    else dropped++;
+  }
+  if (dropped > 0) Log(`Left out ${dropped} message(s) without a usable id`);
+  return messages;
+}
+
+export async function fetchUserMessages(signOut: SignOut): Promise<UserMessage[]> {
+  return toUserMessages(await getJson(endpoints.messages(), signOut));
+}
+
+type Report = 'delivered' | 'read' | 'ack' | 'accepted' | 'appealed';
+
+const FAILURE_LINES: Record<Report, string> = {
+  delivered: 'Failed to record message delivery.',
+  read: 'Failed to record message as read.',
+  ack: 'Failed to acknowledge message.',
+  accepted: 'Failed to accept message.',
+  appealed: 'Failed to appeal message.',
+};
+
+// One re-fetch at a time per cache: reports made close together (rows scrolling into view)
+// would otherwise each start a fetch of the whole list.
+const refetchers = new WeakMap<QueryClient, () => Promise<void>>();
+
+function refetchMessagesOf(queryClient: QueryClient): Promise<void> {
+  let refetch = refetchers.get(queryClient);
+  if (!refetch) {
+    refetch = coalesce(() => queryClient.refetchQueries({ queryKey: messageKeys.all }));
+    refetchers.set(queryClient, refetch);
+  }
+  return refetch();
+}
+
+/**
+ * Sends one report. Never throws and never waits for the re-fetch; resolves with whether the
+ * server took the report (a 2xx answer), so that a screen never shows an unsent report as sent.
+ */
+export async function reportMessage(
+  report: Report,
+  messageId: number,
+  signOut: SignOut,
+  queryClient: QueryClient,
+): Promise<boolean> {
+  let response: Response;
+  try {
+    response = await put(endpoints.message(messageId), signOut, { [report]: true });
+  } catch (error) {
+    Log(`${FAILURE_LINES[report]}${errorMessage(error) ?? String(error)}`);
+    return false;
+  }
+  void refetchMessagesOf(queryClient);
+  if (!response.ok) {
+    Log(`${FAILURE_LINES[report]}API call failed with status ${response.status}`);
+    return false;
+  }
+  return true;
+}
+
+export interface UserMessages {
+  messages: UserMessage[] | undefined;
+  error: Error | null;
+  isLoading: boolean;
+  refetch: () => Promise<unknown>;
+  recordDelivery(id: number): Promise<boolean>;
+  markAsRead(id: number): Promise<boolean>;
+  acknowledgeMessage(id: number): Promise<boolean>;
+  acceptMessage(id: number): Promise<boolean>;
+  appealMessage(id: number): Promise<boolean>;
+}
+
+/** The message store: one cached list for every reader, and the reports back to the server. */
+export function useUserMessages(): UserMessages {
+  const { authStatus } = useAppSettings();
+  const { signOut } = useAuthorization();
+  const queryClient = useQueryClient();
+  const signedIn = authStatus === AuthStatus.SignedIn;
+  const query = useQuery({
+    queryKey: messageKeys.list(signedIn),
+    // Nobody signed in has no messages; no request is made for them.
+    queryFn: signedIn ? () => fetchUserMessages(signOut) : async () => [],
+    staleTime: signedIn ? ONE_HOUR : ALWAYS_STALE,
+  });
+  const send = useCallback(
+    (report: Report) => (id: number) => reportMessage(report, id, signOut, queryClient),
+    [signOut, queryClient],
+  );
+  const { data, error, isLoading, refetch } = query;
+  return useMemo(
+    () => ({
+      messages: data,
+      error,
+      isLoading,
+      refetch,
+      recordDelivery: send('delivered'),
+      markAsRead: send('read'),
+      acknowledgeMessage: send('ack'),
+      acceptMessage: send('accepted'),
+      appealMessage: send('appealed'),
+    }),
+    [data, error, isLoading, refetch, send],
+  );
+}
