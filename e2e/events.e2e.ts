@@ -1,32 +1,10 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { admin, asReturningUser, sandboxOrigin, tab } from './kit';
+import { admin, asReturningUser, asSignedInUser, shown, tab } from './kit';
 
 test.beforeEach(() => admin('/reset'));
 test.afterEach(() => admin('/faults', undefined, 'DELETE'));
-
-/** Signs in as a demo user through the sandbox and hands the app the credentials it keeps. */
-async function asSignedInUser(page: Page, email: string) {
-  const res = await fetch(`${sandboxOrigin}/appapi/v2/auth`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: 'paddock-demo' }),
-  });
-  const auth = (await res.json()) as { user_id: number; at: string; rt: string; roles: string[] };
-  await page.addInitScript((a) => {
-    if (!window.localStorage.getItem('at')) {
-      window.localStorage.setItem('userId', String(a.user_id));
-      window.localStorage.setItem('at', a.at);
-      window.localStorage.setItem('rt', a.rt);
-      window.localStorage.setItem('roles', JSON.stringify(a.roles));
-    }
-  }, auth);
-}
-
-// The other tabs stay in the page once visited, hidden; only what shows counts.
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
 
 /** The page's vertical positions of the given texts, in the order given. */
 async function tops(page: Page, texts: string[]): Promise<number[]> {

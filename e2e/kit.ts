@@ -29,3 +29,25 @@ export async function asReturningUser(page: Page, region = 'gb-eng', terms = '3'
 export function tab(page: Page, label: string) {
   return page.getByRole('tab', { name: label });
 }
+
+/** Signs in as a demo user through the sandbox and hands the app the credentials it keeps. */
+export async function asSignedInUser(page: Page, email: string) {
+  const res = await fetch(`${sandboxOrigin}/appapi/v2/auth`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: 'paddock-demo' }),
+  });
+  const auth = (await res.json()) as { user_id: number; at: string; rt: string; roles: string[] };
+  await page.addInitScript((a) => {
+    if (!window.localStorage.getItem('at')) {
+      window.localStorage.setItem('userId', String(a.user_id));
+      window.localStorage.setItem('at', a.at);
+      window.localStorage.setItem('rt', a.rt);
+      window.localStorage.setItem('roles', JSON.stringify(a.roles));
+    }
+  }, auth);
+}
+
+// The other tabs stay in the page once visited, hidden; only what shows counts.
+export const shown = (page: Page, text: string, exact = true) =>
+  page.getByText(text, { exact }).filter({ visible: true });

@@ -5,6 +5,8 @@ import { AppProviders } from '@/shell/AppRoot';
 import type { Services } from '@/shell/AppRoot';
 import { makeQueryClient } from '@/shell/queryClient';
 
+import { fakeRealtime } from './fakeRealtime';
+
 /**
  * The app's own query client, with its retry policy, but keeping unused entries for good: the
  * default five-minute collection timer would hold Jest open after the last test.
@@ -18,12 +20,12 @@ export function testQueryClient() {
   return client;
 }
 
-/** Services for a test: the app's query client, no realtime connection. */
+/** Services for a test: the app's query client and a realtime client that never connects. */
 export function testServices(overrides: Partial<Services> = {}): Services {
   return {
     queryClient: testQueryClient(),
     navigationRef: { current: null },
-    realtime: null,
+    realtime: fakeRealtime().client,
     ...overrides,
   };
 }

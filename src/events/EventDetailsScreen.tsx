@@ -1,14 +1,36 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { createRef, useCallback, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Animated, Platform, StyleSheet } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSettings } from '@/common/appSettings';
+import type { CollapsingListSettings, ScrollableList } from '@/common/collapsingList';
 import { wholeId } from '@/common/ids';
 import { Loading } from '@/common/Loading';
+import { Log } from '@/common/log';
+import { PlaceholderTabList } from '@/common/PlaceholderTabList';
 import { baseStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
+import { useCache } from '@/common/useCache';
+import { useEventDocs, useNoticeboard } from '@/eventcontent/placeholderStores';
+import { useUserMessages } from '@/messages/userMessages';
+import { channels, eventChangeEvents } from '@/realtime/channels';
+import { coalesce } from '@/realtime/coalesce';
+import { useChannelEvents } from '@/realtime/useChannelEvents';
 
+import { newSinceCount, unreadInboxCount } from './eventBadges';
+import { EventHeader } from './EventHeader';
+import { EventImg } from './EventImg';
+import { EventInfoTab } from './EventInfoTab';
 import type { EventsStackParamList } from './EventsScreen';
+import type { EventTabParamList } from './eventTabRoutes';
 import { useEvents } from './queries';
+import { TabBar } from './TabBar';
+import { useScrollSync } from './useScrollSync';
 
 export type EventDetailsScreenProps = NativeStackScreenProps<
   EventsStackParamList,
@@ -18,22 +40,253 @@ export type EventDetailsScreenProps = NativeStackScreenProps<
   tabEventId: number | undefined;
 };
 
-/** For now the event's name only; the event's pages come with the details screen proper. */
-export function EventDetailsScreen({ route, tabEventId }: EventDetailsScreenProps) {
-  const { currentRegionCode } = useAppSettings();
-  const { data, isLoading, error } = useEvents(currentRegionCode);
+const Tabs = createMaterialTopTabNavigator<EventTabParamList>();
+
+const TAB_STRIP_HEIGHT = 48;
+const HEIGHT_COLLAPSED = 0;
+const TAB_COUNT = 4;
+
+/** One event: its picture, date and name over the tabs Info, Notices, Docs and Inbox. */
+export function EventDetailsScreen({ route, navigation, tabEventId }: EventDetailsScreenProps) {
+  const { currentRegionCode, authState } = useAppSettings();
+  const { data, isLoading, error, refetch } = useEvents(currentRegionCode);
   const sent = route.params?.eventId;
-  // A link hands the id over as text; it is read as a whole number, then matched exactly.
+  const given = sent !== undefined || tabEventId !== undefined;
+  // A link or a push hands the id over as text: it is read as a whole number, then matched
+  // exactly. A value that is no whole number matches no event.
   const eventId = useMemo(
     () => (sent === undefined ? tabEventId : wholeId(sent, 'event id')),
     [sent, tabEventId],
   );
-  const event = error ? undefined : data?.find((e) => e.id === eventId);
+  const shownId = sent === undefined ? String(tabEventId) : String(sent);
+  const event = eventId === undefined ? undefined : data?.find((e) => e.id === eventId);
 
+  const messages = useUserMessages();
+  const noticeboard = useNoticeboard(eventId);
+  const docs = useEventDocs(eventId);
+  const { getCachedFileUrl } = useCache();
+
+  // Opening and watching: the log line, the way back when the event is not there, the picture.
+  const [picture, setPicture] = useState<{ forUrl: string; uri: string }>();
+  const imageUrl = event?.eventImageUrl ?? '';
+  useEffect(() => {
+    if (!given) return undefined;
+    Log(`Showing event details for event ${shownId}`);
+    if (!event && !isLoading) {
+      Log(`Event ${shownId} not Foundation, redirecting to event list`);
+      navigation.popTo('EventList', {});
+      return undefined;
+    }
+    if (!imageUrl) return undefined;
+    let current = true;
+    void getCachedFileUrl(imageUrl).then((uri) => {
+      if (!current) return;
+      Log(`using image url: ${uri}`);
+      setPicture({ forUrl: imageUrl, uri });
+    });
+    return () => {
+      current = false;
+    };
+  }, [given, shownId, event, isLoading, imageUrl, getCachedFileUrl, navigation]);
+  const pictureUri = picture && picture.forUrl === imageUrl ? picture.uri : undefined;
+
+  // A sign-on or declaration made in the club web pages: fetch the events again. A burst of
+  // them costs at most two fetches.
+  const refetchEvents = useMemo(() => coalesce(() => refetch()), [refetch]);
+  const channel = event ? channels.eventChange(authState.userId, event.id) : undefined;
+  useChannelEvents(channel, eventChangeEvents, () => void refetchEvents(), {
+    subscribed: `Subscribing to pusher channer ${channel}`,
+    unbound: `Unsubscribing to pusher channer ${channel}`,
+  });
+
+  const counts = useMemo(
+    () => ({
+      inbox: event ? unreadInboxCount(messages.messages, event.id) : 0,
+      notices: newSinceCount(noticeboard.items, noticeboard.lastSeenTimestamp),
+      docs: newSinceCount(docs.items, docs.lastSeenTimestamp),
+    }),
+    [event, messages.messages, noticeboard.items, noticeboard.lastSeenTimestamp, docs],
+  );
+
+  if (!given) return <Centred text="Event id not specified" />;
   if (isLoading) return <Loading text="Loading event" />;
+  if (error || !event) return <Centred text="Event not found" />;
   return (
-    <View style={baseStyles.container}>
-      <Text style={baseStyles.title}>{event ? event.name : 'Event not found'}</Text>
+    <EventTabs
+      header={(heightChanged) => <EventHeader evt={event} heightChanged={heightChanged} />}
+      picture={<EventImg uri={pictureUri} name={event.name} />}
+      eventId={event.id}
+      counts={counts}
+    />
+  );
+}
+
+interface EventTabsProps {
+  header: (heightChanged: (height: number) => void) => ReactNode;
+  picture: ReactNode;
+  eventId: number;
+  counts: { inbox: number; notices: number; docs: number };
+}
+
+/**
+ * The tabs with the picture and the header over them. The header's movement follows the current
+ * tab's scroll offset on the drawing side: the offsets are animated values fed by the lists'
+ * scroll events, so scrolling draws no React component again.
+ */
+function EventTabs({ header, picture, eventId, counts }: EventTabsProps) {
+  const insets = useSafeAreaInsets();
+  const [heightExpanded, setHeightExpanded] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(60);
+  const [index, setIndex] = useState(0);
+
+  const scroll = useMemo(() => Array.from({ length: TAB_COUNT }, () => new Animated.Value(0)), []);
+  const lists = useMemo(
+    () => Array.from({ length: TAB_COUNT }, () => createRef<ScrollableList | null>()),
+    [],
+  );
+  const sync = useScrollSync(lists, { heightCollapsed: HEIGHT_COLLAPSED, heightExpanded });
+
+  const collapse = heightExpanded - HEIGHT_COLLAPSED;
+  const translateY = useMemo(
+    () =>
+      index >= 0 && index < TAB_COUNT
+        ? scroll[index].interpolate({
+            inputRange: [0, Math.max(collapse, 1)],
+            outputRange: [0, -collapse],
+            extrapolate: 'clamp',
+          })
+        : 0,
+    [scroll, index, collapse],
+  );
+
+  const topInset = heightExpanded > 0 ? heightExpanded + TAB_STRIP_HEIGHT + headerHeight : 0;
+  const settings = useMemo(
+    () =>
+      lists.map((_list, i) =>
+        listSettingsFor(scroll[i], (y) => sync(i, y), topInset, insets.bottom),
+      ),
+    [lists, scroll, sync, topInset, insets.bottom],
+  );
+
+  const onPictureLayout = useCallback(
+    (e: LayoutChangeEvent) => setHeightExpanded(e.nativeEvent.layout.height),
+    [],
+  );
+  const renderTabBar = useCallback(
+    (props: MaterialTopTabBarProps) => (
+      <Animated.View
+        style={[
+          heightExpanded > 0 ? [styles.pinned, { top: heightExpanded }] : null,
+          { transform: [{ translateY }] },
+        ]}
+      >
+        {header(setHeaderHeight)}
+        <TabBar {...props} />
+      </Animated.View>
+    ),
+    [header, heightExpanded, translateY],
+  );
+  const follow = (i: number) => ({
+    focus: () => setIndex(i),
+    tabPress: () => setIndex(i),
+    swipeEnd: () => setIndex(i),
+  });
+
+  return (
+    <View style={styles.fill}>
+      <Tabs.Navigator tabBar={renderTabBar} screenOptions={{ tabBarStyle: styles.strip }}>
+        <Tabs.Screen name="Info" options={{ tabBarLabel: 'Info' }} listeners={follow(0)}>
+          {() => <EventInfoTab eventId={eventId} listSettings={settings[0]} listRef={lists[0]} />}
+        </Tabs.Screen>
+        <Tabs.Screen
+          name="Noticeboard"
+          initialParams={{ eventId }}
+          options={{ tabBarLabel: 'Notices', tabBarBadge: badge(counts.notices) }}
+          listeners={follow(1)}
+        >
+          {() => <PlaceholderTabList listSettings={settings[1]} listRef={lists[1]} />}
+        </Tabs.Screen>
+        <Tabs.Screen
+          name="Docs"
+          initialParams={{ eventId }}
+          options={{ tabBarLabel: 'Docs', tabBarBadge: badge(counts.docs) }}
+          listeners={follow(2)}
+        >
+          {() => <PlaceholderTabList listSettings={settings[2]} listRef={lists[2]} />}
+        </Tabs.Screen>
+        <Tabs.Screen
+          name="Inbox"
+          options={{ tabBarLabel: 'Inbox', tabBarBadge: badge(counts.inbox) }}
+          listeners={follow(3)}
+        >
+          {() => <PlaceholderTabList listSettings={settings[3]} listRef={lists[3]} />}
+        </Tabs.Screen>
+      </Tabs.Navigator>
+      <Animated.View
+        style={[styles.picture, { transform: [{ translateY }] }]}
+        onLayout={onPictureLayout}
+        pointerEvents="box-none"
+      >
+        {picture}
+      </Animated.View>
     </View>
   );
 }
+
+/**
+ * The settings handed to one tab's list. Its offset drives the header through an animated event;
+ * the end of a scroll brings the other lists along. A browser reports no end of a scroll, so
+ * there the end is taken to be the moment the scroll events stop.
+ */
+function listSettingsFor(
+  offset: Animated.Value,
+  ended: (y: number) => void,
+  topInset: number,
+  bottomInset: number,
+): CollapsingListSettings {
+  const end = (e: NativeSyntheticEvent<NativeScrollEvent>) => ended(e.nativeEvent.contentOffset.y);
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: offset } } }], {
+    useNativeDriver: Platform.OS !== 'web',
+    listener:
+      Platform.OS === 'web'
+        ? (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+            const y = e.nativeEvent.contentOffset.y;
+            if (quiet !== undefined) clearTimeout(quiet);
+            quiet = setTimeout(() => ended(y), 150);
+          }
+        : undefined,
+  });
+  return {
+    contentContainerStyle: { paddingTop: topInset, paddingBottom: bottomInset },
+    scrollIndicatorInsets: { top: topInset, bottom: bottomInset },
+    onScroll,
+    onScrollEndDrag: end,
+    onMomentumScrollEnd: end,
+    scrollEventThrottle: 16,
+  };
+}
+
+function badge(count: number) {
+  if (count <= 0) return undefined;
+  // A new function each time the count changes, so the strip draws the new figure.
+  return function Badge() {
+    return <Text style={styles.badge}>{String(count)}</Text>;
+  };
+}
+
+function Centred({ text }: { text: string }) {
+  return (
+    <View style={baseStyles.container}>
+      <Text style={baseStyles.title}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...baseStyles,
+  fill: { flex: 1 },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0 },
+  pinned: { position: 'absolute', left: 0, right: 0, zIndex: 1 },
+  strip: { height: TAB_STRIP_HEIGHT, justifyContent: 'center' },
+});

@@ -50,3 +50,28 @@ export const InfoIcon = makeIcon('InfoIcon');
 export const LogoutIcon = makeIcon('LogoutIcon');
 export const LockIcon = makeIcon('LockIcon');
 export const DocumentScrollIconIcon = makeIcon('DocumentScrollIconIcon');
+
+/** Every icon by name, for rows that name their icon as data. */
+export const icons: Record<IconName, ReturnType<typeof makeIcon>> = {
+  HomeIcon,
+  CalendarIcon,
+  StopwatchIcon,
+  MessagesIcon,
+  ProfileIcon,
+  RightChevronIcon,
+  ResultsIcon,
+  BookIcon,
+  SignOnIcon,
+  EntryListIcon,
+  GridIcon,
+  TickIcon,
+  GarageIcon,
+  DriversIcon,
+  BellIcon,
+  InfoIcon,
+  LogoutIcon,
+  LockIcon,
+  DocumentScrollIconIcon,
+};
+
+export type { IconName };

@@ -1,0 +1,208 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
+
+import { Messages, resetLog } from '@/common/log';
+import type { BottomTabParamList } from '@/common/routes';
+import { accountJson } from '@/region/fixtures';
+import { get } from '@/signin/apiClient';
+
+import { EventsScreen } from './EventsScreen';
+import { entryJson, eventJson } from './fixtures';
+import { fakeRealtime } from '../../test/fakeRealtime';
+import { renderWithProviders, testServices } from '../../test/render';
+import { secureStoreMock } from '../../test/secureStoreMock';
+
+jest.mock('@/signin/apiClient', () => ({
+  ...jest.requireActual('@/signin/apiClient'),
+  get: jest.fn(),
+}));
+jest.mock('@/common/WebViewWrapper', () => ({ WebViewWrapper: () => null }));
+jest.mock('@/common/fileCache', () => jest.requireActual('@/common/fileCache.web'));
+
+const mockedGet = jest.mocked(get);
+const Tab = createBottomTabNavigator<BottomTabParamList>();
+
+const accounts = {
+  accounts: [accountJson({ id: 11, name: 'Brackley Motor Club', country_code: 'gb-eng' })],
+  countries: [{ name: 'England', code: 'gb-eng' }],
+};
+
+let eventsBody: unknown = {};
+let eventsStatus = 200;
+function serve() {
+  mockedGet.mockImplementation(async (path) => {
+    if (path === 'accounts') return Response.json(accounts);
+    if (path.startsWith('events') || path.startsWith('public_events')) {
+      return Response.json(eventsBody, { status: eventsStatus });
+    }
+    return Response.json({});
+  });
+}
+const eventsFetches = () =>
+  mockedGet.mock.calls.filter(([path]) => /^(public_)?events/.test(path)).length;
+
+function renderDetails(eventId?: string, realtime = fakeRealtime()) {
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const rendered = renderWithProviders(
+    <NavigationContainer ref={navigation}>
+      <Tab.Navigator screenOptions={{ headerShown: false }}>
+        <Tab.Screen
+          name="EventsTab"
+          component={EventsScreen}
+          initialParams={eventId === undefined ? undefined : { eventId }}
+        />
+      </Tab.Navigator>
+    </NavigationContainer>,
+    testServices({ realtime: realtime.client }),
+  );
+  return { ...rendered, navigation, realtime };
+}
+
+beforeEach(async () => {
+  resetLog();
+  await AsyncStorage.setItem('currentRegionCode', 'gb-eng');
+  mockedGet.mockReset();
+  eventsStatus = 200;
+  eventsBody = {
+    events: [
+      eventJson({ id: 1, name: 'Summer Race', start_date_day: '5', start_date_month: 'Jul' }),
+      eventJson({ id: 2, name: 'Night Sprint', event_image_url: '' }),
+    ],
+  };
+  serve();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const logLines = () => Messages().map((m) => m.message);
+
+describe('the event details screen', () => {
+  it('shows the date, name and venue over the four tabs, and watches the event', async () => {
+    const { realtime } = renderDetails('1');
+    expect(await screen.findByText('Summer Race')).toBeOnTheScreen();
+    expect(screen.getByText('5')).toBeOnTheScreen();
+    expect(screen.getByText('JUL')).toBeOnTheScreen();
+    expect(screen.getByText('Castle Combe')).toBeOnTheScreen();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Info',
+      'Notices',
+      'Docs',
+      'Inbox',
+    ]);
+    expect(await screen.findByText(/^Start time: /)).toBeOnTheScreen();
+    // Nobody signed in: user 0 in the channel name.
+    expect(realtime.subscribed).toEqual(['event_change_0_1']);
+    expect(logLines()).toEqual(
+      expect.arrayContaining([
+        'Showing event details for event 1',
+        'Subscribing to pusher channer event_change_0_1',
+      ]),
+    );
+  });
+
+  it('opened without any event id says so', async () => {
+    const { navigation } = renderDetails();
+    await screen.findByText('Summer Race');
+    act(() => navigation.navigate('EventsTab', { screen: 'EventDetails' }));
+    expect(await screen.findByText('Event id not specified')).toBeOnTheScreen();
+  });
+
+  it('shows "Loading event" during the first load', async () => {
+    mockedGet.mockImplementation(() => new Promise<Response>(() => {}));
+    renderDetails('1');
+    expect(await screen.findByText('Loading event')).toBeOnTheScreen();
+  });
+
+  it.each(['77', '1abc'])(
+    'an event id %p that matches no event leads back to the list, with the log line',
+    async (id) => {
+      // As a link opens it: the id straight in the details route.
+      const { navigation } = renderDetails();
+      await screen.findByText('Summer Race');
+      act(() =>
+        navigation.navigate('EventsTab', { screen: 'EventDetails', params: { eventId: id } }),
+      );
+      await waitFor(() => expect(logLines()).toContain(`Showing event details for event ${id}`));
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('EventList'));
+      expect(logLines()).toContain(`Event ${id} not Foundation, redirecting to event list`);
+      expect(await screen.findByText('Summer Race')).toBeOnTheScreen();
+    },
+  );
+
+  it('a failed refetch shows "Event not found"; a later success brings the event back', async () => {
+    const { services } = renderDetails('1');
+    expect(await screen.findByText('Castle Combe')).toBeOnTheScreen();
+    eventsStatus = 404;
+    await act(() => services.queryClient.refetchQueries());
+    expect(await screen.findByText('Event not found')).toBeOnTheScreen();
+    eventsStatus = 200;
+    await act(() => services.queryClient.refetchQueries());
+    expect(await screen.findByText('Castle Combe')).toBeOnTheScreen();
+  });
+
+  it('a sign-on on the channel fetches the events again, and a burst costs two fetches', async () => {
+    const { realtime } = renderDetails('1');
+    await screen.findByText('Castle Combe');
+    const before = eventsFetches();
+    act(() => {
+      for (let i = 0; i < 100; i++) realtime.publish('event_change_0_1', 'sign_on');
+    });
+    await waitFor(() => expect(eventsFetches()).toBe(before + 2));
+    act(() => realtime.publish('event_change_0_1', 'garage_items_changed'));
+    await waitFor(() => expect(eventsFetches()).toBe(before + 3));
+  });
+
+  it('signed in, the channel names the user; leaving the screen unbinds the handler', async () => {
+    secureStoreMock.values.set('userId', '101');
+    secureStoreMock.values.set('at', 'a');
+    secureStoreMock.values.set('rt', 'r');
+    eventsBody = { entered_events: [eventJson({ id: 1, entries: [entryJson()] })], events: [] };
+    global.fetch = jest.fn(async () => Response.json({ authenticated: true })) as typeof fetch;
+    const { realtime, navigation } = renderDetails('1');
+    await waitFor(() => expect(realtime.bound('event_change_101_1', 'sign_on')).toBe(1));
+    for (const event of ['sign_scrutineering', 'garage_items_changed']) {
+      expect(realtime.bound('event_change_101_1', event)).toBe(1);
+    }
+    act(() => navigation.goBack());
+    await waitFor(() => expect(realtime.bound('event_change_101_1', 'sign_on')).toBe(0));
+    expect(logLines()).toContain('Unsubscribing to pusher channer event_change_101_1');
+  });
+
+  it('scrolling a tab list draws no component of the screen again', async () => {
+    const commits: string[] = [];
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    const realtime = fakeRealtime();
+    renderWithProviders(
+      <Profiler id="details" onRender={(_id, phase) => commits.push(phase)}>
+        <NavigationContainer ref={navigation}>
+          <Tab.Navigator screenOptions={{ headerShown: false }}>
+            <Tab.Screen
+              name="EventsTab"
+              component={EventsScreen}
+              initialParams={{ eventId: '1' }}
+            />
+          </Tab.Navigator>
+        </NavigationContainer>
+      </Profiler>,
+      testServices({ realtime: realtime.client }),
+    );
+    await screen.findByText(/^Start time: /);
+    await act(() => new Promise<void>((done) => setTimeout(done, 100)));
+    const list = screen.getByTestId('info-list');
+    const before = commits.length;
+    for (let y = 1; y <= 200; y++) {
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 4000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    }
+    expect(commits.length).toBe(before);
+  });
+});

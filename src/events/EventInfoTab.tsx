@@ -1,0 +1,156 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { Animated } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import { AuthStatus, useAppSettings } from '@/common/appSettings';
+import { uses24HourClock } from '@/common/clock';
+import type { CollapsingListProps } from '@/common/collapsingList';
+import { errorMessage } from '@/common/errors';
+import { ItemDivider } from '@/common/ItemDivider';
+import { Loading } from '@/common/Loading';
+import { Log } from '@/common/log';
+import { openInBrowser } from '@/common/openExternal';
+import { isWebPageAddress } from '@/common/pageAddress';
+import { makeStyles } from '@/common/theme';
+import { Text, View } from '@/common/Themed';
+import { useAccounts } from '@/region/queries';
+import { useUserProfile } from '@/signin/useUserProfile';
+
+import { ActionItem } from './ActionItem';
+import type { EventsStackParamList } from './EventsScreen';
+import { InfoItem } from './InfoItem';
+import { buildInfoRows } from './infoRows';
+import type { InfoAction, InfoRow } from './infoRows';
+import { useEvents } from './queries';
+
+export type EventInfoTabProps = CollapsingListProps & { eventId: number };
+
+const keyOf = (row: InfoRow, index: number) => `${index}-${'id' in row ? row.id : row.kind}`;
+
+/** The Info tab: the event's times, what can be done with it, and each of the user's entries. */
+export function EventInfoTab({ eventId, listSettings, listRef }: EventInfoTabProps) {
+  const { currentRegionCode, authStatus } = useAppSettings();
+  const signedIn = authStatus === AuthStatus.SignedIn;
+  const events = useEvents(currentRegionCode);
+  const accounts = useAccounts();
+  const { getZepLaunchPath } = useUserProfile(signedIn);
+  const navigation = useNavigation<NavigationProp<EventsStackParamList>>();
+
+  const event = events.data?.find((e) => e.id === eventId);
+  const account = useMemo(() => {
+    if (!event || !accounts.data) return undefined;
+    return accounts.data.countries
+      .flatMap((country) => country.accounts)
+      .find((a) => a.id === event.adminAccountId);
+  }, [event, accounts.data]);
+  const rows = useMemo(
+    () => (event ? buildInfoRows(event, { account, uses24Hour: uses24HourClock() }) : []),
+    [event, account],
+  );
+
+  const run = useCallback(
+    async (action: InfoAction) => {
+      if (action.kind === 'page') {
+        // Every address here comes from the server; only web pages open.
+        if (!isWebPageAddress(action.url)) {
+          Log('Refused to open a page that is not a web address');
+          return;
+        }
+        const url = action.signIn ? await getZepLaunchPath(action.url) : action.url;
+        navigation.navigate('EventTiming', { url, title: action.title });
+        return;
+      }
+      if (!action.url) return;
+      Log(`Handling click Enter event.  Auth Status ${authStatus}`);
+      if (signedIn) {
+        Log('Obtaining auth token');
+        const launch = await getZepLaunchPath(action.url);
+        Log(`Opening link ${action.url}`);
+        await openInBrowser(launch);
+      } else {
+        Log(`Opening link ${action.url}`);
+        await openInBrowser(action.url);
+      }
+    },
+    [authStatus, getZepLaunchPath, navigation, signedIn],
+  );
+
+  const renderItem = useCallback<ListRenderItem<InfoRow>>(
+    ({ item }) => <InfoRowView row={item} run={run} />,
+    [run],
+  );
+
+  const firstLoad = events.isLoading || accounts.isLoading;
+  const empty = firstLoad ? (
+    <Loading text="Loading" />
+  ) : events.error && !event ? (
+    <View style={styles.block}>
+      <Text style={styles.normal}>
+        {`Failed to load event ${errorMessage(events.error) ?? String(events.error)}`}
+      </Text>
+    </View>
+  ) : (
+    <Loading text="Loading" />
+  );
+
+  return (
+    <Animated.FlatList
+      testID="info-list"
+      ref={listRef as never}
+      {...listSettings}
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={ItemDivider}
+      ListEmptyComponent={empty}
+    />
+  );
+}
+
+function InfoRowView({ row, run }: { row: InfoRow; run: (action: InfoAction) => Promise<void> }) {
+  switch (row.kind) {
+    case 'times':
+      return (
+        <View style={styles.block}>
+          {row.lines.map((line) => (
+            <Text key={line} style={styles.normal}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      );
+    case 'entry':
+      return (
+        <View style={styles.block}>
+          <Text style={styles.className}>{row.className}</Text>
+          <Text style={styles.entryName}>{row.title}</Text>
+        </View>
+      );
+    case 'action':
+      return (
+        <ActionItem
+          id={row.id}
+          title={row.title}
+          icon={row.icon}
+          iconAlwaysNormal={row.iconAlwaysNormal}
+          action={() => run(row.action)}
+        />
+      );
+    case 'status':
+      return <InfoItem id={row.id} title={row.title} icon={row.icon} />;
+    case 'text':
+      return (
+        <View style={styles.block}>
+          <Text style={styles.normal}>{row.text}</Text>
+        </View>
+      );
+  }
+}
+
+const styles = makeStyles({
+  block: { paddingHorizontal: 15, paddingVertical: 12, gap: 4 },
+  className: { fontSize: 16, fontWeight: 'bold' },
+  entryName: { fontSize: 20 },
+});
