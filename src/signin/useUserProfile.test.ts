@@ -8,6 +8,8 @@ jest.mock('@/common/config', () => require('../../test/sandboxProcess').configFo
 
 jest.setTimeout(30000);
 
+const logLines = () => Messages().map((m) => m.message);
+
 describe('initials', () => {
   it.each([
     ['Alex Morgan', 'AM'],
@@ -16,32 +18,72 @@ describe('initials', () => {
     ['Cher', 'C'],
     ['', ''],
     [undefined, ''],
+    [null, ''],
     [' Alex Morgan', 'A'],
     ['Alex ', 'A'],
     ['Alex  Morgan', 'A'],
+    // The name comes from the server: anything but text gives no initials.
+    [42, ''],
+    [['Alex', 'Morgan'], ''],
+    [{ split: () => ['A', 'M'] }, ''],
+    [true, ''],
   ])('%j → %j', (name, initials) => {
     expect(getUserInitials(name)).toBe(initials);
   });
 });
 
 describe('profile record', () => {
-  it('maps drivers and customers and tolerates missing lists', () => {
+  it('maps the user, drivers and customers', () => {
     expect(
       toUserProfile({
         user_id: 101,
         name: 'Alex Morgan',
         email: 'alex@example.com',
+        default_country_code: 'gb-eng',
         drivers: [{ driver_id: 1001, name: 'Alex Morgan', photo_url: '//cdn.example.com/a.jpg' }],
+        customers: [{ customer_id: 5, driver_id: 1001, admin_account_id: 11 }],
       }),
     ).toEqual({
-      user_id: 101,
+      userId: 101,
       name: 'Alex Morgan',
       email: 'alex@example.com',
-      defaultCountryCode: undefined,
+      defaultCountryCode: 'gb-eng',
       drivers: [{ id: 1001, name: 'Alex Morgan', photoUrl: 'https://cdn.example.com/a.jpg' }],
-      customers: [],
+      customers: [{ id: 5, driverId: 1001, adminAccountAd: 11 }],
     });
-    expect(toUserProfile(null)).toMatchObject({ drivers: [], user_id: 0, name: '' });
+  });
+
+  const EMPTY = {
+    userId: 0,
+    name: '',
+    email: '',
+    defaultCountryCode: '',
+    drivers: [],
+    customers: [],
+  };
+
+  it.each([null, 'profile', 42, [], {}])('a reply of %j is the empty profile', (body) => {
+    expect(toUserProfile(body)).toEqual(EMPTY);
+  });
+
+  it('gives the absent value for each field of the wrong type, keeping the rest', () => {
+    expect(
+      toUserProfile({
+        user_id: '101',
+        name: 42,
+        email: ['alex@example.com'],
+        default_country_code: null,
+        drivers: [{ driver_id: '1001', name: { first: 'Alex' }, photo_url: 7 }, 'driver', null],
+        customers: { customer_id: 5 },
+      }),
+    ).toEqual({
+      ...EMPTY,
+      drivers: [
+        { id: Number.NaN, name: '', photoUrl: '' },
+        { id: Number.NaN, name: '', photoUrl: '' },
+        { id: Number.NaN, name: '', photoUrl: '' },
+      ],
+    });
   });
 });
 
@@ -70,10 +112,7 @@ describe('launch addresses', () => {
       const launch = await getZepLaunchPath(target, jest.fn());
       const match = new RegExp(`^${sandbox.current.origin}/launch/([^/?#]+)$`).exec(launch);
       expect(match).not.toBeNull();
-      const log = Messages()
-        .map((m) => m.message)
-        .join('\n');
-      expect(log).not.toContain(decodeURIComponent(match![1]));
+      expect(logLines().join('\n')).not.toContain(decodeURIComponent(match![1]));
     });
 
     it.each([
@@ -87,7 +126,7 @@ describe('launch addresses', () => {
       await sandbox.current.admin('/faults', { path: '/appapi/v2/login_tokens', ...fault });
       const target = `${sandbox.current.origin}/club/events/201`;
       expect(await getZepLaunchPath(target, jest.fn())).toBe(target);
-      expect(Messages().some((m) => m.message.startsWith(logStart))).toBe(true);
+      expect(logLines().some((line) => line.startsWith(logStart))).toBe(true);
     });
   });
 });
