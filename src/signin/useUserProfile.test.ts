@@ -100,6 +100,64 @@ describe('launch addresses', () => {
     expect(buildPageUrl(address, path)).toBe(expected);
   });
 
+  describe('with a fake back office', () => {
+    const TOKEN = 'SENTINEL-LAUNCH-TOKEN';
+
+    /** Answers the token request with `body`, as a reply from the API's address. */
+    function answerTokens(body: string, status = 200) {
+      const fake = jest.fn(async (input: RequestInfo | URL) => {
+        const response = new Response(body, { status });
+        Object.defineProperty(response, 'url', { value: String(input) });
+        return response;
+      });
+      global.fetch = fake as typeof fetch;
+      return fake;
+    }
+
+    const realFetch = global.fetch;
+    const realOrigin = process.env.TEST_SANDBOX_ORIGIN;
+    beforeEach(() => {
+      resetLog();
+      process.env.TEST_SANDBOX_ORIGIN = 'http://127.0.0.1:9';
+    });
+    // The sandbox below starts with the real fetch before its first test.
+    afterEach(() => {
+      global.fetch = realFetch;
+      if (realOrigin === undefined) delete process.env.TEST_SANDBOX_ORIGIN;
+      else process.env.TEST_SANDBOX_ORIGIN = realOrigin;
+    });
+
+    it.each([
+      ['http://club.example.com/club/events/201/sign-on', 'http://club.example.com'],
+      ['http://127.0.0.1.club.example.com/events/201', 'http://127.0.0.1.club.example.com'],
+      ['ftp://club.example.com/events/201', 'ftp://club.example.com'],
+      ['intent://club.example.com/events/201#Intent;end', 'intent://club.example.com'],
+      ['file:///sdcard/events/201.html', 'file:'],
+      ['javascript:alert(1)', 'javascript:'],
+      ['https://user:password@club.example.com/events/201', 'https://club.example.com'],
+      ['https://club.example.com@evil.example/events/201', 'https://evil.example'],
+      ['/club/events/201', 'an address that cannot be read'],
+    ])('asks for no token for %s and opens it as it is', async (target, named) => {
+      const fake = answerTokens(JSON.stringify({ token: TOKEN }));
+      expect(await getZepLaunchPath(target, jest.fn())).toBe(target);
+      expect(fake).not.toHaveBeenCalled();
+      expect(logLines()).toEqual([
+        'Starting app',
+        `Not asking for a login token for ${named}: only https, or http to a loopback host`,
+      ]);
+    });
+
+    it.each([
+      ['https://club.example.com/events/201?entry=9001#form', `https://club.example.com/launch/`],
+      ['http://localhost:4010/events/201', `http://localhost:4010/launch/`],
+    ])('turns a token into a launch address for %s', async (target, launchStart) => {
+      const fake = answerTokens(JSON.stringify({ token: TOKEN }));
+      expect(await getZepLaunchPath(target, jest.fn())).toBe(launchStart + TOKEN);
+      expect(fake).toHaveBeenCalledTimes(1);
+      expect(logLines().join('\n')).not.toContain(TOKEN);
+    });
+  });
+
   describe('against the sandbox', () => {
     const sandbox = sandboxForTests();
     beforeEach(async () => {

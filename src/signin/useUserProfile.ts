@@ -6,6 +6,7 @@ import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { errorMessage } from '@/common/errors';
 import { address, fields, list, num, text } from '@/common/json';
 import { Log } from '@/common/log';
+import { addressForLog, isSafeWebAddress } from '@/common/pageAddress';
 import { ONE_HOUR } from '@/common/staleTimes';
 import { get, post } from '@/signin/apiClient';
 import type { SignOut } from '@/signin/apiClient';
@@ -92,13 +93,22 @@ function errorText(error: unknown): string {
 
 /**
  * An address on the club web system that opens `forUrl` already signed in, through a one-time
- * token; the bare page when no token can be had. Never fails, and never logs the token.
+ * token; the bare page when no token can be had. Never fails, and never logs the token. A token
+ * is asked for only for a safe web address (https, or http to a loopback host, no credentials):
+ * any other launch address would carry it in the clear, to another app's scheme, or to a host
+ * hidden behind a user name.
  */
 export async function getZepLaunchPath(
   forUrl: string,
   signOut: SignOut,
   driverId?: number,
 ): Promise<string> {
+  if (!isSafeWebAddress(forUrl)) {
+    Log(
+      `Not asking for a login token for ${addressForLog(forUrl)}: only https, or http to a loopback host`,
+    );
+    return forUrl;
+  }
   try {
     const body: { for_url: string; driver_id?: number } = { for_url: forUrl };
     if (driverId !== undefined) body.driver_id = driverId;
