@@ -1,7 +1,7 @@
 import { Messages, resetLog } from '@/common/log';
 
 import { getUserInitials } from './initials';
-import { buildPageUrl, getZepLaunchPath, toUserProfile } from './useUserProfile';
+import { buildPageUrl, fetchUserProfile, getZepLaunchPath, toUserProfile } from './useUserProfile';
 import { signInAtSandbox, sandboxForTests } from '../../test/sandboxProcess';
 
 jest.mock('@/common/config', () => require('../../test/sandboxProcess').configForSandbox());
@@ -103,8 +103,8 @@ describe('launch addresses', () => {
   describe('with a fake back office', () => {
     const TOKEN = 'SENTINEL-LAUNCH-TOKEN';
 
-    /** Answers the token request with `body`, as a reply from the API's address. */
-    function answerTokens(body: string, status = 200) {
+    /** Answers every request with `body`, as a reply from the address asked for. */
+    function answerWith(body: string, status = 200) {
       const fake = jest.fn(async (input: RequestInfo | URL) => {
         const response = new Response(body, { status });
         Object.defineProperty(response, 'url', { value: String(input) });
@@ -138,7 +138,7 @@ describe('launch addresses', () => {
       ['https://club.example.com@evil.example/events/201', 'https://evil.example'],
       ['/club/events/201', 'an address that cannot be read'],
     ])('asks for no token for %s and opens it as it is', async (target, named) => {
-      const fake = answerTokens(JSON.stringify({ token: TOKEN }));
+      const fake = answerWith(JSON.stringify({ token: TOKEN }));
       expect(await getZepLaunchPath(target, jest.fn())).toBe(target);
       expect(fake).not.toHaveBeenCalled();
       expect(logLines()).toEqual([
@@ -151,10 +151,31 @@ describe('launch addresses', () => {
       ['https://club.example.com/events/201?entry=9001#form', `https://club.example.com/launch/`],
       ['http://localhost:4010/events/201', `http://localhost:4010/launch/`],
     ])('turns a token into a launch address for %s', async (target, launchStart) => {
-      const fake = answerTokens(JSON.stringify({ token: TOKEN }));
+      const fake = answerWith(JSON.stringify({ token: TOKEN }));
       expect(await getZepLaunchPath(target, jest.fn())).toBe(launchStart + TOKEN);
       expect(fake).toHaveBeenCalledTimes(1);
       expect(logLines().join('\n')).not.toContain(TOKEN);
+    });
+
+    it.each([
+      ['text', `token=${TOKEN}`],
+      ['cut-off JSON', `{"token":"${TOKEN}`],
+      ['an HTML page', `<html><body>${TOKEN}</body></html>`],
+    ])('names a reply of %s as not JSON without quoting it', async (_kind, body) => {
+      answerWith(body);
+      const target = 'https://club.example.com/events/201';
+      expect(await getZepLaunchPath(target, jest.fn())).toBe(target);
+      expect(logLines()).toEqual([
+        'Starting app',
+        'Failed to get login token.The reply to /appapi/v2/login_tokens is not JSON',
+      ]);
+    });
+
+    it('fails a profile reply that is not JSON with a text that does not quote it', async () => {
+      answerWith(`{"name":"Alex Morgan","at":"${TOKEN}`);
+      await expect(fetchUserProfile(jest.fn())).rejects.toThrow(
+        /^The reply to \/appapi\/v2\/profile is not JSON$/,
+      );
     });
   });
 
@@ -179,12 +200,16 @@ describe('launch addresses', () => {
         { status: 500 },
         'Failed to get login token.API call /login_tokens failed with status 500',
       ],
-      ['a body that is not JSON', { malformed: true }, 'Failed to get login token.'],
-    ])('%s opens the bare page', async (_n, fault, logStart) => {
+      [
+        'a body that is not JSON',
+        { malformed: true },
+        'Failed to get login token.The reply to /appapi/v2/login_tokens is not JSON',
+      ],
+    ])('%s opens the bare page', async (_n, fault, line) => {
       await sandbox.current.admin('/faults', { path: '/appapi/v2/login_tokens', ...fault });
       const target = `${sandbox.current.origin}/club/events/201`;
       expect(await getZepLaunchPath(target, jest.fn())).toBe(target);
-      expect(logLines().some((line) => line.startsWith(logStart))).toBe(true);
+      expect(logLines()).toContain(line);
     });
   });
 });

@@ -8,10 +8,11 @@ import { address, fields, list, num, text } from '@/common/json';
 import { Log } from '@/common/log';
 import { addressForLog, isSafeWebAddress } from '@/common/pageAddress';
 import { ONE_HOUR } from '@/common/staleTimes';
-import { get, post } from '@/signin/apiClient';
+import { post } from '@/signin/apiClient';
 import type { SignOut } from '@/signin/apiClient';
 import { useAuthorization } from '@/signin/AuthProvider';
 import { endpoints } from '@/signin/endpoints';
+import { getJson, readJson } from '@/signin/getJson';
 
 export interface Driver {
   /** NaN when the server sends no number, which equals no id. */
@@ -72,10 +73,9 @@ export function toUserProfile(body: unknown): UserProfile {
 }
 
 export async function fetchUserProfile(signOut: SignOut): Promise<UserProfile> {
-  const response = await get(endpoints.profile(), signOut);
-  // A 401 that outlived its refresh carries no profile.
-  if (!response.ok) throw new Error(`API call failed with status ${response.status}`);
-  return toUserProfile(await response.json());
+  // getJson fails on a 401 that outlived its refresh, which carries no profile, and on a body
+  // that is not JSON without quoting it.
+  return toUserProfile(await getJson(endpoints.profile(), signOut));
 }
 
 /** `address` with its path replaced and its query and fragment removed. */
@@ -117,7 +117,7 @@ export async function getZepLaunchPath(
       Log('Failed to get login token. No response received');
       return forUrl;
     }
-    const token = fields(await response.json()).token;
+    const token = fields(await readJson(response)).token;
     if (typeof token !== 'string' || token === '') {
       Log('Failed to get login token. No token received');
       return forUrl;
