@@ -1,7 +1,10 @@
+import * as fc from 'fast-check';
+
 import { Messages, resetLog } from '@/common/log';
 
 import { getUserInitials } from './initials';
 import { buildPageUrl, fetchUserProfile, getZepLaunchPath, toUserProfile } from './useUserProfile';
+import { expectShape, FUZZ_RUNS, jsonList, jsonObject, replyBody, sent } from '../../test/jsonFuzz';
 import { signInAtSandbox, sandboxForTests } from '../../test/sandboxProcess';
 
 jest.mock('@/common/config', () => require('../../test/sandboxProcess').configForSandbox());
@@ -29,6 +32,17 @@ describe('initials', () => {
     [true, ''],
   ])('%j → %j', (name, initials) => {
     expect(getUserInitials(name)).toBe(initials);
+  });
+
+  it('are none for anything but text, and never throw on any text', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string({ unit: 'binary' }), fc.anything()), (name) => {
+        const initials = getUserInitials(name);
+        if (typeof name === 'string') expect(typeof initials).toBe('string');
+        else expect(initials).toBe('');
+      }),
+      { numRuns: FUZZ_RUNS },
+    );
   });
 });
 
@@ -84,6 +98,45 @@ describe('profile record', () => {
         { id: Number.NaN, name: '', photoUrl: '' },
       ],
     });
+  });
+});
+
+describe('mapping any profile a server could send', () => {
+  const driver = jsonObject({ driver_id: sent.number, name: sent.text, photo_url: sent.address });
+  const customer = jsonObject({
+    customer_id: sent.number,
+    driver_id: sent.number,
+    admin_account_id: sent.number,
+  });
+  const profileReply = replyBody(
+    jsonObject({
+      user_id: sent.number,
+      email: sent.text,
+      name: sent.text,
+      default_country_code: sent.text,
+      drivers: jsonList(driver),
+      customers: jsonList(customer),
+    }),
+  );
+
+  it('never throws and gives every field its type', () => {
+    fc.assert(
+      fc.property(profileReply, (body) =>
+        expectShape(
+          toUserProfile(body),
+          {
+            drivers: [{ id: 'number', name: 'text', photoUrl: 'text' }],
+            customers: [{ id: 'number', driverId: 'number', adminAccountAd: 'number' }],
+            userId: 'number',
+            email: 'text',
+            name: 'text',
+            defaultCountryCode: 'text',
+          },
+          'profile',
+        ),
+      ),
+      { numRuns: FUZZ_RUNS },
+    );
   });
 });
 
