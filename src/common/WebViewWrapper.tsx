@@ -2,21 +2,19 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { Log } from './log';
-import { isWebPageAddress, mayLoadInPageView } from './pageAddress';
+import { mayLoadInPageView } from './pageAddress';
 import type { WebViewWrapperProps } from './pageAddress';
+import { PageRefused, usePageAddress } from './PageRefused';
 import { useReloadOnForeground } from './useReloadOnForeground';
 
 export function WebViewWrapper({ uri, style, reloadOnFocus, renderLoading }: WebViewWrapperProps) {
   const ref = useRef<WebView>(null);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
+  const { safe, refuse } = usePageAddress(uri);
 
   useReloadOnForeground(reloadOnFocus, uri, () => ref.current?.reload());
 
-  if (!isWebPageAddress(uri)) {
-    Log('Refused to open a page that is not a web address');
-    return <View style={[styles.fill, style]} />;
-  }
+  if (!safe) return <PageRefused style={style} />;
 
   return (
     <View style={[styles.fill, style]}>
@@ -24,12 +22,14 @@ export function WebViewWrapper({ uri, style, reloadOnFocus, renderLoading }: Web
         ref={ref}
         source={{ uri, baseUrl: '' }}
         style={styles.fill}
-        // Every address reaches the check below, which refuses what is not a web page. A narrower
-        // list would hand the other schemes to the operating system to open instead.
+        // Every address reaches the check below, which refuses what is not a safe web address. A
+        // narrower list would hand the other schemes to the operating system to open instead.
         originWhitelist={['*']}
-        onShouldStartLoadWithRequest={(request) =>
-          mayLoadInPageView(request.url, request.isTopFrame)
-        }
+        onShouldStartLoadWithRequest={(request) => {
+          if (mayLoadInPageView(request.url, request.isTopFrame)) return true;
+          refuse(request.url);
+          return false;
+        }}
         javaScriptEnabled
         scrollEnabled
         bounces

@@ -1,25 +1,22 @@
 import { createElement, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Log } from './log';
-import { isWebPageAddress } from './pageAddress';
 import type { WebViewWrapperProps } from './pageAddress';
+import { PageRefused, usePageAddress } from './PageRefused';
 import { useReloadOnForeground } from './useReloadOnForeground';
 
 // In the browser the page view is an iframe that fills its box.
 export function WebViewWrapper({ uri, style, reloadOnFocus, renderLoading }: WebViewWrapperProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
+  const { safe } = usePageAddress(uri);
 
   // A cross-origin frame cannot be told to reload; setting its address again does it.
   useReloadOnForeground(reloadOnFocus, uri, () => {
     if (frame.current) frame.current.src = uri;
   });
 
-  if (!isWebPageAddress(uri)) {
-    Log('Refused to open a page that is not a web address');
-    return <View style={[styles.fill, style]} />;
-  }
+  if (!safe) return <PageRefused style={style} />;
 
   return (
     <View style={[styles.fill, style]}>

@@ -1,5 +1,7 @@
 // These tests also run under TZ=Pacific/Auckland: expected local times are built with the Date
 // constructor, so every case must hold in any zone.
+import * as fc from 'fast-check';
+
 import {
   AccoutEventPreference,
   DateFormat,
@@ -171,12 +173,28 @@ describe('parseUtcDateTime', () => {
   it.each([
     ['2025-07-05T09:30:00Z', Date.UTC(2025, 6, 5, 9, 30)],
     ['2025-07-05T09:30:00+02:00', Date.UTC(2025, 6, 5, 7, 30)],
+    ['2025-07-05T09:30:00+0200', Date.UTC(2025, 6, 5, 7, 30)],
+    ['2025-07-05T09:30:00+02', Date.UTC(2025, 6, 5, 7, 30)],
+    ['2025-07-05T09:30:00-0530', Date.UTC(2025, 6, 5, 15, 0)],
+    ['2025-07-05T09:30:00-00:00', Date.UTC(2025, 6, 5, 9, 30)],
+    ['2025-07-05 09:30:00Z', Date.UTC(2025, 6, 5, 9, 30)],
+    ['2025-07-05t09:30:00z', Date.UTC(2025, 6, 5, 9, 30)],
+    ['2025-07-05 09:30:00.25+01:00', Date.UTC(2025, 6, 5, 8, 30, 0, 250)],
     ['2025-07-05T09:30:00.250-03:00', Date.UTC(2025, 6, 5, 12, 30, 0, 250)],
     ['2025-07-05T09:30:00.5Z', Date.UTC(2025, 6, 5, 9, 30, 0, 500)],
     ['2025-07-05T09:30:00.123456+00:00', Date.UTC(2025, 6, 5, 9, 30, 0, 123)],
+    ['2025-07-05T09:30:00.987654321987654Z', Date.UTC(2025, 6, 5, 9, 30, 0, 987)],
     ['2025-12-31T23:30:00-13:30', Date.UTC(2026, 0, 1, 13, 0)],
     ['2025-07-05', Date.UTC(2025, 6, 5)],
+    ['2024-02-29', Date.UTC(2024, 1, 29)],
+    ['2000-02-29T12:00:00Z', Date.UTC(2000, 1, 29, 12)],
+    // A leap day of a year below 100, which the Date constructor would move to 1900.
+    ['0004-02-29T12:00:00Z', Date.parse('0004-02-29T12:00:00Z')],
+    ['0004-02-29T12:00:00', Date.parse('0004-02-29T12:00:00')],
+    ['0000-02-29', Date.parse('0000-02-29T00:00:00Z')],
     ['2025-07-05T09:30:00', new Date(2025, 6, 5, 9, 30).getTime()],
+    ['2025-07-05 09:30:00', new Date(2025, 6, 5, 9, 30).getTime()],
+    ['2025-07-05t09:30', new Date(2025, 6, 5, 9, 30).getTime()],
     ['2025-07-05T09:30', new Date(2025, 6, 5, 9, 30).getTime()],
   ])('%p is read as that instant', (text, expected) => {
     expect(parseUtcDateTime(text).getTime()).toBe(expected);
@@ -188,17 +206,127 @@ describe('parseUtcDateTime', () => {
     'July 5 2025',
     '5/7/2025',
     '2025-7-5',
+    ' 2025-07-05',
+    '2025-07-05 ',
+    '2025-07-05Z',
+    // Days that the calendar does not have are refused, not rolled over into the next month.
+    '2025-02-31',
+    '2025-02-29',
+    '1900-02-29',
+    '2025-04-31T10:00:00Z',
+    '2025-06-31 10:00:00',
+    '2025-00-10',
     '2025-13-01',
+    '2025-07-00',
     '2025-07-32',
-    '2025-07-05 09:30:00',
     '2025-07-05T24:00:00Z',
     '2025-07-05T09:60:00Z',
+    '2025-07-05T09:30:60Z',
+    '2025-07-05T9:30:00Z',
+    '2025-07-05X09:30:00',
+    '2025-07-05  09:30:00',
     '2025-07-05T09:30:00.Z',
-    '2025-07-05T09:30:00+0200',
+    '2025-07-05T09:30:00 Z',
+    '2025-07-05T09:30:00ZZ',
+    '2025-07-05T09:30:00+24:00',
+    '2025-07-05T09:30:00+02:60',
+    '2025-07-05T09:30:00+020',
+    '2025-07-05T09:30:00+02:0',
+    '2025-07-05T09:30:00+2',
     '2025-07-05T09:30:00+02:00 ',
-    '2025-07-05Z',
+    '2025-07-05T09:30:00+02:00:00',
   ])('%p is an invalid date', (text) => {
     expect(parseUtcDateTime(text).getTime()).toBeNaN();
+  });
+
+  // Calendar fields of every month of every year, and the days around each month's end.
+  const calendarFields = fc.record({
+    year: fc.integer({ min: 0, max: 9999 }),
+    month: fc.integer({ min: 0, max: 13 }),
+    day: fc.integer({ min: 0, max: 32 }),
+  });
+  const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+  it('reads a day only when the calendar has it, and then exactly that day', () => {
+    fc.assert(
+      fc.property(calendarFields, ({ year, month, day }) => {
+        const text = `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
+        const date = parseUtcDateTime(text);
+        const utc = new Date(0);
+        utc.setUTCFullYear(year, month - 1, day);
+        const exists = month >= 1 && month <= 12 && utc.getUTCDate() === day;
+        if (!exists) {
+          expect(date.getTime()).toBeNaN();
+          return;
+        }
+        expect([date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()]).toEqual([
+          year,
+          month,
+          day,
+        ]);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('reads every RFC 3339 spelling of an instant as that instant', () => {
+    const spelling = fc.record({
+      instant: fc.date({
+        min: new Date(Date.UTC(1, 0, 1)),
+        max: new Date(Date.UTC(9999, 11, 31)),
+        noInvalidDate: true,
+      }),
+      separator: fc.constantFrom('T', 't', ' '),
+      // An offset in minutes and how it is written; 0 may also be "Z" or "z".
+      offset: fc.integer({ min: -23 * 60 - 59, max: 23 * 60 + 59 }),
+      zone: fc.constantFrom('Z', 'z', '+HH:MM', '+HHMM', '+HH'),
+      extraDigits: fc.string({ unit: fc.constantFrom(...'0123456789'), maxLength: 12 }),
+    });
+    fc.assert(
+      fc.property(spelling, ({ instant, separator, offset, zone, extraDigits }) => {
+        const minutes =
+          zone === '+HH'
+            ? offset - (offset % 60)
+            : zone.includes('Z') || zone.includes('z')
+              ? 0
+              : offset;
+        const shifted = new Date(instant.getTime() + minutes * 60000);
+        const abs = Math.abs(minutes);
+        const sign = minutes < 0 ? '-' : '+';
+        const written =
+          zone === 'Z' || zone === 'z'
+            ? zone
+            : zone === '+HH:MM'
+              ? `${sign}${pad(Math.floor(abs / 60), 2)}:${pad(abs % 60, 2)}`
+              : zone === '+HHMM'
+                ? `${sign}${pad(Math.floor(abs / 60), 2)}${pad(abs % 60, 2)}`
+                : `${sign}${pad(Math.floor(abs / 60), 2)}`;
+        const text =
+          `${pad(shifted.getUTCFullYear(), 4)}-${pad(shifted.getUTCMonth() + 1, 2)}-` +
+          `${pad(shifted.getUTCDate(), 2)}${separator}${pad(shifted.getUTCHours(), 2)}:` +
+          `${pad(shifted.getUTCMinutes(), 2)}:${pad(shifted.getUTCSeconds(), 2)}` +
+          `.${pad(shifted.getUTCMilliseconds(), 3)}${extraDigits}${written}`;
+        expect(parseUtcDateTime(text).getTime()).toBe(instant.getTime());
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('gives a date for any text and never throws', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          fc.stringMatching(
+            /^\d{4}-\d\d-\d\d([Tt ]\d\d:\d\d(:\d\d(\.\d*)?)?)?([Zz]|[+-]\d{2,4}|[+-]\d\d:\d\d)?$/,
+          ),
+        ),
+        (text) => {
+          expect(parseUtcDateTime(text)).toBeInstanceOf(Date);
+        },
+      ),
+      { numRuns: 3000 },
+    );
   });
 });
 
@@ -212,11 +340,20 @@ describe('parseLocalDateTime', () => {
     ['2025-07-05T09:30:00+02:00', new Date(2025, 6, 5, 9, 30, 0)],
     ['2025-07-05T09:30:00-05:00', new Date(2025, 6, 5, 9, 30, 0)],
     ['2025-07-05T09:30:00Z', new Date(2025, 6, 5, 9, 30, 0)],
+    ['2025-07-05 09:30:00+0200', new Date(2025, 6, 5, 9, 30, 0)],
+    ['2025-07-05t09:30:00z', new Date(2025, 6, 5, 9, 30, 0)],
     ['2025-07-05T09:30:15.987', new Date(2025, 6, 5, 9, 30, 15)],
     ['closes 2025-12-31T23:59:59+13:00 sharp', new Date(2025, 11, 31, 23, 59, 59)],
   ])('%p keeps its written wall-clock time on the device', (text, expected) => {
     expect(parseLocalDateTime(text).getTime()).toBe(expected.getTime());
   });
+
+  it.each(['2025-02-31T09:30:00+01:00', '2025-07-05T25:30:00', 'closes 2025-07-05T09:30:61'])(
+    '%p names an impossible time and is an invalid date',
+    (text) => {
+      expect(parseLocalDateTime(text).getTime()).toBeNaN();
+    },
+  );
 
   it.each([
     ['2025-07-05T09:30Z', Date.UTC(2025, 6, 5, 9, 30)],

@@ -103,16 +103,21 @@ export function formatDate(date: Date, format: DateFormat, uses24Hour: boolean):
   return `${day}/${pad2(month)}/${year} ${time}`;
 }
 
-// Dates are read by hand rather than by `new Date(text)`: engines disagree on texts outside the
-// ISO form (Hermes, V8 and JavaScriptCore each guess differently), and the engine's parser is
-// the slowest step of mapping a large events response.
+// Dates are read by hand rather than by `new Date(text)` or a date library: engines disagree on
+// texts outside the ISO form (Hermes, V8 and JavaScriptCore each guess differently), a library
+// reads a date alone as local midnight and takes forms the server never sends (week dates,
+// six-digit years), and both are slower over a large events response, where reading dates is
+// the costliest step of the mapping.
 
-const DASH = 45;
-const COLON = 58;
-const DOT = 46;
+const SPACE = 32;
 const PLUS = 43;
-const LETTER_T = 84;
-const LETTER_Z = 90;
+const DASH = 45;
+const DOT = 46;
+const COLON = 58;
+const UPPER_T = 84;
+const UPPER_Z = 90;
+const LOWER_T = 116;
+const LOWER_Z = 122;
 
 /** The two-digit number at `at`, or NaN unless both characters are digits. */
 function twoDigitsAt(text: string, at: number): number {
@@ -124,6 +129,27 @@ function twoDigitsAt(text: string, at: number): number {
 const fourDigitsAt = (text: string, at: number) =>
   twoDigitsAt(text, at) * 100 + twoDigitsAt(text, at + 2);
 
+/**
+ * Whether the year, month and day name a day of the calendar, so that "2025-02-31" is refused
+ * rather than rolled over into March. False for NaN fields.
+ */
+function isCalendarDay(year: number, month: number, day: number): boolean {
+  if (!(year >= 0 && month >= 1 && month <= 12 && day >= 1)) return false;
+  if (month === 2) {
+    const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+    return day <= (leap ? 29 : 28);
+  }
+  return day <= (month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31);
+}
+
+/** A JavaScript date has no leap second, so 60 is refused with the rest. */
+const isTimeOfDay = (hours: number, minutes: number, seconds: number) =>
+  hours <= 23 && minutes <= 59 && seconds <= 59;
+
+/** "T", "t" or, as RFC 3339 allows, a space between the date and the time. */
+const isDateTimeSeparator = (code: number) =>
+  code === UPPER_T || code === LOWER_T || code === SPACE;
+
 function localTime(
   year: number,
   month: number,
@@ -133,9 +159,12 @@ function localTime(
   seconds: number,
   ms: number,
 ): Date {
-  const date = new Date(year, month - 1, day, hours, minutes, seconds, ms);
-  // The Date constructor maps the years 0-99 to 1900-1999.
-  if (year < 100) date.setFullYear(year);
+  if (year >= 100) return new Date(year, month - 1, day, hours, minutes, seconds, ms);
+  // The Date constructor maps the years 0-99 to 1900-1999, where 29 February of a leap year
+  // such as 0004 may not exist; the year is set with the day instead.
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hours, minutes, seconds, ms);
   return date;
 }
 
@@ -149,36 +178,44 @@ function utcTime(
   ms: number,
   offsetMinutes: number,
 ): Date {
-  const date = new Date(
-    Date.UTC(year, month - 1, day, hours, minutes, seconds, ms) - offsetMinutes * 60000,
-  );
-  // Date.UTC maps the years 0-99 to 1900-1999 too; such a year is moved back whole.
-  if (year < 100) date.setUTCFullYear(date.getUTCFullYear() - 1900);
-  return date;
+  let time: number;
+  if (year >= 100) time = Date.UTC(year, month - 1, day, hours, minutes, seconds, ms);
+  else {
+    // Date.UTC maps the years 0-99 to 1900-1999 too; as above.
+    const date = new Date(0);
+    date.setUTCFullYear(year, month - 1, day);
+    time = date.setUTCHours(hours, minutes, seconds, ms);
+  }
+  return new Date(time - offsetMinutes * 60000);
 }
 
 const invalidDate = () => new Date(Number.NaN);
 
-/** Milliseconds from a fraction of a second starting at `at`, or NaN; the end is in `end`. */
-function fractionAt(text: string, at: number): { ms: number; end: number } {
-  let end = at;
-  let ms = 0;
-  let scale = 100;
-  while (end < text.length) {
-    const digit = text.charCodeAt(end) - 48;
-    if (!(digit >= 0 && digit <= 9)) break;
-    // Digits past the third are below the resolution of a Date.
-    ms += digit * scale;
-    scale /= 10;
-    end++;
-  }
-  const count = end - at;
-  return { ms: count === 0 || count > 9 ? Number.NaN : Math.floor(ms), end };
+/**
+ * The offset in minutes of a zone at `at` to the end of the text: "Z" (either case), or "+" or
+ * "-" with "HH:MM", "HHMM" or "HH"; NaN for anything else.
+ */
+function offsetAt(text: string, at: number): number {
+  const sign = text.charCodeAt(at);
+  const rest = text.length - at;
+  if (sign === UPPER_Z || sign === LOWER_Z) return rest === 1 ? 0 : Number.NaN;
+  if (sign !== PLUS && sign !== DASH) return Number.NaN;
+  const hours = twoDigitsAt(text, at + 1);
+  let minutes = 0;
+  if (rest === 6 && text.charCodeAt(at + 3) === COLON) minutes = twoDigitsAt(text, at + 4);
+  else if (rest === 5) minutes = twoDigitsAt(text, at + 3);
+  else if (rest !== 3) return Number.NaN;
+  if (!(hours <= 23 && minutes <= 59)) return Number.NaN;
+  const offset = hours * 60 + minutes;
+  return sign === DASH ? -offset : offset;
 }
 
 /**
- * "YYYY-MM-DD", optionally followed by "THH:MM", ":SS", a fraction of a second and "Z" or
- * "+HH:MM"/"-HH:MM". A date alone is midnight UTC; a date-time without a zone is device time.
+ * The RFC 3339 forms and the plain ISO ones the backend writes: "YYYY-MM-DD", optionally
+ * followed by "T" (or "t", or a space), "HH:MM", ":SS", a fraction of a second of any length
+ * and "Z", "z" or an offset ("+HH:MM", "+HHMM", "+HH"). A date alone is midnight UTC; a
+ * date-time without a zone is device time. Anything else, an impossible day or time included,
+ * is an invalid date.
  */
 function readIsoText(text: string): Date {
   const length = text.length;
@@ -186,9 +223,9 @@ function readIsoText(text: string): Date {
   const month = twoDigitsAt(text, 5);
   const day = twoDigitsAt(text, 8);
   if (
-    !(year >= 0 && month >= 1 && month <= 12 && day >= 1 && day <= 31) ||
     text.charCodeAt(4) !== DASH ||
-    text.charCodeAt(7) !== DASH
+    text.charCodeAt(7) !== DASH ||
+    !isCalendarDay(year, month, day)
   ) {
     return invalidDate();
   }
@@ -196,11 +233,7 @@ function readIsoText(text: string): Date {
 
   const hours = twoDigitsAt(text, 11);
   const minutes = twoDigitsAt(text, 14);
-  if (
-    text.charCodeAt(10) !== LETTER_T ||
-    text.charCodeAt(13) !== COLON ||
-    !(hours <= 23 && minutes <= 59)
-  ) {
+  if (!isDateTimeSeparator(text.charCodeAt(10)) || text.charCodeAt(13) !== COLON) {
     return invalidDate();
   }
   let at = 16;
@@ -208,39 +241,26 @@ function readIsoText(text: string): Date {
   let ms = 0;
   if (text.charCodeAt(at) === COLON) {
     seconds = twoDigitsAt(text, 17);
-    if (!(seconds <= 59)) return invalidDate();
     at = 19;
     if (text.charCodeAt(at) === DOT) {
-      const fraction = fractionAt(text, at + 1);
-      if (Number.isNaN(fraction.ms)) return invalidDate();
-      ms = fraction.ms;
-      at = fraction.end;
+      // Digits past the third are below the resolution of a date: read, then dropped.
+      let scale = 100;
+      at++;
+      const start = at;
+      for (let digit = text.charCodeAt(at) - 48; digit >= 0 && digit <= 9;) {
+        ms += digit * scale;
+        scale = scale >= 10 ? scale / 10 : 0;
+        digit = text.charCodeAt(++at) - 48;
+      }
+      if (at === start) return invalidDate();
     }
   }
+  if (!isTimeOfDay(hours, minutes, seconds)) return invalidDate();
   if (at === length) return localTime(year, month, day, hours, minutes, seconds, ms);
 
-  const zone = text.charCodeAt(at);
-  if (zone === LETTER_Z && at + 1 === length) {
-    return utcTime(year, month, day, hours, minutes, seconds, ms, 0);
-  }
-  if ((zone === PLUS || zone === DASH) && at + 6 === length && text.charCodeAt(at + 3) === COLON) {
-    const offsetHours = twoDigitsAt(text, at + 1);
-    const offsetMinutes = twoDigitsAt(text, at + 4);
-    if (offsetHours <= 23 && offsetMinutes <= 59) {
-      const offset = offsetHours * 60 + offsetMinutes;
-      return utcTime(
-        year,
-        month,
-        day,
-        hours,
-        minutes,
-        seconds,
-        ms,
-        zone === DASH ? -offset : offset,
-      );
-    }
-  }
-  return invalidDate();
+  const offset = offsetAt(text, at);
+  if (Number.isNaN(offset)) return invalidDate();
+  return utcTime(year, month, day, hours, minutes, seconds, ms, offset);
 }
 
 /**
@@ -252,12 +272,12 @@ export function parseUtcDateTime(value: Date | string): Date {
   return readIsoText(value);
 }
 
-/** Whether "YYYY-MM-DDTHH:MM:SS" starts at `at`. */
+/** Whether "YYYY-MM-DDTHH:MM:SS" (or with "t" or a space) starts at `at`. */
 function isWallClockAt(text: string, at: number): boolean {
   return (
     text.charCodeAt(at + 4) === DASH &&
     text.charCodeAt(at + 7) === DASH &&
-    text.charCodeAt(at + 10) === LETTER_T &&
+    isDateTimeSeparator(text.charCodeAt(at + 10)) &&
     text.charCodeAt(at + 13) === COLON &&
     text.charCodeAt(at + 16) === COLON &&
     fourDigitsAt(text, at) >= 0 &&
@@ -272,22 +292,23 @@ function isWallClockAt(text: string, at: number): boolean {
 /**
  * A wall-clock time of the event's own place, shown as written whatever the device's zone: the
  * first "YYYY-MM-DDTHH:MM:SS" in the text becomes device local time, and whatever follows it
- * (a fraction, "Z", an offset) is ignored. Texts without one are read as `parseUtcDateTime`
- * reads them.
+ * (a fraction, "Z", an offset) is ignored; an impossible day or time there is an invalid date.
+ * Texts without one are read as `parseUtcDateTime` reads them.
  */
 export function parseLocalDateTime(value: Date | string): Date {
   if (typeof value !== 'string') return value;
   for (let at = 0; at + 19 <= value.length; at++) {
     if (isWallClockAt(value, at)) {
-      return localTime(
-        fourDigitsAt(value, at),
-        twoDigitsAt(value, at + 5),
-        twoDigitsAt(value, at + 8),
-        twoDigitsAt(value, at + 11),
-        twoDigitsAt(value, at + 14),
-        twoDigitsAt(value, at + 17),
-        0,
-      );
+      const year = fourDigitsAt(value, at);
+      const month = twoDigitsAt(value, at + 5);
+      const day = twoDigitsAt(value, at + 8);
+      const hours = twoDigitsAt(value, at + 11);
+      const minutes = twoDigitsAt(value, at + 14);
+      const seconds = twoDigitsAt(value, at + 17);
+      if (!isCalendarDay(year, month, day) || !isTimeOfDay(hours, minutes, seconds)) {
+        return invalidDate();
+      }
+      return localTime(year, month, day, hours, minutes, seconds, 0);
     }
   }
   return readIsoText(value);

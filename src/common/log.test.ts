@@ -1,4 +1,4 @@
-import { LOG_LIMIT, Log, Messages, resetLog } from './log';
+import { LOG_LIMIT, Log, Messages, resetLog, subscribeLog } from './log';
 
 describe('diagnostic log', () => {
   beforeEach(resetLog);
@@ -15,5 +15,22 @@ describe('diagnostic log', () => {
     expect(messages).toHaveLength(LOG_LIMIT);
     expect(messages[0]).toBe('line 5');
     expect(messages[LOG_LIMIT - 1]).toBe(`line ${LOG_LIMIT + 4}`);
+  });
+
+  it('never throws, even when a listener does, and still tells the other listeners', () => {
+    const heard: string[] = [];
+    const stops = [
+      subscribeLog(() => {
+        throw new Error('listener broke');
+      }),
+      subscribeLog(() => heard.push(Messages().at(-1)!.message)),
+    ];
+    try {
+      expect(() => Log('after the broken listener')).not.toThrow();
+      expect(heard).toEqual(['after the broken listener']);
+      expect(Messages().at(-1)?.message).toBe('after the broken listener');
+    } finally {
+      stops.forEach((stop) => stop());
+    }
   });
 });

@@ -12,10 +12,18 @@ export const LOG_LIMIT = 1000;
 let entries: LogEntry[] = [{ time: new Date(), message: 'Starting app' }];
 const listeners = new Set<() => void>();
 
+/** Appends a line. Never throws: it is called from catch blocks and clean-ups everywhere. */
 export function Log(message: string): void {
   entries.push({ time: new Date(), message });
   if (entries.length > LOG_LIMIT) entries = entries.slice(entries.length - LOG_LIMIT);
-  listeners.forEach((listener) => listener());
+  for (const listener of listeners) {
+    try {
+      listener();
+    } catch {
+      // A broken listener (the log screen, say) must not take its caller down with it, nor keep
+      // the other listeners from hearing of the line.
+    }
+  }
 }
 
 /** The entries, oldest first. */

@@ -1,25 +1,64 @@
-import { isWebPageAddress, mayLoadInPageView } from './pageAddress';
+import { addressForLog, isSafeWebAddress, mayLoadInPageView } from './pageAddress';
+
+describe('the one rule for web addresses from outside', () => {
+  it.each([
+    ['https://club.example.com/timing', true],
+    ['HTTPS://Club.Example.com', true],
+    ['https://club.example.com:8443/a?b=1#c', true],
+    ['http://127.0.0.1:4010/launch/x', true],
+    ['http://localhost/timing', true],
+    ['http://[::1]:4010/', true],
+    // The emulator's alias counts in development builds only, as for the app's own hosts.
+    ['http://10.0.2.2:4010/', true],
+    ['http://club.example.com/timing', false],
+    ['http://127.0.0.1.evil.example/', false],
+    ['http://192.168.1.20:4010/', false],
+    ['https://user:secret@club.example.com/', false],
+    ['https://club.example.com@evil.example/', false],
+    ['http://user@127.0.0.1/', false],
+    ['ftp://club.example.com/file', false],
+    ['javascript:alert(1)', false],
+    ['  javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['data:text/html,<b>x</b>', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['velmora://events/1', false],
+    ['wss://club.example.com/', false],
+    ['//club.example.com/timing', false],
+    ['/relative/path', false],
+    ['not a url', false],
+    ['', false],
+    [undefined, false],
+    [42, false],
+  ])('%p → %p', (uri, safe) => {
+    expect(isSafeWebAddress(uri)).toBe(safe);
+  });
+});
 
 describe('what a page view may load', () => {
   it.each([
     ['https://club.example.com/timing', true, true],
-    ['http://127.0.0.1:4010/launch/x', true, true],
+    ['https://club.example.com/frame', false, true],
+    ['http://club.example.com/timing', true, false],
+    ['http://club.example.com/frame', false, false],
     ['javascript:alert(1)', true, false],
-    ['file:///etc/passwd', true, false],
-    ['data:text/html,<b>x</b>', true, false],
-    ['intent://scan/#Intent;scheme=zxing;end', true, false],
-    ['sms:+441234', true, false],
     ['about:blank', true, false],
     ['about:blank', false, true],
     ['about:srcdoc', false, true],
     ['javascript:alert(1)', false, false],
-    ['not a url', true, false],
   ])('%s (top frame %s) → %s', (url, top, allowed) => {
     expect(mayLoadInPageView(url, top)).toBe(allowed);
   });
+});
 
-  it('a page itself needs a web address', () => {
-    expect(isWebPageAddress(undefined)).toBe(false);
-    expect(isWebPageAddress('HTTPS://Club.Example.com')).toBe(true);
+describe('an address in a log line', () => {
+  it.each([
+    ['https://club.example.com/launch/SECRET?x=1#y', 'https://club.example.com'],
+    ['http://user:password@evil.example:8080/a', 'http://evil.example:8080'],
+    ['javascript:alert(document.cookie)', 'javascript:'],
+    ['intent://scan/#Intent;end', 'intent://scan'],
+    ['not a url', 'an address that cannot be read'],
+  ])('%s is named as %s', (uri, named) => {
+    expect(addressForLog(uri)).toBe(named);
   });
 });

@@ -1,24 +1,56 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** Page views load only web pages: javascript:, file:, data:, intent: and the rest are refused. */
-export function isWebPageAddress(uri: string | undefined): uri is string {
-  if (!uri) return false;
+import { isLoopbackHost } from './hosts';
+
+// The one rule for web addresses from outside (pages, launch targets, links in organisers' HTML,
+// files): the same as for the app's own hosts, TLS unless the host is a loopback one. An address
+// with a user name or password is refused too: "https://club.example@evil.example" reads as the
+// club's to a person, and a launch token must never travel to a host written that way.
+
+function parsed(uri: unknown): URL | undefined {
+  if (typeof uri !== 'string' || uri === '') return undefined;
   try {
-    const protocol = new URL(uri).protocol;
-    return protocol === 'http:' || protocol === 'https:';
+    return new URL(uri);
   } catch {
-    return false;
+    return undefined;
   }
 }
 
+function isSafe(url: URL): boolean {
+  if (url.username !== '' || url.password !== '') return false;
+  if (url.protocol === 'https:') return url.host !== '';
+  return url.protocol === 'http:' && isLoopbackHost(url.host);
+}
+
+/** https, or http to a loopback host, without a user name or password. */
+export function isSafeWebAddress(uri: unknown): uri is string {
+  const url = parsed(uri);
+  return url !== undefined && isSafe(url);
+}
+
 /**
- * Whether a load inside a page view may go ahead: the page itself only from a web address; a
- * frame inside it also from about:blank or about:srcdoc, which pages use for empty frames.
+ * An address as a log line may name it: its scheme and host, never its path or query, which may
+ * hold a token or a person's details.
+ */
+export function addressForLog(uri: unknown): string {
+  const url = parsed(uri);
+  if (!url) return 'an address that cannot be read';
+  return url.host === '' ? url.protocol : `${url.protocol}//${url.host}`;
+}
+
+/**
+ * Whether a load inside a page view may go ahead: the page itself only from a safe web address;
+ * a frame inside it also from about:blank or about:srcdoc, which pages use for empty frames.
  */
 export function mayLoadInPageView(url: string, isTopFrame: boolean | undefined): boolean {
-  if (isWebPageAddress(url)) return true;
+  if (isSafeWebAddress(url)) return true;
   return isTopFrame === false && (url === 'about:blank' || url === 'about:srcdoc');
+}
+
+/** The log line for a page view that refuses an address. */
+export function refusedPageLine(uri: unknown): string {
+  return `Refused to open a page at ${addressForLog(uri)}: only https, or http to a loopback host`;
 }
 
 export interface WebViewWrapperProps {

@@ -1,3 +1,4 @@
+import { addressHash } from './addressHash';
 import { cacheFolder, downloadFile, fileExists, removeFile } from './fileCache';
 import { Log } from './log';
 
@@ -27,8 +28,10 @@ const UNSAFE_IN_FILE_NAME = /[^A-Za-z0-9._~=&+,-]/g;
 
 /**
  * The cache file's name for an encoded address: the last two pieces of its path joined by "_",
- * then "." and whatever follows the last "." of the whole address (query included), with the
- * characters a file name cannot hold turned into "_".
+ * "-" and a hash of the whole address, then "." and whatever follows the last "." of the whole
+ * address (query included), with the characters a file name cannot hold turned into "_". The
+ * pieces keep the name readable; the hash keeps apart the pictures of two hosts, or of two
+ * addresses that differ only where the name is flattened, that would otherwise share a file.
  */
 export function cacheFileName(encodedAddress: string): string {
   const path = new URL(encodedAddress).pathname;
@@ -41,7 +44,7 @@ export function cacheFileName(encodedAddress: string): string {
         : path;
   const dot = encodedAddress.lastIndexOf('.');
   const ending = dot < 0 ? encodedAddress : encodedAddress.slice(dot + 1);
-  return `${base}.${ending}`.replace(UNSAFE_IN_FILE_NAME, '_');
+  return `${base}-${addressHash(encodedAddress)}.${ending}`.replace(UNSAFE_IN_FILE_NAME, '_');
 }
 
 // A club web launch address carries a one-time sign-in token: it is no picture, a download

@@ -1,9 +1,13 @@
 // Also run under TZ=Pacific/Auckland: expected device-time dates come from the Date constructor.
+import * as fc from 'fast-check';
+
 import { toAccount } from '@/region/accounts';
 import { accountJson } from '@/region/fixtures';
 
 import { entryJson, eventJson } from './fixtures';
 import { toEvent, toEventEntry, toEvents } from './records';
+import { expectShape, FUZZ_RUNS, jsonList, jsonObject, replyBody, sent } from '../../test/jsonFuzz';
+import type { Shape } from '../../test/jsonFuzz';
 
 const LOOSELY_FALSE = [undefined, null, false, 0, ''];
 
@@ -214,5 +218,140 @@ describe('toEvents', () => {
     ['nothing without events', { entered_events: [entered] }, []],
   ])('public: %s', (_, body, ids) => {
     expect(toEvents(body, false).map((e) => e.id)).toEqual(ids);
+  });
+});
+
+describe('mapping what any server could send', () => {
+  const ENTRY: Shape = {
+    personRole: 'text',
+    customerName: 'textOrNone',
+    entryName: 'textOrNone',
+    hasRaceNumber: 'flag',
+    raceNumber: 'numberOrText',
+    className: 'text',
+    driverId: 'number',
+    canSignOn: 'flag',
+    hasSignedOn: 'flag',
+    signOnUrl: 'text',
+    signOnTime: 'dateOrNone',
+    signOnText: 'text',
+    signedOnText: 'text',
+    canScrutineer: 'flag',
+    hasEquipmentDetails: 'flag',
+    equipmentDetailsUrl: 'text',
+    equipmentDetailsText: 'text',
+    canSignScrut: 'flag',
+    scrutDeclarationUrl: 'text',
+    scrutSignedTime: 'dateOrNone',
+    signScrutDeclairationText: 'text',
+    signedScrutDeclairationText: 'text',
+  };
+  const EVENT: Shape = {
+    id: 'number',
+    adminAccountId: 'number',
+    position: 'number',
+    startDate: 'date',
+    endDate: 'date',
+    startTime: 'date',
+    startDateMonth: 'text',
+    startDateDay: 'text',
+    scrutCloseTime: 'dateOrNone',
+    venueName: 'text',
+    name: 'text',
+    type: 'text',
+    eventImageUrl: 'text',
+    liveTimingUrl: 'text',
+    resultsUrl: 'text',
+    eventEntryUrl: 'text',
+    canEnter: 'flag',
+    isEntered: 'flag',
+    entryListAvailable: 'flag',
+    entryListUrl: 'text',
+    canViewGrids: 'flag',
+    gridsUrl: 'text',
+    entries: [ENTRY],
+  };
+
+  const entry = jsonObject({
+    person_role_name: sent.text,
+    customer_name: sent.text,
+    entry_name: sent.text,
+    has_race_number: sent.flag,
+    race_number: fc.oneof(sent.number, sent.text),
+    class_name: sent.text,
+    driver_id: sent.number,
+    can_sign_on: sent.flag,
+    has_signed_on: sent.flag,
+    sign_on_url: sent.address,
+    sign_on_time_utc: sent.date,
+    sign_on_text: sent.text,
+    signed_on_text: sent.text,
+    can_scrutineer: sent.flag,
+    has_equipment_details: sent.flag,
+    equipment_details_url: sent.address,
+    equipment_details_text: sent.text,
+    can_sign_scrut: sent.flag,
+    scrut_declairation_url: sent.address,
+    scrut_signed_time_utc: sent.date,
+    sign_scrut_declairation_text: sent.text,
+    signed_scrut_declairation_text: sent.text,
+  });
+  const event = jsonObject({
+    id: sent.number,
+    admin_account_id: sent.number,
+    position: sent.number,
+    start_date: sent.date,
+    end_date: sent.date,
+    start_time: sent.date,
+    start_date_month: sent.text,
+    start_date_day: sent.text,
+    scrut_close_time_in_event_time_zone: sent.date,
+    venue_name: sent.text,
+    name: sent.text,
+    type: sent.text,
+    event_image_url: sent.address,
+    live_timing_url: sent.address,
+    results_url: sent.address,
+    event_entry_url: sent.address,
+    can_register: sent.flag,
+    entry_list_available: sent.flag,
+    entry_list_url: sent.address,
+    grids_available: sent.flag,
+    grids_url: sent.address,
+    entries: jsonList(entry, 3),
+  });
+  const eventsReply = replyBody(
+    jsonObject({ entered_events: jsonList(event), events: jsonList(event) }),
+  );
+
+  const length = (value: unknown) => (Array.isArray(value) ? value.length : 0);
+
+  it('never throws, gives every field its type, and keeps one event per element', () => {
+    fc.assert(
+      fc.property(eventsReply, fc.boolean(), (body, signedIn) => {
+        const events = toEvents(body, signedIn);
+        expectShape(events, [EVENT], 'events');
+        const b = (body ?? {}) as { entered_events?: unknown; events?: unknown };
+        const sentCount = (signedIn ? length(b.entered_events) : 0) + length(b.events);
+        expect(events).toHaveLength(typeof body === 'object' ? sentCount : 0);
+        if (!signedIn) {
+          for (const e of events) {
+            expect([e.isEntered, e.entries.length, e.scrutCloseTime]).toEqual([
+              false,
+              0,
+              undefined,
+            ]);
+          }
+        }
+      }),
+      { numRuns: FUZZ_RUNS },
+    );
+  });
+
+  it('maps any entry element, never throwing', () => {
+    fc.assert(
+      fc.property(replyBody(entry), (json) => expectShape(toEventEntry(json), ENTRY, 'entry')),
+      { numRuns: FUZZ_RUNS },
+    );
   });
 });

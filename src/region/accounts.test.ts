@@ -1,7 +1,11 @@
+import * as fc from 'fast-check';
+
 import { AccoutEventPreference, DateFormat } from '@/common/formatting';
 
 import { toAccount, toAccountsResult } from './accounts';
 import { accountJson } from './fixtures';
+import { expectShape, FUZZ_RUNS, jsonList, jsonObject, replyBody, sent } from '../../test/jsonFuzz';
+import type { Shape } from '../../test/jsonFuzz';
 
 const LOOSELY_FALSE = [undefined, null, false, 0, ''];
 
@@ -101,5 +105,58 @@ describe('toAccountsResult', () => {
     const { countries, allAccounts } = toAccountsResult(json);
     expect(countries.map((c) => c.code)).toEqual(codes);
     expect(allAccounts.map((a) => a.id)).toEqual(ids);
+  });
+});
+
+describe('mapping what any server could send', () => {
+  const ACCOUNT: Shape = {
+    id: 'number',
+    name: 'text',
+    alternateNames: 'text',
+    imageUrl: 'text',
+    iconImageUrl: 'text',
+    appEnabled: 'flag',
+    defaultLiveTimingUrl: 'text',
+    defaultResultsUrl: 'text',
+    nextEventDate: 'date',
+    countryCode: 'text',
+    dateFormat: 'number',
+    showOnAppLiveTimingList: 'flag',
+    showEventsInAppPreference: 'number',
+  };
+  const COUNTRY: Shape = { name: 'text', code: 'text', accounts: [ACCOUNT] };
+
+  const code = fc.oneof(fc.constantFrom('gb', 'gb-eng', 'nz', ''), sent.text);
+  const account = jsonObject({
+    id: fc.oneof(sent.number, fc.constantFrom('42', '42abc', '0x1A', 'abc')),
+    name: sent.text,
+    alternate_names: sent.text,
+    image_url: sent.address,
+    icon_image_url: sent.address,
+    app_enabled: sent.flag,
+    default_live_timing_url: sent.address,
+    default_results_url: sent.address,
+    next_event_date: sent.date,
+    country_code: code,
+    date_format: sent.number,
+    show_on_app_live_timing_list: sent.flag,
+    show_events_in_app: fc.oneof(sent.number, fc.constantFrom('2', '1.5', 'x')),
+  });
+  const country = jsonObject({ name: sent.text, code });
+  const accountsReply = replyBody(
+    jsonObject({ accounts: jsonList(account, 6), countries: jsonList(country) }),
+  );
+
+  it('never throws, gives every field its type, and files each account under its country', () => {
+    fc.assert(
+      fc.property(accountsReply, (body) => {
+        const result = toAccountsResult(body);
+        expectShape(result, { countries: [COUNTRY], allAccounts: [ACCOUNT] }, 'accounts');
+        for (const c of result.countries) {
+          expect(c.accounts).toEqual(result.allAccounts.filter((a) => a.countryCode === c.code));
+        }
+      }),
+      { numRuns: FUZZ_RUNS },
+    );
   });
 });

@@ -3,6 +3,7 @@ import { Component } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { errorMessage } from '@/common/errors';
 import { Log } from '@/common/log';
 
 interface Props {
@@ -12,8 +13,27 @@ interface Props {
 }
 
 interface State {
-  error?: Error;
   failed: boolean;
+  /** The caught error's message, when it had one. */
+  message?: string;
+}
+
+/**
+ * "Kind: message" for anything shaped as an error, by shape rather than class: errors from the
+ * platform's network layer come from another realm. Never throws, whatever was thrown.
+ */
+function errorText(error: unknown): string {
+  const message = errorMessage(error);
+  if (message !== undefined) {
+    const { name } = error as { name?: unknown };
+    return `${typeof name === 'string' && name !== '' ? name : 'Error'}: ${message}`;
+  }
+  try {
+    return String(error);
+  } catch {
+    // An object without a prototype has no text form.
+    return 'an error of unknown form';
+  }
 }
 
 /** Catches drawing errors below it for good: nothing resets it for the rest of its life. */
@@ -21,12 +41,13 @@ export class ErrorBoundary extends Component<Props, State> {
   state: State = { failed: false };
 
   static getDerivedStateFromError(error: unknown): State {
-    return { failed: true, error: error instanceof Error ? error : undefined };
+    return { failed: true, message: errorMessage(error) };
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
-    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    Log(`ErrorBoundry caught an error: ${text} [${JSON.stringify(info.componentStack ?? '')}]`);
+    Log(
+      `ErrorBoundry caught an error: ${errorText(error)} [${JSON.stringify(info.componentStack ?? '')}]`,
+    );
   }
 
   render() {
@@ -37,8 +58,8 @@ export class ErrorBoundary extends Component<Props, State> {
     return (
       <View style={styles.page}>
         <Text style={styles.text}>Oops!!! Something went wrong..</Text>
-        {this.state.error ? (
-          <Text style={styles.text}>Error: {this.state.error.message}</Text>
+        {this.state.message !== undefined ? (
+          <Text style={styles.text}>Error: {this.state.message}</Text>
         ) : null}
       </View>
     );

@@ -2,30 +2,36 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { errorMessage } from '@/common/errors';
-import { fixUpUri } from '@/common/formatting';
+import { address, fields, list, num, text } from '@/common/json';
 import { Log } from '@/common/log';
+import { addressForLog, isSafeWebAddress } from '@/common/pageAddress';
 import { ONE_HOUR } from '@/common/staleTimes';
-import { get, post } from '@/signin/apiClient';
+import { post } from '@/signin/apiClient';
 import type { SignOut } from '@/signin/apiClient';
 import { useAuthorization } from '@/signin/AuthProvider';
 import { endpoints } from '@/signin/endpoints';
+import { getJson, readJson } from '@/signin/getJson';
 
 export interface Driver {
+  /** NaN when the server sends no number, which equals no id. */
   id: number;
   name: string;
+  /** Empty when the driver has no photo. */
   photoUrl: string;
 }
 
 export interface Customer {
   id: number;
   driverId: number;
+  /** The club account; the name keeps the record's historic spelling. */
   adminAccountAd: number;
 }
 
 export interface UserProfile {
   drivers: Driver[];
   customers: Customer[];
-  user_id: number;
+  /** 0, as for no user, when the server sends no number. */
+  userId: number;
   email: string;
   name: string;
   defaultCountryCode: string;
@@ -33,46 +39,41 @@ export interface UserProfile {
 
 export const profileKeys = { all: ['profile'] as const };
 
-type Json = Record<string, unknown>;
+function toDriver(json: unknown): Driver {
+  const d = fields(json);
+  return { id: num(d.driver_id), name: text(d.name), photoUrl: address(d.photo_url) };
+}
 
-const asObject = (value: unknown): Json =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {};
-const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
-export function toUserProfile(body: unknown): UserProfile {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    return { drivers: [], customers: [], user_id: 0, email: '', name: '', defaultCountryCode: '' };
-  }
-  const json = body as Json;
+function toCustomer(json: unknown): Customer {
+  const c = fields(json);
   return {
-    drivers: asList(json.drivers).map((item) => {
-      const d = asObject(item);
-      return {
-        id: d.driver_id as number,
-        name: d.name as string,
-        photoUrl: fixUpUri(d.photo_url as string | undefined) ?? '',
-      };
-    }),
-    customers: asList(json.customers).map((item) => {
-      const c = asObject(item);
-      return {
-        id: c.customer_id as number,
-        driverId: c.driver_id as number,
-        adminAccountAd: c.admin_account_id as number,
-      };
-    }),
-    user_id: json.user_id as number,
-    email: json.email as string,
-    name: json.name as string,
-    defaultCountryCode: json.default_country_code as string,
+    id: num(c.customer_id),
+    driverId: num(c.driver_id),
+    adminAccountAd: num(c.admin_account_id),
+  };
+}
+
+/**
+ * The profile reply. Never throws: a field of the wrong type gives the absent value (empty text,
+ * NaN, an empty list), and a reply that is no object gives the empty profile of user 0.
+ */
+export function toUserProfile(body: unknown): UserProfile {
+  const p = fields(body);
+  const userId = p.user_id;
+  return {
+    drivers: list(p.drivers).map(toDriver),
+    customers: list(p.customers).map(toCustomer),
+    userId: typeof userId === 'number' ? userId : 0,
+    email: text(p.email),
+    name: text(p.name),
+    defaultCountryCode: text(p.default_country_code),
   };
 }
 
 export async function fetchUserProfile(signOut: SignOut): Promise<UserProfile> {
-  const response = await get(endpoints.profile(), signOut);
-  // A 401 that outlived its refresh carries no profile.
-  if (!response.ok) throw new Error(`API call failed with status ${response.status}`);
-  return toUserProfile(await response.json());
+  // getJson fails on a 401 that outlived its refresh, which carries no profile, and on a body
+  // that is not JSON without quoting it.
+  return toUserProfile(await getJson(endpoints.profile(), signOut));
 }
 
 /** `address` with its path replaced and its query and fragment removed. */
@@ -90,13 +91,22 @@ function errorText(error: unknown): string {
 
 /**
  * An address on the club web system that opens `forUrl` already signed in, through a one-time
- * token; the bare page when no token can be had. Never fails, and never logs the token.
+ * token; the bare page when no token can be had. Never fails, and never logs the token. A token
+ * is asked for only for a safe web address (https, or http to a loopback host, no credentials):
+ * any other launch address would carry it in the clear, to another app's scheme, or to a host
+ * hidden behind a user name.
  */
 export async function getZepLaunchPath(
   forUrl: string,
   signOut: SignOut,
   driverId?: number,
 ): Promise<string> {
+  if (!isSafeWebAddress(forUrl)) {
+    Log(
+      `Not asking for a login token for ${addressForLog(forUrl)}: only https, or http to a loopback host`,
+    );
+    return forUrl;
+  }
   try {
     const body: { for_url: string; driver_id?: number } = { for_url: forUrl };
     if (driverId !== undefined) body.driver_id = driverId;
@@ -105,8 +115,7 @@ export async function getZepLaunchPath(
       Log('Failed to get login token. No response received');
       return forUrl;
     }
-    const json = asObject(await response.json());
-    const token = json.token;
+    const token = fields(await readJson(response)).token;
     if (typeof token !== 'string' || token === '') {
       Log('Failed to get login token. No token received');
       return forUrl;

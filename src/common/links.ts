@@ -1,0 +1,43 @@
+import { Linking } from 'react-native';
+
+import { Log } from './log';
+import { addressForLog, isSafeWebAddress } from './pageAddress';
+
+// Links from outside (organisers' HTML, for one) open outside the app, and only these: a web
+// address by the app's one rule (https, or http to a loopback host), or a mail or phone address.
+// javascript:, intent:, file:, the app's own scheme and the rest are refused with a log line:
+// handed to the operating system they would run script, start another app or open a screen of
+// this one.
+
+function isMailOrPhone(href: string): boolean {
+  try {
+    const { protocol } = new URL(href);
+    return protocol === 'mailto:' || protocol === 'tel:';
+  } catch {
+    return false;
+  }
+}
+
+export function mayOpenLink(href: unknown): href is string {
+  return isSafeWebAddress(href) || (typeof href === 'string' && isMailOrPhone(href));
+}
+
+/**
+ * Opens a link in the device's browser, mail or phone app. Never fails: a refused link or one
+ * that no app takes writes a log line naming its scheme and host, never the rest of it.
+ */
+export async function openLink(href: string): Promise<void> {
+  if (!mayOpenLink(href)) {
+    Log(
+      `Refused to open a link to ${addressForLog(href)}: only https (or http to a loopback host), mailto and tel`,
+    );
+    return;
+  }
+  try {
+    // In the browser this is a new tab without a handle back to the app (window.open with
+    // "noopener"), or the page's own location for a phone link.
+    await Linking.openURL(href);
+  } catch {
+    Log(`Could not open a link to ${addressForLog(href)}`);
+  }
+}

@@ -1,0 +1,72 @@
+import * as fc from 'fast-check';
+
+import { expectShape, jsonObject } from './jsonFuzz';
+import type { Shape } from './jsonFuzz';
+
+// The fuzz tests of the mappers rest on these two; a check that passed anything would hide the
+// faults it is there to find.
+
+describe('the record shape check', () => {
+  const shape: Shape = {
+    name: 'text',
+    note: 'textOrNone',
+    id: 'number',
+    done: 'flag',
+    when: 'dateOrNone',
+    items: [{ at: 'date', n: 'numberOrText' }],
+  };
+  const good = {
+    name: 'a',
+    note: undefined,
+    id: Number.NaN,
+    done: false,
+    when: new Date(Number.NaN),
+    items: [{ at: new Date(0), n: '7' }],
+  };
+
+  it('passes a record of that shape', () => {
+    expect(() => expectShape(good, shape)).not.toThrow();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a number as text', { ...good, name: 42 }, 'record.name is 42, not text'],
+    ['null as text or none', { ...good, note: null }, 'record.note is null, not textOrNone'],
+    ['a text as a number', { ...good, id: '1' }, 'record.id is 1, not number'],
+    ['a number as a flag', { ...good, done: 0 }, 'record.done is 0, not flag'],
+    [
+      'a text as a date',
+      { ...good, when: '2025-07-05' },
+      'record.when is 2025-07-05, not dateOrNone',
+    ],
+    [
+      'a list element of the wrong type',
+      { ...good, items: [{ at: 0, n: 1 }] },
+      'record.items[0].at is 0, not date',
+    ],
+    ['a record as a list', { ...good, items: {} }, 'record.items is not a list'],
+    [
+      'a missing field',
+      { name: 'a' },
+      'record has the fields name, not done, id, items, name, note, when',
+    ],
+    [
+      'an extra field',
+      { ...good, more: 1 },
+      'record has the fields done, id, items, more, name, note, when, not done, id, items, name, note, when',
+    ],
+    ['no record', 'a', 'record is not a record'],
+  ])('refuses %s', (_case, value, message) => {
+    expect(() => expectShape(value, shape)).toThrow(message);
+  });
+});
+
+describe('generated objects', () => {
+  it('are JSON objects that keep a special key as their own field', () => {
+    const samples = fc.sample(jsonObject({ name: fc.string() }), 300);
+    for (const sample of samples) {
+      expect(Object.getPrototypeOf(sample)).toBe(Object.prototype);
+    }
+    const keys = new Set(samples.flatMap((sample) => Object.keys(sample as object)));
+    expect([...keys]).toEqual(expect.arrayContaining(['name', '__proto__']));
+  });
+});
