@@ -41,3 +41,23 @@ export async function openLink(href: string): Promise<void> {
     Log(`Could not open a link to ${addressForLog(href)}`);
   }
 }
+
+/**
+ * A web page (no mail or phone address) in the device's browser, by the same rule; in the browser
+ * build a new tab opened with "noopener". Resolves with whether it was opened; never fails.
+ */
+export async function openInBrowser(address: string): Promise<boolean> {
+  if (!isSafeWebAddress(address)) {
+    Log(
+      `Refused to open ${addressForLog(address)} in the browser: only https, or http to a loopback host`,
+    );
+    return false;
+  }
+  try {
+    await Linking.openURL(address);
+    return true;
+  } catch {
+    Log(`Could not open ${addressForLog(address)} in the browser`);
+    return false;
+  }
+}

@@ -9,10 +9,10 @@ import { uses24HourClock } from '@/common/clock';
 import type { CollapsingListProps } from '@/common/collapsingList';
 import { errorMessage } from '@/common/errors';
 import { ItemDivider } from '@/common/ItemDivider';
+import { openInBrowser } from '@/common/links';
 import { Loading } from '@/common/Loading';
 import { Log } from '@/common/log';
-import { openInBrowser } from '@/common/openExternal';
-import { isWebPageAddress } from '@/common/pageAddress';
+import { isSafeWebAddress, refusedPageLine } from '@/common/pageAddress';
 import { makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 import { useAccounts } from '@/region/queries';
@@ -54,8 +54,8 @@ export function EventInfoTab({ eventId, listSettings, listRef }: EventInfoTabPro
     async (action: InfoAction) => {
       if (action.kind === 'page') {
         // Every address here comes from the server; only web pages open.
-        if (!isWebPageAddress(action.url)) {
-          Log('Refused to open a page that is not a web address');
+        if (!isSafeWebAddress(action.url)) {
+          Log(refusedPageLine(action.url));
           return;
         }
         const url = action.signIn ? await getZepLaunchPath(action.url) : action.url;
