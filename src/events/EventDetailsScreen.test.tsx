@@ -4,11 +4,12 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import type { ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { Linking } from 'react-native';
 
 import { Messages, resetLog } from '@/common/log';
 import type { BottomTabParamList } from '@/common/routes';
 import { accountJson } from '@/region/fixtures';
-import { get } from '@/signin/apiClient';
+import { get, post } from '@/signin/apiClient';
 
 import { EventsScreen } from './EventsScreen';
 import { entryJson, eventJson } from './fixtures';
@@ -19,11 +20,13 @@ import { secureStoreMock } from '../../test/secureStoreMock';
 jest.mock('@/signin/apiClient', () => ({
   ...jest.requireActual('@/signin/apiClient'),
   get: jest.fn(),
+  post: jest.fn(),
 }));
 jest.mock('@/common/WebViewWrapper', () => ({ WebViewWrapper: () => null }));
 jest.mock('@/common/fileCache', () => jest.requireActual('@/common/fileCache.web'));
 
 const mockedGet = jest.mocked(get);
+const mockedPost = jest.mocked(post);
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 
 const accounts = {
@@ -66,6 +69,7 @@ beforeEach(async () => {
   resetLog();
   await AsyncStorage.setItem('currentRegionCode', 'gb-eng');
   mockedGet.mockReset();
+  mockedPost.mockReset();
   eventsStatus = 200;
   eventsBody = {
     events: [
@@ -205,4 +209,75 @@ describe('the event details screen', () => {
     }
     expect(commits.length).toBe(before);
   });
+});
+
+describe('the Info tab', () => {
+  function signIn() {
+    secureStoreMock.values.set('userId', '101');
+    secureStoreMock.values.set('at', 'a');
+    secureStoreMock.values.set('rt', 'r');
+    global.fetch = jest.fn(async () => Response.json({ authenticated: true })) as typeof fetch;
+  }
+
+  it('a sign-on row opens the club page signed in; a second tap while it waits does nothing', async () => {
+    signIn();
+    eventsBody = { entered_events: [eventJson({ id: 1, entries: [entryJson()] })], events: [] };
+    let answerToken: (response: Response) => void = () => {};
+    mockedPost.mockImplementation(
+      () => new Promise<Response>((resolve) => (answerToken = resolve)),
+    );
+    const { navigation } = renderDetails('1');
+    const row = await screen.findByTestId('301_signon');
+
+    fireEvent.press(row);
+    fireEvent.press(row);
+    expect(mockedPost).toHaveBeenCalledTimes(1);
+    expect(mockedPost).toHaveBeenCalledWith('/login_tokens', expect.any(Function), {
+      for_url: 'https://club.example/club/entries/9/sign-on',
+    });
+    expect(screen.getByTestId('301_signon')).toBeDisabled();
+
+    await act(async () => answerToken(Response.json({ token: 'one-time' })));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('EventTiming'));
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      url: 'https://club.example/launch/one-time',
+      title: 'Sign on Sam Carter',
+    });
+  });
+
+  it.each<[string, boolean, string]>([
+    ['signed out, the entry page itself', false, 'https://club.example/club/events/1001/enter'],
+    ['signed in, the entry page signed in', true, 'https://club.example/launch/entry-token'],
+  ])('"Enter this event" opens in the browser: %s', async (_n, signedIn, opened) => {
+    if (signedIn) signIn();
+    eventsBody = { events: [eventJson({ id: 1 })] };
+    mockedPost.mockResolvedValue(Response.json({ token: 'entry-token' }));
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderDetails('1');
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Enter this event' }));
+
+    await waitFor(() => expect(open).toHaveBeenCalledWith(opened));
+    expect(mockedPost).toHaveBeenCalledTimes(signedIn ? 1 : 0);
+    expect(logLines()).toEqual(
+      expect.arrayContaining([
+        `Handling click Enter event.  Auth Status ${signedIn ? 'SIGNED_IN' : 'SIGNED_OUT'}`,
+        'Opening link https://club.example/club/events/1001/enter',
+      ]),
+    );
+    expect(logLines().join('\n')).not.toContain('entry-token');
+  });
+
+  it.each([['javascript:alert(1)'], ['file:///data/app/secret'], ['http://evil.example/page']])(
+    'a page row with the address %p does nothing but log',
+    async (address) => {
+      eventsBody = { events: [eventJson({ id: 1, live_timing_url: address })] };
+      const { navigation } = renderDetails('1');
+      fireEvent.press(await screen.findByRole('button', { name: 'View live timing' }));
+      await waitFor(() =>
+        expect(logLines().some((l) => l.startsWith('Refused to open a page'))).toBe(true),
+      );
+      expect(navigation.getCurrentRoute()?.name).not.toBe('EventTiming');
+    },
+  );
 });
