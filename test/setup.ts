@@ -36,6 +36,11 @@ jest.mock('react-native-webview', () => {
   return { WebView, default: WebView };
 });
 
+// The realtime client asks for the connection state on phones; Jest has no native module for it.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 jest.mock('expo-secure-store', () => require('./secureStoreMock').secureStoreMock.module);
 
 jest.mock('expo-splash-screen', () => ({
