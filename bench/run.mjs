@@ -3,6 +3,7 @@
 import { mkdirSync } from 'node:fs';
 
 import { coldStart } from './coldStart.mjs';
+import { eventOpen } from './eventOpen.mjs';
 import { eventsList } from './eventsList.mjs';
 import { out } from './lib.mjs';
 import { mapping } from './mapping.mjs';
@@ -10,7 +11,7 @@ import { mapping } from './mapping.mjs';
 mkdirSync(out, { recursive: true });
 
 const results = [];
-for (const bench of [coldStart, eventsList, mapping]) results.push(...(await bench()));
+for (const bench of [coldStart, eventsList, eventOpen, mapping]) results.push(...(await bench()));
 
 console.log('\nbenchmark                                   ratio   target');
 for (const { name, ratio, target, detail } of results) {
