@@ -2,7 +2,7 @@
 // the HTTP events API that the official server SDK publishes through.
 
 import { createHash, createHmac, randomInt, timingSafeEqual } from 'node:crypto';
-import type { IncomingMessage } from 'node:http';
+import { type IncomingMessage, STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import { type RawData, WebSocket, WebSocketServer } from 'ws';
@@ -26,6 +26,36 @@ interface Connection {
   channels: Set<string>;
 }
 
+/** What a WebSocket handshake lacks, checked here so that every refusal is a JSON error. */
+function handshakeProblem(req: IncomingMessage): { status: number; error: string } | undefined {
+  if (req.method !== 'GET') return { status: 405, error: 'A WebSocket upgrade is a GET request' };
+  if ((req.headers.upgrade ?? '').toLowerCase() !== 'websocket')
+    return { status: 400, error: 'Only an upgrade to websocket is offered' };
+  if (!/^[A-Za-z0-9+/]{22}==$/.test(req.headers['sec-websocket-key'] ?? ''))
+    return { status: 400, error: 'Missing or invalid Sec-WebSocket-Key' };
+  const version = req.headers['sec-websocket-version'];
+  if (version !== '13' && version !== '8')
+    return { status: 400, error: 'Sec-WebSocket-Version must be 13' };
+  return undefined;
+}
+
+/** Answers an upgrade request with a JSON error and closes its socket. */
+export function refuseUpgrade(socket: Duplex, status: number, error: string): number {
+  if (!socket.writable) {
+    socket.destroy();
+    return status;
+  }
+  const body = JSON.stringify({ error, status });
+  // Closed once the answer is out: the client may not close its side.
+  socket.once('finish', () => socket.destroy());
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Error'}\r\n` +
+      'Connection: close\r\nContent-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+  );
+  return status;
+}
+
 function hmac(secret: string, text: string): string {
   return createHmac('sha256', secret).update(text).digest('hex');
 }
@@ -42,15 +72,36 @@ export class RealtimeHub {
 
   constructor(private readonly settings: RealtimeSettings) {}
 
-  /** Takes over upgrade requests for "/app/{key}"; false for any other path. */
-  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-    const url = new URL(req.url ?? '/', 'http://sandbox');
+  /**
+   * Takes over an upgrade request: switches "/app/{key}" to the WebSocket protocol, and refuses
+   * anything else with a JSON error and a closed socket. Gives the status it answered.
+   */
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): number {
+    // A client that goes away mid-handshake must not take the process with it.
+    socket.on('error', () => socket.destroy());
+    const target = req.url ?? '';
+    let url: URL | undefined;
+    try {
+      // The request target is a path; "//host:port/..." is no address of ours to follow.
+      if (target.startsWith('/') && !target.startsWith('//'))
+        url = new URL(target, 'http://sandbox');
+    } catch {
+      url = undefined;
+    }
+    if (!url) return refuseUpgrade(socket, 400, 'Malformed request address');
     const match = /^\/app\/([^/]+)\/?$/.exec(url.pathname);
-    if (!match) return false;
-    this.wss.handleUpgrade(req, socket, head, (ws) => {
-      this.accept(ws, decodeURIComponent(match[1]), url.searchParams.get('protocol'));
-    });
-    return true;
+    if (!match) return refuseUpgrade(socket, 404, 'Not found');
+    let key: string;
+    try {
+      key = decodeURIComponent(match[1]);
+    } catch {
+      return refuseUpgrade(socket, 400, 'Malformed app key');
+    }
+    const problem = handshakeProblem(req);
+    if (problem) return refuseUpgrade(socket, problem.status, problem.error);
+    const protocol = url.searchParams.get('protocol');
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, key, protocol));
+    return 101;
   }
 
   private accept(ws: WebSocket, key: string, protocol: string | null): void {

@@ -24,7 +24,7 @@ import {
 } from './httpkit';
 import { hashPassword, type PasswordHash } from './passwords';
 import { Publisher } from './publisher';
-import { RealtimeHub } from './realtime';
+import { RealtimeHub, refuseUpgrade } from './realtime';
 import { logLine } from './requestLog';
 import { SEED } from './seed';
 import type { LaunchGrant, Services } from './services';
@@ -69,6 +69,8 @@ function sameSecret(given: string | undefined, expected: string): boolean {
   const b = Buffer.from(expected);
   return a.length === b.length && timingSafeEqual(a, b);
 }
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** A host name fit for an address: wildcard binds are reached through loopback. */
 function reachableHost(host: string): string {
@@ -249,26 +251,27 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
 
   const errorToReply = (error: unknown): Reply => {
     if (error instanceof HttpError) return errorReply(error.status, error.message);
-    options.log(`internal error: ${error instanceof Error ? error.message : String(error)}`);
+    options.log(`internal error: ${errorText(error)}`);
     return errorReply(500, 'Internal error');
   };
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error) => {
-      options.log(`internal error: ${error instanceof Error ? error.message : String(error)}`);
+      options.log(`internal error: ${errorText(error)}`);
       if (!res.headersSent) res.writeHead(500).end();
     });
   });
   server.on('upgrade', (req, socket, head) => {
     const started = performance.now();
-    const handled = realtime.handleUpgrade(req, socket, head);
-    if (!handled) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+    let status: number;
+    try {
+      status = realtime.handleUpgrade(req, socket, head);
+    } catch (error) {
+      options.log(`internal error in an upgrade: ${errorText(error)}`);
+      status = refuseUpgrade(socket, 400, 'Malformed upgrade request');
     }
     if (!options.quiet)
-      options.log(
-        logLine(req.method ?? 'GET', req.url, handled ? 101 : 404, performance.now() - started),
-      );
+      options.log(logLine(req.method ?? 'GET', req.url, status, performance.now() - started));
   });
   server.on('clientError', (_error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
