@@ -233,6 +233,18 @@ describe('reset', () => {
     expect(messages.find((m: { id: number }) => m.id === 8001).read_at).toBeNull();
   });
 
+  test('clears the failed sign-ins that hold a user up', async () => {
+    const guess = () =>
+      sandbox.api('/auth', {
+        method: 'POST',
+        ...jsonBody({ email: 'alex@example.com', password: 'guess' }),
+      });
+    for (let i = 0; i < 6; i += 1) await guess();
+    expect((await guess()).status).toBe(429);
+    await sandbox.admin('POST', '/admin/reset');
+    expect((await sandbox.signIn('alex@example.com')).user_id).toBe(101);
+  });
+
   test.each([
     ['a negative terms version', '/admin/terms', { version: -1 }, 400],
     ['a terms version that is not a number', '/admin/terms', { version: 'four' }, 400],

@@ -10,15 +10,12 @@ import {
   Router,
   text,
 } from './httpkit';
-import { hashPassword, verifyPassword } from './passwords';
 import type { Services } from './services';
+import { checkSignIn, clientAddress, lockedText } from './signIn';
 import type { EventRec, MessageRec, UserRec } from './store';
 import { accountJson, documentJson, eventJson, messageJson, noticeJson, profileJson } from './wire';
 
 export const API_BASE = '/appapi/v2';
-
-// Compared against when the e-mail is unknown, so both failures cost the same time.
-const NOBODY = hashPassword('not a password of anybody');
 
 const MESSAGE_ACTIONS = ['delivered', 'read', 'ack', 'accepted', 'appealed'] as const;
 
@@ -95,12 +92,19 @@ export function apiRoutes(router: Router, s: Services): void {
     const body = await ctx.body();
     const email = text(body, 'email', { max: 320 }) ?? '';
     const password = text(body, 'password', { max: 1000 }) ?? '';
-    const user = s.state().userByEmail(email);
-    const matches = verifyPassword(password, user?.password ?? NOBODY);
-    if (!user || !matches) {
+    const check = await checkSignIn(s, email, password, clientAddress(ctx.req));
+    if (check.kind === 'locked') {
+      const seconds = check.retryAfterS;
+      return json(
+        429,
+        { error: lockedText(seconds), status: 429, retry_after: seconds },
+        { 'Retry-After': String(seconds) },
+      );
+    }
+    if (check.kind === 'refused') {
       return json(401, { authenticated: false, error: 'Email or password is incorrect' });
     }
-    return json(200, issueTokens(s, user));
+    return json(200, issueTokens(s, check.user));
   });
 
   router.get(at('/auth'), (ctx) => {

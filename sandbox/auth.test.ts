@@ -1,3 +1,6 @@
+import { request } from 'node:http';
+
+import * as passwords from './passwords';
 import { jsonBody, startTestSandbox, type TestSandbox } from './testKit';
 
 let sandbox: TestSandbox;
@@ -54,6 +57,148 @@ describe('sign-in', () => {
     expect(second.at).not.toBe(first.at);
     expect(second.rt).not.toBe(first.rt);
     expect((await check(first.at)).status).toBe(200);
+  });
+});
+
+/** A sign-in from the given loopback address (all of 127/8 reaches the sandbox on Linux). */
+function signInFrom(
+  target: TestSandbox,
+  from: string,
+  email: string,
+  password: string,
+): Promise<{ status: number; retryAfter?: string; body: Record<string, unknown> }> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port: target.port,
+        localAddress: from,
+        method: 'POST',
+        path: '/appapi/v2/auth',
+        headers: { 'Content-Type': 'application/json', Connection: 'close' },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            retryAfter: res.headers['retry-after'] as string | undefined,
+            body: JSON.parse(text),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify({ email, password }));
+  });
+}
+
+describe('failed sign-ins', () => {
+  const attempt = (email: string, password: string, from = '127.0.0.1') =>
+    signInFrom(sandbox, from, email, password);
+  const failTimes = async (count: number, email = 'alex@example.com', from = '127.0.0.1') => {
+    const statuses = [];
+    for (let i = 0; i < count; i += 1)
+      statuses.push((await attempt(email, `guess-${i}`, from)).status);
+    return statuses;
+  };
+
+  test('five failures of one e-mail from one address, then 429 with the wait, also for the right password', async () => {
+    expect(await failTimes(5)).toEqual([401, 401, 401, 401, 401]);
+    const locked = await attempt('alex@example.com', 'paddock-demo');
+    expect(locked).toEqual({
+      status: 429,
+      retryAfter: '1',
+      body: { error: expect.stringContaining('1 second'), status: 429, retry_after: 1 },
+    });
+    sandbox.advance(1000);
+    expect((await attempt('alex@example.com', 'paddock-demo')).status).toBe(200);
+  });
+
+  test('each failure past the limit doubles the wait', async () => {
+    await failTimes(5);
+    const waits = [];
+    for (let round = 0; round < 4; round += 1) {
+      const { body } = await attempt('alex@example.com', 'paddock-demo');
+      waits.push(body.retry_after);
+      sandbox.advance((body.retry_after as number) * 1000);
+      await failTimes(1);
+    }
+    expect(waits).toEqual([1, 2, 4, 8]);
+  });
+
+  test('successful sign-ins never count, and one clears the failures before it', async () => {
+    for (let i = 0; i < 12; i += 1) await sandbox.signIn('alex@example.com');
+    expect(await failTimes(4)).toEqual([401, 401, 401, 401]);
+    await sandbox.signIn('alex@example.com');
+    expect(await failTimes(4)).toEqual([401, 401, 401, 401]);
+    expect((await attempt('alex@example.com', 'paddock-demo')).status).toBe(200);
+  });
+
+  test('another e-mail, or the same e-mail from another address, is not held up', async () => {
+    await failTimes(6);
+    expect((await attempt('alex@example.com', 'paddock-demo')).status).toBe(429);
+    expect((await attempt('alex@example.com', 'paddock-demo', '127.0.0.2')).status).toBe(200);
+    expect((await attempt('sam@example.com', 'paddock-demo')).status).toBe(200);
+  });
+
+  test('the e-mail is compared in any letter case and without surrounding spaces', async () => {
+    for (const email of ['alex@example.com', 'ALEX@example.com', ' Alex@Example.com ']) {
+      await failTimes(2, email);
+    }
+    expect((await attempt('alex@example.com', 'paddock-demo')).status).toBe(429);
+  });
+
+  test('an unknown e-mail fails like a known one and costs a password check all the same', async () => {
+    const verify = jest.spyOn(passwords, 'verifyPassword');
+    try {
+      const unknown = await attempt('nobody@example.com', 'paddock-demo');
+      const known = await attempt('alex@example.com', 'wrong');
+      expect(unknown).toEqual(known);
+      expect(verify).toHaveBeenCalledTimes(2);
+    } finally {
+      verify.mockRestore();
+    }
+  });
+});
+
+describe('sign-in limits of other reach', () => {
+  let limited: TestSandbox | undefined;
+  afterEach(() => limited?.close());
+
+  test('guesses over many e-mails from one address meet the per-address limit', async () => {
+    limited = await startTestSandbox({ signInLimit: 50, signInLimitPerAddress: 3 });
+    const statuses = [];
+    for (const name of ['a', 'b', 'c', 'd']) {
+      statuses.push((await signInFrom(limited, '127.0.0.1', `${name}@example.com`, 'x')).status);
+    }
+    expect(statuses).toEqual([401, 401, 401, 429]);
+    expect(
+      (await signInFrom(limited, '127.0.0.3', 'alex@example.com', 'paddock-demo')).status,
+    ).toBe(200);
+  });
+
+  test('guesses at one e-mail from many addresses meet the per-e-mail limit', async () => {
+    limited = await startTestSandbox({ signInLimit: 50, signInLimitPerEmail: 3 });
+    for (const from of ['127.0.0.4', '127.0.0.5', '127.0.0.6'])
+      await signInFrom(limited, from, 'sam@example.com', 'x');
+    expect((await signInFrom(limited, '127.0.0.7', 'sam@example.com', 'paddock-demo')).status).toBe(
+      429,
+    );
+  });
+
+  test('limits of 0 hold nobody up', async () => {
+    limited = await startTestSandbox({
+      signInLimit: 0,
+      signInLimitPerAddress: 0,
+      signInLimitPerEmail: 0,
+    });
+    for (let i = 0; i < 12; i += 1) await signInFrom(limited, '127.0.0.1', 'alex@example.com', 'x');
+    expect(
+      (await signInFrom(limited, '127.0.0.1', 'alex@example.com', 'paddock-demo')).status,
+    ).toBe(200);
   });
 });
 

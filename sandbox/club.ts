@@ -13,8 +13,8 @@ import {
   text,
 } from './httpkit';
 import { escapeHtml, page, table } from './pageKit';
-import { verifyPassword } from './passwords';
 import { channels, type Services } from './services';
+import { checkSignIn, clientAddress, lockedText } from './signIn';
 import type { EntryRec, EventRec, UserRec } from './store';
 import { driverName, paths } from './wire';
 import { MONTH_NAMES, wallTimeAt } from './zonedTime';
@@ -150,11 +150,20 @@ export function clubRoutes(router: Router, s: Services): void {
   router.post('/club/login', async (ctx) => {
     const body = await ctx.body();
     const next = localTarget(text(body, 'next', { max: 2000 }));
-    const user = s.state().userByEmail(text(body, 'email', { max: 320 }) ?? '');
-    if (!user || !verifyPassword(text(body, 'password', { max: 1000 }) ?? '', user.password)) {
+    const check = await checkSignIn(
+      s,
+      text(body, 'email', { max: 320 }) ?? '',
+      text(body, 'password', { max: 1000 }) ?? '',
+      clientAddress(ctx.req),
+    );
+    if (check.kind === 'locked') {
+      const reply = render(ctx, 429, 'Sign in', loginForm(next, lockedText(check.retryAfterS)));
+      return { ...reply, headers: { ...reply.headers, 'Retry-After': String(check.retryAfterS) } };
+    }
+    if (check.kind === 'refused') {
       return render(ctx, 401, 'Sign in', loginForm(next, 'Email or password is incorrect'));
     }
-    return redirect(next, { 'Set-Cookie': startSession(user) });
+    return redirect(next, { 'Set-Cookie': startSession(check.user) });
   });
 
   router.post('/club/logout', (ctx) => {

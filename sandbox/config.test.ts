@@ -24,6 +24,8 @@ describe('settings', () => {
         SANDBOX_ADMIN_KEY: 'k',
         SANDBOX_PUSHER_APP_ID: '',
         SANDBOX_PUSHER_KEY: '  ',
+        SANDBOX_SIGNIN_LIMIT: '0',
+        SANDBOX_SIGNIN_LIMIT_PER_ADDRESS: '12',
       }),
     );
     expect(options).toMatchObject({
@@ -32,6 +34,9 @@ describe('settings', () => {
       accessTtlS: 1,
       events: 500,
       adminKey: 'k',
+      signInLimit: 0,
+      signInLimitPerAddress: 12,
+      signInLimitPerEmail: DEFAULT_OPTIONS.signInLimitPerEmail,
     });
     expect(options.pusherAppId).toBe(DEFAULT_OPTIONS.pusherAppId);
     expect(options.pusherKey).toBe(DEFAULT_OPTIONS.pusherKey);
@@ -49,6 +54,8 @@ describe('settings', () => {
     [{ port: 70000 }, /port/],
     [{ accessTtlS: 0 }, /accessTtlS/],
     [{ adminKey: '' }, /adminKey/],
+    [{ signInLimit: -1 }, /signInLimit/],
+    [{ signInLimitPerEmail: 2.5 }, /signInLimitPerEmail/],
   ])('%o is refused', (options, message) => {
     expect(() => resolveOptions(options)).toThrow(message);
   });

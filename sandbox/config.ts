@@ -6,6 +6,12 @@ export interface SandboxOptions {
   refreshTtlS: number;
   launchTtlS: number;
   sessionTtlS: number;
+  /** Failed sign-ins per e-mail and client address before answers turn into 429 (0: no limit). */
+  signInLimit: number;
+  /** Failed sign-ins per client address, whatever the e-mail (0: no limit). */
+  signInLimitPerAddress: number;
+  /** Failed sign-ins per e-mail, whatever the address (0: no limit). */
+  signInLimitPerEmail: number;
   /** When above 0, every region with public events shows this many (benchmarks). */
   events: number;
   adminKey: string;
@@ -27,6 +33,9 @@ export const DEFAULT_OPTIONS: SandboxOptions = {
   refreshTtlS: 30 * 24 * 60 * 60,
   launchTtlS: 120,
   sessionTtlS: 12 * 60 * 60,
+  signInLimit: 5,
+  signInLimitPerAddress: 100,
+  signInLimitPerEmail: 50,
   events: 0,
   adminKey: 'velmora-admin-dev',
   pusherAppId: 'velmora-dev',
@@ -44,6 +53,10 @@ export function resolveOptions(partial: Partial<SandboxOptions> = {}): SandboxOp
   const options = { ...DEFAULT_OPTIONS, ...defined };
   for (const key of ['accessTtlS', 'refreshTtlS', 'launchTtlS', 'sessionTtlS'] as const) {
     if (!(options[key] > 0)) throw new Error(`${key} must be a positive number of seconds`);
+  }
+  for (const key of ['signInLimit', 'signInLimitPerAddress', 'signInLimitPerEmail'] as const) {
+    if (!Number.isInteger(options[key]) || options[key] < 0)
+      throw new Error(`${key} must be a whole number of at least 0`);
   }
   if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) {
     throw new Error('port must be a whole number from 0 to 65535');
@@ -76,6 +89,9 @@ export function optionsFromEnv(env: Env): Partial<SandboxOptions> {
     port: numberFromEnv(env, 'SANDBOX_PORT', true),
     host: textFromEnv(env, 'SANDBOX_HOST'),
     accessTtlS: numberFromEnv(env, 'SANDBOX_ACCESS_TTL_S', false),
+    signInLimit: numberFromEnv(env, 'SANDBOX_SIGNIN_LIMIT', true),
+    signInLimitPerAddress: numberFromEnv(env, 'SANDBOX_SIGNIN_LIMIT_PER_ADDRESS', true),
+    signInLimitPerEmail: numberFromEnv(env, 'SANDBOX_SIGNIN_LIMIT_PER_EMAIL', true),
     events: numberFromEnv(env, 'SANDBOX_EVENTS', true),
     adminKey: textFromEnv(env, 'SANDBOX_ADMIN_KEY'),
     pusherAppId: textFromEnv(env, 'SANDBOX_PUSHER_APP_ID'),

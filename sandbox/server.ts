@@ -1,4 +1,4 @@
-import { timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
@@ -28,6 +28,7 @@ import { RealtimeHub, refuseUpgrade } from './realtime';
 import { logLine } from './requestLog';
 import { SEED } from './seed';
 import type { LaunchGrant, Services } from './services';
+import { SignInLimits } from './signInLimits';
 import { staticRoutes } from './staticPages';
 import { buildState } from './store';
 import { timingRoutes } from './timing';
@@ -45,6 +46,8 @@ export interface Sandbox {
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
+  // The web build reads how long a refused sign-in has to wait.
+  'Access-Control-Expose-Headers': 'Retry-After',
 };
 
 const PREFLIGHT_HEADERS = {
@@ -81,8 +84,11 @@ function reachableHost(host: string): string {
 export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promise<Sandbox> {
   const options = resolveOptions(partial);
   const passwords = new Map<string, PasswordHash>(
-    SEED.users.map((u) => [u.email, hashPassword(u.password)]),
+    await Promise.all(
+      SEED.users.map(async (u) => [u.email, await hashPassword(u.password)] as const),
+    ),
   );
+  const nobody = await hashPassword(randomBytes(16).toString('hex'));
   const freshState = () => buildState(SEED, options.clock(), passwords, options.events);
   let state = freshState();
 
@@ -91,6 +97,11 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
   const launch = new TokenVault<LaunchGrant>(options.clock, options.launchTtlS * 1000);
   const sessions = new TokenVault<number>(options.clock, options.sessionTtlS * 1000);
   const faults = new FaultTable();
+  const signIns = new SignInLimits(options.clock, {
+    perPair: options.signInLimit,
+    perAddress: options.signInLimitPerAddress,
+    perEmail: options.signInLimitPerEmail,
+  });
   const realtime = new RealtimeHub({
     appId: options.pusherAppId,
     key: options.pusherKey,
@@ -107,6 +118,8 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
     launch,
     sessions,
     faults,
+    signIns,
+    nobody,
     realtime,
     publish: (channel, event, data) =>
       publisher ? publisher.publish(channel, event, data) : Promise.resolve(false),
@@ -114,6 +127,7 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
       state = freshState();
       for (const vault of [access, refresh, launch, sessions]) vault.clear();
       faults.clear();
+      signIns.clear();
     },
   };
 

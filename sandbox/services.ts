@@ -1,7 +1,9 @@
 import type { SandboxOptions } from './config';
 import type { FaultTable } from './faults';
+import type { PasswordHash } from './passwords';
 import type { Publisher } from './publisher';
 import type { RealtimeHub } from './realtime';
+import type { SignInLimits } from './signInLimits';
 import type { SandboxState } from './store';
 import type { TokenVault } from './tokens';
 
@@ -21,6 +23,9 @@ export interface Services {
   launch: TokenVault<LaunchGrant>;
   sessions: TokenVault<number>;
   faults: FaultTable;
+  signIns: SignInLimits;
+  /** Checked against when an e-mail is unknown, so that both kinds of failure cost the same. */
+  nobody: PasswordHash;
   realtime: RealtimeHub;
   publish: Publisher['publish'];
   reset(): void;

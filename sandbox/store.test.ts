@@ -1,12 +1,19 @@
-import { hashPassword } from './passwords';
+import { hashPassword, type PasswordHash } from './passwords';
 import { SEED } from './seed';
 import { buildState } from './store';
 
-const passwords = new Map(SEED.users.map((u) => [u.email, hashPassword(u.password)]));
+const passwords = new Map<string, PasswordHash>();
 const now = Date.parse('2025-07-01T11:00:00Z');
 
+beforeAll(async () => {
+  for (const user of SEED.users) passwords.set(user.email, await hashPassword(user.password));
+});
+
 describe('the built season', () => {
-  const state = buildState(SEED, now, passwords);
+  let state: ReturnType<typeof buildState>;
+  beforeAll(() => {
+    state = buildState(SEED, now, passwords);
+  });
 
   test("places events relative to the start day in their club's time zone", () => {
     const summer = state.events.get(201);

@@ -1,6 +1,7 @@
 import PusherClient from 'pusher-js';
 
 import { decode, pdfProblems } from './imageDecoding';
+import * as passwords from './passwords';
 import { jsonBody, realtimeClientFor, startTestSandbox, type TestSandbox } from './testKit';
 
 let sandbox: TestSandbox;
@@ -209,6 +210,40 @@ describe('competitor forms', () => {
       headers: { Cookie: cookiesOf(signedIn) },
     });
     expect(await landed.text()).toContain('Signed on at');
+  });
+
+  test('failed sign-ins on the login form are limited like the API, with a page naming the wait', async () => {
+    const login = (password: string) =>
+      page('/club/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: `email=sam%40example.com&password=${password}&next=%2Fclub`,
+      });
+    const statuses = [];
+    for (let i = 0; i < 5; i += 1) statuses.push((await login(`guess-${i}`)).status);
+    expect(statuses).toEqual([401, 401, 401, 401, 401]);
+    const locked = await login('paddock-demo');
+    expect(locked.status).toBe(429);
+    expect(locked.headers.get('retry-after')).toBe('1');
+    expect(await locked.text()).toContain('Try again in 1 second.');
+    expect(locked.headers.getSetCookie()).toEqual([]);
+    sandbox.advance(1000);
+    expect((await login('paddock-demo')).status).toBe(303);
+  });
+
+  test('the login form checks an unknown e-mail against a password all the same', async () => {
+    const verify = jest.spyOn(passwords, 'verifyPassword');
+    try {
+      const posted = await page('/club/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'email=nobody%40example.com&password=paddock-demo',
+      });
+      expect(posted.status).toBe(401);
+      expect(verify).toHaveBeenCalledTimes(1);
+    } finally {
+      verify.mockRestore();
+    }
   });
 
   test('a malformed form body answers 400 with a JSON error', async () => {
