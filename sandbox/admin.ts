@@ -150,8 +150,10 @@ export function adminRoutes(router: Router, s: Services): void {
 
   router.post('/admin/users/:email/expire-tokens', (ctx) => {
     const user = userOf(s.state(), ctx);
-    return json(200, { expired: s.access.revokeWhere((userId) => userId === user.id) });
+    return json(200, { expired: s.tokens.expireAccess(user.id) });
   });
+
+  router.get('/admin/refresh-uses', () => json(200, s.tokens.uses()));
 
   // Noticeboard ---------------------------------------------------------------------------------
 

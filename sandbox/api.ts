@@ -20,7 +20,7 @@ export const API_BASE = '/appapi/v2';
 const MESSAGE_ACTIONS = ['delivered', 'read', 'ack', 'accepted', 'appealed'] as const;
 
 export function signedInUser(s: Services, ctx: RequestContext): UserRec {
-  const userId = s.access.peek(ctx.bearer());
+  const userId = s.tokens.userOf(ctx.bearer());
   const user = userId === undefined ? undefined : s.state().user(userId);
   if (!user) throw new HttpError(401, 'Missing, unknown or expired access token');
   return user;
@@ -32,15 +32,16 @@ function countryCode(ctx: RequestContext): string {
   return code;
 }
 
-function issueTokens(s: Services, user: UserRec) {
-  return {
-    authenticated: true,
-    user_id: user.id,
-    at: s.access.issue(user.id),
-    rt: s.refresh.issue(user.id),
-    roles: user.roles,
-  };
+function tokensJson(user: UserRec, pair: { at: string; rt: string }) {
+  return { authenticated: true, user_id: user.id, at: pair.at, rt: pair.rt, roles: user.roles };
 }
+
+const REFUSED_REFRESH = {
+  unknown: 'Unknown refresh token',
+  expired: 'The refresh token has expired',
+  revoked: 'The sign-in of this refresh token has ended',
+  reused: 'This refresh token was used before',
+};
 
 function applyAction(
   message: MessageRec,
@@ -104,7 +105,7 @@ export function apiRoutes(router: Router, s: Services): void {
     if (check.kind === 'refused') {
       return json(401, { authenticated: false, error: 'Email or password is incorrect' });
     }
-    return json(200, issueTokens(s, check.user));
+    return json(200, tokensJson(check.user, s.tokens.signIn(check.user.id)));
   });
 
   router.get(at('/auth'), (ctx) => {
@@ -114,12 +115,13 @@ export function apiRoutes(router: Router, s: Services): void {
 
   router.post(at('/auth/refresh'), async (ctx) => {
     const body = await ctx.body();
-    // Spent on first use: a refresh token that comes back a second time is refused.
-    const userId = s.refresh.take(text(body, 'rt', { max: 200 }));
-    const user = userId === undefined ? undefined : s.state().user(userId);
-    if (!user)
-      return json(401, { authenticated: false, error: 'Unknown, used or expired refresh token' });
-    return json(200, issueTokens(s, user));
+    const outcome = s.tokens.refresh(text(body, 'rt', { max: 200 }));
+    const user = outcome.kind === 'renewed' ? s.state().user(outcome.userId) : undefined;
+    if (outcome.kind === 'refused' || !user) {
+      const reason = outcome.kind === 'refused' ? outcome.reason : 'revoked';
+      return json(401, { authenticated: false, error: REFUSED_REFRESH[reason] });
+    }
+    return json(200, tokensJson(user, outcome));
   });
 
   router.post(at('/tokens'), async (ctx) => {

@@ -11,12 +11,12 @@ beforeEach(async () => {
 
 afterEach(() => sandbox.close());
 
-const refresh = (rt: string) =>
+const refresh = (rt: string, encode = true) =>
   sandbox.api('/auth/refresh', {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    // The app sends the token unencoded, as stored.
-    body: `rt=${rt}`,
+    // A form body: refresh tokens hold "+", "/" and "=", so the app encodes the token.
+    body: `rt=${encode ? encodeURIComponent(rt) : rt}`,
   });
 
 const check = (token: string) => sandbox.api('/auth', { token });
@@ -225,7 +225,7 @@ describe('token check', () => {
 });
 
 describe('refresh', () => {
-  test('rotates: the used refresh token is refused afterwards and the new pair works', async () => {
+  test('rotates: the new pair works, and the spent refresh token and the old access token do not', async () => {
     const first = await sandbox.signIn('alex@example.com');
     const rotated = await refresh(first.rt);
     expect(rotated.status).toBe(200);
@@ -234,9 +234,57 @@ describe('refresh', () => {
     expect(pair.at).not.toBe(first.at);
     expect(pair.rt).not.toBe(first.rt);
 
-    expect((await refresh(first.rt)).status).toBe(401);
+    expect((await check(first.at)).status).toBe(401);
     expect((await check(pair.at)).status).toBe(200);
     expect((await refresh(pair.rt)).status).toBe(200);
+  });
+
+  test('a refresh token used a second time revokes its whole sign-in, and only that one', async () => {
+    const first = await sandbox.signIn('alex@example.com');
+    const elsewhere = await sandbox.signIn('alex@example.com');
+    const second = await (await refresh(first.rt)).json();
+    const third = await (await refresh(second.rt)).json();
+
+    const reused = await refresh(first.rt);
+    expect(reused.status).toBe(401);
+    expect(await reused.json()).toEqual({ authenticated: false, error: expect.any(String) });
+    // Everything issued from the stolen token is dead: the thief's pair and the owner's.
+    expect((await check(third.at)).status).toBe(401);
+    expect((await refresh(third.rt)).status).toBe(401);
+    // The same user's other sign-in is another family.
+    expect((await check(elsewhere.at)).status).toBe(200);
+    expect((await refresh(elsewhere.rt)).status).toBe(200);
+    expect(sandbox.logs).toContainEqual(
+      expect.stringMatching(/^refresh token used a second time: sign-in \d+ of user 101 revoked$/),
+    );
+  });
+
+  test('with reuse revocation off, a second use is refused and nothing else changes', async () => {
+    const lenient = await startTestSandbox({ refreshReuseRevokes: false });
+    try {
+      const form = (rt: string) => ({
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: `rt=${encodeURIComponent(rt)}`,
+      });
+      const first = await lenient.signIn('sam@example.com');
+      const pair = await (await lenient.api('/auth/refresh', form(first.rt))).json();
+      expect((await lenient.api('/auth/refresh', form(first.rt))).status).toBe(401);
+      expect((await lenient.api('/auth', { token: pair.at })).status).toBe(200);
+      expect((await lenient.api('/auth/refresh', form(pair.rt))).status).toBe(200);
+    } finally {
+      await lenient.close();
+    }
+  });
+
+  test('refresh tokens hold "+", "/" and "=", and only the encoded form body finds them', async () => {
+    const { rt } = await sandbox.signIn('sam@example.com');
+    expect(rt).toMatch(/\+/);
+    expect(rt).toMatch(/\//);
+    expect(rt).toMatch(/=/);
+    // Unencoded, the "+" reads as a space: no such token, and the real one stays unspent.
+    expect((await refresh(rt, false)).status).toBe(401);
+    expect((await refresh(rt)).status).toBe(200);
   });
 
   test('accepts the refresh token as JSON too', async () => {
@@ -256,6 +304,78 @@ describe('refresh', () => {
       body,
     });
     expect(response.status).toBe(401);
+  });
+
+  test('counts how often each refresh token was presented, on the handle and the admin API', async () => {
+    const first = await sandbox.signIn('alex@example.com');
+    const second = await (await refresh(first.rt)).json();
+    await refresh(second.rt);
+    await refresh(second.rt);
+    await refresh('never-issued');
+    const expected = {
+      tokens: [
+        { family: 1, generation: 0, user_id: 101, uses: 1 },
+        { family: 1, generation: 1, user_id: 101, uses: 2 },
+        { family: 1, generation: 2, user_id: 101, uses: 0 },
+      ],
+      reused: 1,
+      unknown: 1,
+    };
+    expect(sandbox.refreshUses()).toEqual(expected);
+    expect(await (await sandbox.admin('GET', '/admin/refresh-uses')).json()).toEqual(expected);
+    await sandbox.admin('POST', '/admin/reset');
+    expect(sandbox.refreshUses()).toEqual({ tokens: [], reused: 0, unknown: 0 });
+  });
+});
+
+describe('a stale bearer is refused on every path that takes one', () => {
+  const BEARER_PATHS: [string, string][] = [
+    ['GET', '/auth'],
+    ['GET', '/events?country_code=gb-eng'],
+    ['GET', '/messages'],
+    ['PUT', '/messages/8001'],
+    ['GET', '/profile'],
+    ['POST', '/login_tokens'],
+    ['POST', '/tokens'],
+  ];
+  const staleTokens: [string, () => Promise<string>][] = [
+    [
+      'expired',
+      async () => {
+        const { at } = await sandbox.signIn('alex@example.com');
+        sandbox.advance(1100);
+        return at;
+      },
+    ],
+    [
+      'replaced by a refresh',
+      async () => {
+        const { at, rt } = await sandbox.signIn('alex@example.com');
+        expect((await refresh(rt)).status).toBe(200);
+        return at;
+      },
+    ],
+    [
+      'of a sign-in revoked for reuse',
+      async () => {
+        const { rt } = await sandbox.signIn('alex@example.com');
+        const pair = await (await refresh(rt)).json();
+        await refresh(rt);
+        return pair.at;
+      },
+    ],
+  ];
+
+  describe.each(staleTokens)('a token %s', (_kind, stale) => {
+    test.each(BEARER_PATHS)('%s %s answers 401', async (method, path) => {
+      const token = await stale();
+      const body =
+        method === 'GET'
+          ? {}
+          : jsonBody({ read: true, for_url: `${sandbox.origin}/club`, token: 'push' });
+      const response = await sandbox.api(path, { method, token, ...body });
+      expect(response.status).toBe(401);
+    });
   });
 });
 
@@ -277,6 +397,31 @@ describe('expiry', () => {
     const { rt } = await sandbox.signIn('alex@example.com');
     sandbox.advance(sandbox.options.refreshTtlS * 1000 + 1);
     expect((await refresh(rt)).status).toBe(401);
+  });
+
+  test('a sign-in ends at its absolute lifetime however often it is refreshed', async () => {
+    const short = await startTestSandbox({ refreshTtlS: 10, refreshMaxTtlS: 25 });
+    try {
+      const renew = async (rt: string) => {
+        const response = await short.api('/auth/refresh', {
+          method: 'POST',
+          ...jsonBody({ rt }),
+        });
+        return { status: response.status, rt: (await response.json()).rt as string };
+      };
+      let { rt } = await short.signIn('alex@example.com');
+      const statuses = [];
+      for (const step of [8, 8, 8, 2]) {
+        short.advance(step * 1000);
+        const renewed = await renew(rt);
+        statuses.push(renewed.status);
+        rt = renewed.rt;
+      }
+      // Refreshed at 8, 16 and 24 seconds; the token of 24 s lives only until 25 s.
+      expect(statuses).toEqual([200, 200, 200, 401]);
+    } finally {
+      await short.close();
+    }
   });
 
   test("the admin's expire-tokens ends that user's access tokens only, and keeps refresh working", async () => {

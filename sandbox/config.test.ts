@@ -26,6 +26,8 @@ describe('settings', () => {
         SANDBOX_PUSHER_KEY: '  ',
         SANDBOX_SIGNIN_LIMIT: '0',
         SANDBOX_SIGNIN_LIMIT_PER_ADDRESS: '12',
+        SANDBOX_REFRESH_REUSE_REVOKES: 'off',
+        SANDBOX_REFRESH_MAX_TTL_S: '3600',
       }),
     );
     expect(options).toMatchObject({
@@ -37,7 +39,10 @@ describe('settings', () => {
       signInLimit: 0,
       signInLimitPerAddress: 12,
       signInLimitPerEmail: DEFAULT_OPTIONS.signInLimitPerEmail,
+      refreshReuseRevokes: false,
+      refreshMaxTtlS: 3600,
     });
+    expect(resolveOptions().refreshReuseRevokes).toBe(true);
     expect(options.pusherAppId).toBe(DEFAULT_OPTIONS.pusherAppId);
     expect(options.pusherKey).toBe(DEFAULT_OPTIONS.pusherKey);
   });
@@ -46,6 +51,7 @@ describe('settings', () => {
     [{ SANDBOX_PORT: 'abc' }, /SANDBOX_PORT/],
     [{ SANDBOX_PORT: '40.5' }, /SANDBOX_PORT/],
     [{ SANDBOX_ACCESS_TTL_S: 'soon' }, /SANDBOX_ACCESS_TTL_S/],
+    [{ SANDBOX_REFRESH_REUSE_REVOKES: 'maybe' }, /SANDBOX_REFRESH_REUSE_REVOKES/],
   ])('%o is refused', (env, message) => {
     expect(() => optionsFromEnv(env)).toThrow(message);
   });

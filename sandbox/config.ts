@@ -3,7 +3,12 @@ export interface SandboxOptions {
   port: number;
   host: string;
   accessTtlS: number;
+  /** Sliding lifetime of a refresh token: each one lives this long from its issue. */
   refreshTtlS: number;
+  /** Absolute lifetime of a sign-in: no refresh token of it outlives this, however used. */
+  refreshMaxTtlS: number;
+  /** A refresh token presented a second time revokes every token of its sign-in. */
+  refreshReuseRevokes: boolean;
   launchTtlS: number;
   sessionTtlS: number;
   /** Failed sign-ins per e-mail and client address before answers turn into 429 (0: no limit). */
@@ -26,11 +31,15 @@ export interface SandboxOptions {
   clock: () => number;
 }
 
+const DAY_S = 24 * 60 * 60;
+
 export const DEFAULT_OPTIONS: SandboxOptions = {
   port: 4010,
   host: '127.0.0.1',
   accessTtlS: 15 * 60,
-  refreshTtlS: 30 * 24 * 60 * 60,
+  refreshTtlS: 30 * DAY_S,
+  refreshMaxTtlS: 90 * DAY_S,
+  refreshReuseRevokes: true,
   launchTtlS: 120,
   sessionTtlS: 12 * 60 * 60,
   signInLimit: 5,
@@ -51,7 +60,13 @@ export function resolveOptions(partial: Partial<SandboxOptions> = {}): SandboxOp
     Object.entries(partial).filter(([, value]) => value !== undefined),
   ) as Partial<SandboxOptions>;
   const options = { ...DEFAULT_OPTIONS, ...defined };
-  for (const key of ['accessTtlS', 'refreshTtlS', 'launchTtlS', 'sessionTtlS'] as const) {
+  for (const key of [
+    'accessTtlS',
+    'refreshTtlS',
+    'refreshMaxTtlS',
+    'launchTtlS',
+    'sessionTtlS',
+  ] as const) {
     if (!(options[key] > 0)) throw new Error(`${key} must be a positive number of seconds`);
   }
   for (const key of ['signInLimit', 'signInLimitPerAddress', 'signInLimitPerEmail'] as const) {
@@ -79,6 +94,14 @@ function numberFromEnv(env: Env, name: string, whole: boolean): number | undefin
   return value;
 }
 
+function flagFromEnv(env: Env, name: string): boolean | undefined {
+  const raw = env[name]?.trim().toLowerCase();
+  if (!raw) return undefined;
+  if (['1', 'true', 'on', 'yes'].includes(raw)) return true;
+  if (['0', 'false', 'off', 'no'].includes(raw)) return false;
+  throw new Error(`${name} must be 1 or 0, got "${raw}"`);
+}
+
 function textFromEnv(env: Env, name: string): string | undefined {
   const raw = env[name]?.trim();
   return raw ? raw : undefined;
@@ -89,6 +112,9 @@ export function optionsFromEnv(env: Env): Partial<SandboxOptions> {
     port: numberFromEnv(env, 'SANDBOX_PORT', true),
     host: textFromEnv(env, 'SANDBOX_HOST'),
     accessTtlS: numberFromEnv(env, 'SANDBOX_ACCESS_TTL_S', false),
+    refreshTtlS: numberFromEnv(env, 'SANDBOX_REFRESH_TTL_S', false),
+    refreshMaxTtlS: numberFromEnv(env, 'SANDBOX_REFRESH_MAX_TTL_S', false),
+    refreshReuseRevokes: flagFromEnv(env, 'SANDBOX_REFRESH_REUSE_REVOKES'),
     signInLimit: numberFromEnv(env, 'SANDBOX_SIGNIN_LIMIT', true),
     signInLimitPerAddress: numberFromEnv(env, 'SANDBOX_SIGNIN_LIMIT_PER_ADDRESS', true),
     signInLimitPerEmail: numberFromEnv(env, 'SANDBOX_SIGNIN_LIMIT_PER_EMAIL', true),

@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 
 import { adminRoutes } from './admin';
 import { apiRoutes } from './api';
+import { AuthTokens, type RefreshUses } from './authTokens';
 import { clubRoutes } from './club';
 import { resolveOptions, type SandboxOptions } from './config';
 import { consoleRoutes } from './consolePage';
@@ -41,6 +42,8 @@ export interface Sandbox {
   /** "http://127.0.0.1:PORT" (or the bound host). */
   origin: string;
   options: SandboxOptions;
+  /** How often each refresh token was presented, for tests that each token is used once. */
+  refreshUses(): RefreshUses;
   close(): Promise<void>;
 }
 
@@ -92,8 +95,13 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
   const freshState = () => buildState(SEED, options.clock(), passwords, options.events);
   let state = freshState();
 
-  const access = new TokenVault<number>(options.clock, options.accessTtlS * 1000);
-  const refresh = new TokenVault<number>(options.clock, options.refreshTtlS * 1000);
+  const tokens = new AuthTokens(options.clock, {
+    accessTtlMs: options.accessTtlS * 1000,
+    refreshTtlMs: options.refreshTtlS * 1000,
+    refreshMaxTtlMs: options.refreshMaxTtlS * 1000,
+    reuseRevokes: options.refreshReuseRevokes,
+    log: options.log,
+  });
   const launch = new TokenVault<LaunchGrant>(options.clock, options.launchTtlS * 1000);
   const sessions = new TokenVault<number>(options.clock, options.sessionTtlS * 1000);
   const faults = new FaultTable();
@@ -113,8 +121,7 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
     options,
     state: () => state,
     now: options.clock,
-    access,
-    refresh,
+    tokens,
     launch,
     sessions,
     faults,
@@ -125,7 +132,8 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
       publisher ? publisher.publish(channel, event, data) : Promise.resolve(false),
     reset() {
       state = freshState();
-      for (const vault of [access, refresh, launch, sessions]) vault.clear();
+      tokens.clear();
+      for (const vault of [launch, sessions]) vault.clear();
       faults.clear();
       signIns.clear();
     },
@@ -314,6 +322,7 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
     port,
     origin: `http://${reachableHost(options.host)}:${port}`,
     options,
+    refreshUses: () => tokens.uses(),
     close() {
       closed ??= new Promise<void>((resolve) => {
         for (const timer of delays) clearTimeout(timer);

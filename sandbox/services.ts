@@ -1,3 +1,4 @@
+import type { AuthTokens } from './authTokens';
 import type { SandboxOptions } from './config';
 import type { FaultTable } from './faults';
 import type { PasswordHash } from './passwords';
@@ -18,8 +19,7 @@ export interface Services {
   options: SandboxOptions;
   state(): SandboxState;
   now(): number;
-  access: TokenVault<number>;
-  refresh: TokenVault<number>;
+  tokens: AuthTokens;
   launch: TokenVault<LaunchGrant>;
   sessions: TokenVault<number>;
   faults: FaultTable;
