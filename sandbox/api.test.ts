@@ -189,10 +189,14 @@ describe('per-user data belongs to its owner', () => {
 
   test.each([
     ['PUT', '/messages/8001', { read: true }],
-    ['POST', '/login_tokens', { for_url: 'http://127.0.0.1/club', driver_id: 1001 }],
+    ['POST', '/login_tokens', { for_url: 'SANDBOX/club', driver_id: 1001 }],
   ])("%s %s with another user's id answers 404 and changes nothing", async (method, path, body) => {
     const sam = await sandbox.signIn('sam@example.com');
-    const response = await sandbox.api(path, { method, token: sam.at, ...jsonBody(body) });
+    const response = await sandbox.api(path, {
+      method,
+      token: sam.at,
+      ...jsonBody(JSON.parse(JSON.stringify(body).replace('SANDBOX', sandbox.origin))),
+    });
     expect(response.status).toBe(404);
     const alex = await sandbox.signIn('alex@example.com');
     const message = ((await get('/messages', alex.at)).messages as Json[]).find(
@@ -349,24 +353,38 @@ describe('profile, launch tokens and push registration', () => {
   });
 
   test.each([
-    ['a page address', { for_url: 'http://127.0.0.1:4010/club/events/201' }, 200],
+    ['a page here', (o: string) => ({ for_url: `${o}/club/events/201` }), 200],
+    ['a page here and own driver', (o: string) => ({ for_url: `${o}/club`, driver_id: 1002 }), 200],
     [
-      'a page address and own driver',
-      { for_url: 'http://127.0.0.1:4010/club', driver_id: 1002 },
+      'a page here by the name localhost',
+      (o: string) => ({ for_url: o.replace('127.0.0.1', 'localhost') + '/club' }),
       200,
     ],
-    ['no address', {}, 400],
-    ['a relative address', { for_url: '/club' }, 400],
-    ['a non-web address', { for_url: 'javascript:alert(1)' }, 400],
+    ['no address', () => ({}), 400],
+    ['a relative address', () => ({ for_url: '/club' }), 400],
+    ['a non-web address', () => ({ for_url: 'javascript:alert(1)' }), 400],
+    ['another host', () => ({ for_url: 'https://evil.example/club' }), 400],
+    ['another port of this host', () => ({ for_url: 'http://127.0.0.1:1/club' }), 400],
+    [
+      'a host that only starts like this one',
+      (o: string) => ({ for_url: `${o}.evil.example/club` }),
+      400,
+    ],
+    [
+      'credentials before this host',
+      (o: string) => ({ for_url: o.replace('//', '//me@evil.example@') }),
+      400,
+    ],
   ])('a launch token for %s answers %i', async (_case, body, status) => {
     const { at } = await sandbox.signIn('alex@example.com');
     const response = await sandbox.api('/login_tokens', {
       method: 'POST',
       token: at,
-      ...jsonBody(body),
+      ...jsonBody(body(sandbox.origin)),
     });
     expect(response.status).toBe(status);
     if (status === 200) expect((await response.json()).token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
+    else expect(await response.json()).toEqual({ error: expect.any(String), status });
   });
 
   test('a device registration is kept for the user, its push token shown only by its end', async () => {

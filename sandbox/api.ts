@@ -1,5 +1,7 @@
 // The back office's REST API under /appapi/v2.
 
+import { networkInterfaces } from 'node:os';
+
 import {
   flag,
   HttpError,
@@ -18,6 +20,33 @@ import { accountJson, documentJson, eventJson, messageJson, noticeJson, profileJ
 export const API_BASE = '/appapi/v2';
 
 const MESSAGE_ACTIONS = ['delivered', 'read', 'ack', 'accepted', 'appealed'] as const;
+
+/** "host:port" of an address, with the scheme's default port written out. */
+function hostOf(url: URL): string {
+  const port = url.port || (url.protocol === 'https:' ? '443' : '80');
+  return `${url.hostname.toLowerCase()}:${port}`;
+}
+
+/** The names the club web system answers to: the one this request came in by, and loopback. */
+function clubHosts(s: Services, ctx: RequestContext): Set<string> {
+  const port = String(s.port());
+  const hosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`]);
+  const bound = s.options.host;
+  if (bound === '0.0.0.0' || bound === '::' || bound === '') {
+    for (const address of Object.values(networkInterfaces()).flat()) {
+      if (!address) continue;
+      hosts.add(`${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${port}`);
+    }
+  } else {
+    hosts.add(`${bound.includes(':') ? `[${bound}]` : bound.toLowerCase()}:${port}`);
+  }
+  try {
+    hosts.add(hostOf(new URL(ctx.origin)));
+  } catch {
+    // An origin we cannot read adds nothing.
+  }
+  return hosts;
+}
 
 export function signedInUser(s: Services, ctx: RequestContext): UserRec {
   const userId = s.tokens.userOf(ctx.bearer());
@@ -234,6 +263,11 @@ export function apiRoutes(router: Router, s: Services): void {
     }
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
       throw new HttpError(400, 'for_url must be an http or https address');
+    }
+    // The app opens the launch address on for_url's host: a token for another host would be
+    // handed to that host.
+    if (parsed.username || parsed.password || !clubHosts(s, ctx).has(hostOf(parsed))) {
+      throw new HttpError(400, 'for_url must be a page of this club web system');
     }
     const driverId = integer(body, 'driver_id');
     if (driverId !== undefined && !user.drivers.some((d) => d.id === driverId)) {

@@ -116,9 +116,11 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
     secret: options.pusherSecret,
   });
   let publisher: Publisher | undefined;
+  let port = options.port;
 
   const services: Services = {
     options,
+    port: () => port,
     state: () => state,
     now: options.clock,
     tokens,
@@ -152,7 +154,6 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
   consoleRoutes(adminRouter);
 
   const delays = new Set<NodeJS.Timeout>();
-  let port = options.port;
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {

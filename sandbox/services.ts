@@ -17,6 +17,8 @@ export interface LaunchGrant {
 /** Everything one sandbox instance holds; handlers get it instead of module state. */
 export interface Services {
   options: SandboxOptions;
+  /** The port the sandbox listens on, once it does. */
+  port(): number;
   state(): SandboxState;
   now(): number;
   tokens: AuthTokens;

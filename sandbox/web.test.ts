@@ -89,16 +89,13 @@ describe('launch path', () => {
   test.each([
     [
       'keeps the path and query of a page here',
-      'http://127.0.0.1:1/club/events/201?tab=info#x',
+      '/club/events/201?tab=info#x',
       '/club/events/201?tab=info',
     ],
-    [
-      'never sends the visitor to another site',
-      'https://elsewhere.example//evil.example/x',
-      '/club',
-    ],
-    ['does not loop back into the launch path', 'http://127.0.0.1:1/launch/abc', '/club'],
-  ])('%s', async (_case, forUrl, location) => {
+    ['never sends the visitor to another site', '//evil.example/x', '/club'],
+    ['does not loop back into the launch path', '/launch/abc', '/club'],
+  ])('%s', async (_case, path, location) => {
+    const forUrl = sandbox.origin + path;
     const launched = await page(`/launch/${await launchToken('alex@example.com', forUrl)}`);
     expect(launched.headers.get('location')).toBe(location);
   });
