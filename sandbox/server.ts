@@ -28,7 +28,7 @@ import { Publisher } from './publisher';
 import { RealtimeHub, refuseUpgrade } from './realtime';
 import { logLine } from './requestLog';
 import { SEED } from './seed';
-import type { LaunchGrant, Services } from './services';
+import type { ClubSession, LaunchGrant, Services } from './services';
 import { SignInLimits } from './signInLimits';
 import { staticRoutes } from './staticPages';
 import { buildState } from './store';
@@ -103,7 +103,7 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
     log: options.log,
   });
   const launch = new TokenVault<LaunchGrant>(options.clock, options.launchTtlS * 1000);
-  const sessions = new TokenVault<number>(options.clock, options.sessionTtlS * 1000);
+  const sessions = new TokenVault<ClubSession>(options.clock, options.sessionTtlS * 1000);
   const faults = new FaultTable();
   const signIns = new SignInLimits(options.clock, {
     perPair: options.signInLimit,

@@ -8,6 +8,12 @@ import type { SignInLimits } from './signInLimits';
 import type { SandboxState } from './store';
 import type { TokenVault } from './tokens';
 
+/** A club web session: its user, and the token its pages put into their forms. */
+export interface ClubSession {
+  userId: number;
+  formToken: string;
+}
+
 export interface LaunchGrant {
   userId: number;
   forUrl: string;
@@ -23,7 +29,7 @@ export interface Services {
   now(): number;
   tokens: AuthTokens;
   launch: TokenVault<LaunchGrant>;
-  sessions: TokenVault<number>;
+  sessions: TokenVault<ClubSession>;
   faults: FaultTable;
   signIns: SignInLimits;
   /** Checked against when an e-mail is unknown, so that both kinds of failure cost the same. */

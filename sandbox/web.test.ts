@@ -39,6 +39,43 @@ async function launchToken(email: string, forUrl: string): Promise<string> {
   return (await response.json()).token;
 }
 
+const FORM_TOKEN = /name="form_token" value="([^"]*)"/;
+
+/** The form token of a session, as its pages carry it. */
+async function formTokenOf(cookie: string): Promise<string> {
+  const html = await (await page('/club', { headers: { Cookie: cookie } })).text();
+  return FORM_TOKEN.exec(html)?.[1] ?? '';
+}
+
+/** A form post as the session's own page sends it: its token, from this site's origin. */
+async function postForm(path: string, cookie: string, body: string): Promise<Response> {
+  const token = await formTokenOf(cookie);
+  return page(path, {
+    method: 'POST',
+    headers: {
+      Cookie: cookie,
+      Origin: sandbox.origin,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
+    body: `form_token=${encodeURIComponent(token)}${body ? `&${body}` : ''}`,
+  });
+}
+
+/** The login form posted from its own page, with the cookie and token the page hands out. */
+async function postLogin(body: string, cookie?: string): Promise<Response> {
+  const form = await page('/club/login', { headers: cookie ? { Cookie: cookie } : {} });
+  const token = FORM_TOKEN.exec(await form.text())?.[1] ?? '';
+  return page('/club/login', {
+    method: 'POST',
+    headers: {
+      Cookie: cookie ?? cookiesOf(form),
+      Origin: sandbox.origin,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
+    body: `form_token=${encodeURIComponent(token)}&${body}`,
+  });
+}
+
 async function sessionFor(email: string): Promise<string> {
   const launched = await page(`/launch/${await launchToken(email, `${sandbox.origin}/club`)}`);
   return cookiesOf(launched);
@@ -155,11 +192,7 @@ describe('competitor forms', () => {
       const published = new Promise((resolve) => channel.bind(eventName, resolve));
       const cookie = await sessionFor('alex@example.com');
 
-      const posted = await page(`/club/entries/9001/${form}`, {
-        method: 'POST',
-        headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
-        body,
-      });
+      const posted = await postForm(`/club/entries/9001/${form}`, cookie, body);
       expect(posted.status).toBe(303);
       expect(await published).toEqual({ event_id: 201, driver_id: 1001 });
       expect(await entryOf('alex@example.com', 201, 1001)).toMatchObject(fields);
@@ -178,11 +211,7 @@ describe('competitor forms', () => {
     ['equipment', "the entry is another competitor's", 9001, 'sam', 'vehicle=x', 404],
   ])('the %s form refuses when %s', async (form, _case, entryId, who, body, status) => {
     const cookie = await sessionFor(`${who}@example.com`);
-    const posted = await page(`/club/entries/${entryId}/${form}`, {
-      method: 'POST',
-      headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
-      body,
-    });
+    const posted = await postForm(`/club/entries/${entryId}/${form}`, cookie, body);
     expect(posted.status).toBe(status);
     expect(await entryOf('alex@example.com', 201, 1001)).toMatchObject({
       has_signed_on: false,
@@ -196,11 +225,9 @@ describe('competitor forms', () => {
     expect(anonymous.headers.get('location')).toBe(
       '/club/login?next=%2Fclub%2Fentries%2F9001%2Fsign-on',
     );
-    const signedIn = await page('/club/login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: 'email=sam%40example.com&password=paddock-demo&next=%2Fclub%2Fentries%2F9101%2Fsign-on',
-    });
+    const signedIn = await postLogin(
+      'email=sam%40example.com&password=paddock-demo&next=%2Fclub%2Fentries%2F9101%2Fsign-on',
+    );
     expect(signedIn.status).toBe(303);
     expect(signedIn.headers.get('location')).toBe('/club/entries/9101/sign-on');
     const landed = await page('/club/entries/9101/sign-on', {
@@ -211,11 +238,7 @@ describe('competitor forms', () => {
 
   test('failed sign-ins on the login form are limited like the API, with a page naming the wait', async () => {
     const login = (password: string) =>
-      page('/club/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: `email=sam%40example.com&password=${password}&next=%2Fclub`,
-      });
+      postLogin(`email=sam%40example.com&password=${password}&next=%2Fclub`);
     const statuses = [];
     for (let i = 0; i < 5; i += 1) statuses.push((await login(`guess-${i}`)).status);
     expect(statuses).toEqual([401, 401, 401, 401, 401]);
@@ -223,7 +246,7 @@ describe('competitor forms', () => {
     expect(locked.status).toBe(429);
     expect(locked.headers.get('retry-after')).toBe('1');
     expect(await locked.text()).toContain('Try again in 1 second.');
-    expect(locked.headers.getSetCookie()).toEqual([]);
+    expect(locked.headers.getSetCookie().filter((c) => c.startsWith('zep_session'))).toEqual([]);
     sandbox.advance(1000);
     expect((await login('paddock-demo')).status).toBe(303);
   });
@@ -231,11 +254,7 @@ describe('competitor forms', () => {
   test('the login form checks an unknown e-mail against a password all the same', async () => {
     const verify = jest.spyOn(passwords, 'verifyPassword');
     try {
-      const posted = await page('/club/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: 'email=nobody%40example.com&password=paddock-demo',
-      });
+      const posted = await postLogin('email=nobody%40example.com&password=paddock-demo');
       expect(posted.status).toBe(401);
       expect(verify).toHaveBeenCalledTimes(1);
     } finally {
@@ -253,6 +272,101 @@ describe('competitor forms', () => {
     expect(posted.status).toBe(400);
     expect(await posted.json()).toMatchObject({ error: 'Malformed form body' });
   });
+});
+
+describe('forged forms', () => {
+  const entryState = async () => {
+    const { at } = await sandbox.signIn('alex@example.com');
+    const body = await (await sandbox.api('/events?country_code=gb-eng', { token: at })).json();
+    const entries = body.entered_events.flatMap((e: { entries: unknown[] }) => e.entries);
+    return JSON.stringify(entries) + JSON.stringify(body.events.map((e: { id: number }) => e.id));
+  };
+
+  const FORMS: [string, string][] = [
+    ['/club/entries/9001/sign-on', 'confirm=yes'],
+    ['/club/entries/9001/equipment', 'vehicle=Stolen+car'],
+    ['/club/entries/9001/scrutineering', 'confirm=yes'],
+    ['/club/events/202/enter', 'driver_id=1002&class_name=Sports+Cars'],
+    ['/club/logout', ''],
+  ];
+  const FORGERIES: [
+    string,
+    (token: string) => { headers: Record<string, string>; token: string },
+  ][] = [
+    ['no form token', () => ({ headers: { Origin: sandbox.origin }, token: '' })],
+    ['a wrong form token', () => ({ headers: { Origin: sandbox.origin }, token: 'x'.repeat(32) })],
+    [
+      'the right token from another site',
+      (token) => ({ headers: { Origin: 'https://evil.example' }, token }),
+    ],
+    ['the right token from an opaque origin', (token) => ({ headers: { Origin: 'null' }, token })],
+    [
+      'the right token, cross-site by Sec-Fetch-Site',
+      (token) => ({ headers: { 'Sec-Fetch-Site': 'cross-site' }, token }),
+    ],
+  ];
+
+  describe.each(FORMS)('%s', (path, fields) => {
+    test.each(FORGERIES)('with %s answers 403 and changes nothing', async (_case, forge) => {
+      const cookie = await sessionFor('alex@example.com');
+      const before = await entryState();
+      const { headers, token } = forge(await formTokenOf(cookie));
+      const posted = await page(path, {
+        method: 'POST',
+        headers: {
+          Cookie: cookie,
+          'Content-Type': 'application/x-www-form-urlencoded',
+          ...headers,
+        },
+        body: `form_token=${encodeURIComponent(token)}&${fields}`,
+      });
+      expect(posted.status).toBe(403);
+      expect(await posted.text()).toContain('did not come from this site');
+      expect(await entryState()).toBe(before);
+      // The session survives a forged sign-out.
+      expect(await (await page('/club', { headers: { Cookie: cookie } })).text()).toContain(
+        'Signed in as',
+      );
+    });
+  });
+
+  test("another session's form token does not pass", async () => {
+    const mine = await sessionFor('alex@example.com');
+    const theirs = await formTokenOf(await sessionFor('alex@example.com'));
+    const posted = await page('/club/entries/9001/sign-on', {
+      method: 'POST',
+      headers: {
+        Cookie: mine,
+        Origin: sandbox.origin,
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      body: `form_token=${theirs}&confirm=yes`,
+    });
+    expect(posted.status).toBe(403);
+  });
+
+  test.each([
+    ['without the cookie that the form page sets', { Origin: '' }, false],
+    ['from another site', { Origin: 'https://evil.example' }, true],
+  ])(
+    'the login form posted %s answers 403 and starts no session',
+    async (_case, extra, withCookie) => {
+      const form = await page('/club/login');
+      const token = FORM_TOKEN.exec(await form.text())?.[1] ?? '';
+      const headers: Record<string, string> = {
+        'Content-Type': 'application/x-www-form-urlencoded',
+      };
+      if (withCookie) headers.Cookie = cookiesOf(form);
+      if (extra.Origin) headers.Origin = extra.Origin;
+      const posted = await page('/club/login', {
+        method: 'POST',
+        headers,
+        body: `form_token=${token}&email=alex%40example.com&password=paddock-demo`,
+      });
+      expect(posted.status).toBe(403);
+      expect(posted.headers.getSetCookie()).toEqual([]);
+    },
+  );
 });
 
 describe('pages', () => {
@@ -301,11 +415,11 @@ describe('pages', () => {
 
   test('entering an event adds an entry for the chosen driver', async () => {
     const cookie = await sessionFor('alex@example.com');
-    const posted = await page('/club/events/202/enter', {
-      method: 'POST',
-      headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: 'driver_id=1002&class_name=Sports+Cars&race_number=61',
-    });
+    const posted = await postForm(
+      '/club/events/202/enter',
+      cookie,
+      'driver_id=1002&class_name=Sports+Cars&race_number=61',
+    );
     expect(posted.status).toBe(303);
     const { at } = await sandbox.signIn('alex@example.com');
     const body = await (await sandbox.api('/events?country_code=gb-eng', { token: at })).json();
