@@ -1,3 +1,4 @@
+import { rawExchange, requestBytes } from './rawHttp';
 import { jsonBody, startTestSandbox, type TestSandbox } from './testKit';
 
 let sandbox: TestSandbox;
@@ -432,6 +433,46 @@ describe('bad input', () => {
     expect(response.headers.get('content-type')).toMatch(/^application\/json/);
     expect(await response.json()).toEqual({ error: expect.any(String), status: 400 });
     expect((await sandbox.api('/info')).status).toBe(200);
+  });
+
+  test('a body announced as too big is refused before it is sent, and the server goes on', async () => {
+    const result = await rawExchange({
+      port: sandbox.port,
+      timeoutMs: 5000,
+      send: (socket) =>
+        socket.write(
+          requestBytes('POST', '/appapi/v2/auth', {
+            'Content-Type': 'application/json',
+            'Content-Length': String(5 * 1024 * 1024),
+          }),
+        ),
+    });
+    expect(result).toMatchObject({ kind: 'answer', answer: { status: 413 } });
+    expect((await sandbox.api('/info')).status).toBe(200);
+  });
+
+  test('a chunked body that grows past the cap gets its 413 while it is still being sent', async () => {
+    const result = await rawExchange({
+      port: sandbox.port,
+      timeoutMs: 10_000,
+      send: (socket) => {
+        socket.write(
+          requestBytes('POST', '/appapi/v2/auth', {
+            'Content-Type': 'application/json',
+            'Transfer-Encoding': 'chunked',
+          }),
+        );
+        const chunk = Buffer.from(`10000\r\n${'a'.repeat(0x10000)}\r\n`);
+        for (let i = 0; i < 40; i += 1) socket.write(chunk);
+      },
+    });
+    expect(result).toMatchObject({ kind: 'answer', answer: { status: 413 } });
+    if (result.kind === 'answer') {
+      expect(JSON.parse(result.answer.body.toString())).toEqual({
+        error: 'Request body is too large',
+        status: 413,
+      });
+    }
   });
 
   test('an unknown path answers 404 and a wrong method 405, both as JSON', async () => {

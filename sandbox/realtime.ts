@@ -7,7 +7,7 @@ import type { Duplex } from 'node:stream';
 
 import { type RawData, WebSocket, WebSocketServer } from 'ws';
 
-import { HttpError, json, type RequestContext, Router } from './httpkit';
+import { HttpError, json, parseJson, type RequestContext, Router } from './httpkit';
 
 export interface RealtimeSettings {
   appId: string;
@@ -141,7 +141,9 @@ export class RealtimeHub {
   private onMessage(connection: Connection, raw: RawData): void {
     let message: { event?: unknown; data?: unknown; channel?: unknown };
     try {
-      message = JSON.parse(raw.toString());
+      const value = parseJson(raw.toString());
+      if (typeof value !== 'object' || value === null) throw new Error('not an object');
+      message = value;
     } catch {
       this.sendError(connection.ws, null, 'Malformed message');
       return;
@@ -149,7 +151,7 @@ export class RealtimeHub {
     let data = message.data;
     if (typeof data === 'string') {
       try {
-        data = JSON.parse(data);
+        data = parseJson(data);
       } catch {
         // Plain text data is allowed for client events; the events we act on carry objects.
       }
@@ -291,22 +293,14 @@ export class RealtimeHub {
     return { channels: channels as string[], name: event.name, data, socketId };
   }
 
-  private static parseJson(raw: Buffer): unknown {
-    try {
-      return JSON.parse(raw.toString('utf8'));
-    } catch {
-      throw new HttpError(400, 'Malformed JSON body');
-    }
-  }
-
   routes(router: Router): void {
     router.post('/apps/:appId/events', async (ctx) => {
-      const event = this.parseEvent(RealtimeHub.parseJson(await this.verify(ctx)));
+      const event = this.parseEvent(parseJson((await this.verify(ctx)).toString('utf8')));
       this.broadcast(event.channels, event.name, event.data, event.socketId);
       return json(200, {});
     });
     router.post('/apps/:appId/batch_events', async (ctx) => {
-      const body = RealtimeHub.parseJson(await this.verify(ctx)) as { batch?: unknown };
+      const body = parseJson((await this.verify(ctx)).toString('utf8')) as { batch?: unknown };
       if (!Array.isArray(body?.batch) || body.batch.length === 0 || body.batch.length > 10) {
         throw new HttpError(400, 'batch must hold 1 to 10 events');
       }
