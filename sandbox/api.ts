@@ -3,6 +3,7 @@
 import { networkInterfaces } from 'node:os';
 
 import {
+  clientAddress,
   flag,
   HttpError,
   idParam,
@@ -13,7 +14,7 @@ import {
   text,
 } from './httpkit';
 import type { Services } from './services';
-import { checkSignIn, clientAddress, lockedText } from './signIn';
+import { checkSignIn, lockedText } from './signIn';
 import type { EventRec, MessageRec, UserRec } from './store';
 import { accountJson, documentJson, eventJson, messageJson, noticeJson, profileJson } from './wire';
 

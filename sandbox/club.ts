@@ -6,6 +6,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { fieldFor, lapText } from './field';
 import {
   type Body,
+  clientAddress,
   HttpError,
   html,
   idParam,
@@ -17,7 +18,7 @@ import {
 } from './httpkit';
 import { escapeHtml, page, table } from './pageKit';
 import { channels, type Services } from './services';
-import { checkSignIn, clientAddress, lockedText } from './signIn';
+import { checkSignIn, lockedText } from './signIn';
 import type { EntryRec, EventRec, UserRec } from './store';
 import { driverName, paths } from './wire';
 import { MONTH_NAMES, wallTimeAt } from './zonedTime';

@@ -62,6 +62,8 @@ describe('settings', () => {
     [{ adminKey: '' }, /adminKey/],
     [{ signInLimit: -1 }, /signInLimit/],
     [{ signInLimitPerEmail: 2.5 }, /signInLimitPerEmail/],
+    [{ headersTimeoutS: 20, requestTimeoutS: 10 }, /requestTimeoutS/],
+    [{ connectionsPerAddress: 0 }, /connectionsPerAddress/],
   ])('%o is refused', (options, message) => {
     expect(() => resolveOptions(options)).toThrow(message);
   });

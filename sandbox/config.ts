@@ -17,6 +17,18 @@ export interface SandboxOptions {
   signInLimitPerAddress: number;
   /** Failed sign-ins per e-mail, whatever the address (0: no limit). */
   signInLimitPerEmail: number;
+  /** Time a client has to send a request's headers. */
+  headersTimeoutS: number;
+  /** Time a client has to send a whole request, body included. */
+  requestTimeoutS: number;
+  /** Realtime connections silent this long are pinged, and closed when silent as long again. */
+  activityTimeoutS: number;
+  /** Open connections (HTTP and WebSocket) one client address may hold. */
+  connectionsPerAddress: number;
+  /** Realtime connections one client address may hold. */
+  webSocketsPerAddress: number;
+  /** Channels one realtime connection may subscribe to. */
+  subscriptionsPerConnection: number;
   /** When above 0, every region with public events shows this many (benchmarks). */
   events: number;
   adminKey: string;
@@ -45,6 +57,12 @@ export const DEFAULT_OPTIONS: SandboxOptions = {
   signInLimit: 5,
   signInLimitPerAddress: 100,
   signInLimitPerEmail: 50,
+  headersTimeoutS: 10,
+  requestTimeoutS: 30,
+  activityTimeoutS: 120,
+  connectionsPerAddress: 256,
+  webSocketsPerAddress: 64,
+  subscriptionsPerConnection: 100,
   events: 0,
   adminKey: 'velmora-admin-dev',
   pusherAppId: 'velmora-dev',
@@ -66,12 +84,26 @@ export function resolveOptions(partial: Partial<SandboxOptions> = {}): SandboxOp
     'refreshMaxTtlS',
     'launchTtlS',
     'sessionTtlS',
+    'headersTimeoutS',
+    'requestTimeoutS',
+    'activityTimeoutS',
   ] as const) {
     if (!(options[key] > 0)) throw new Error(`${key} must be a positive number of seconds`);
+  }
+  if (options.requestTimeoutS < options.headersTimeoutS) {
+    throw new Error('requestTimeoutS must not be shorter than headersTimeoutS');
   }
   for (const key of ['signInLimit', 'signInLimitPerAddress', 'signInLimitPerEmail'] as const) {
     if (!Number.isInteger(options[key]) || options[key] < 0)
       throw new Error(`${key} must be a whole number of at least 0`);
+  }
+  for (const key of [
+    'connectionsPerAddress',
+    'webSocketsPerAddress',
+    'subscriptionsPerConnection',
+  ] as const) {
+    if (!Number.isInteger(options[key]) || options[key] < 1)
+      throw new Error(`${key} must be a whole number of at least 1`);
   }
   if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) {
     throw new Error('port must be a whole number from 0 to 65535');
@@ -118,6 +150,12 @@ export function optionsFromEnv(env: Env): Partial<SandboxOptions> {
     signInLimit: numberFromEnv(env, 'SANDBOX_SIGNIN_LIMIT', true),
     signInLimitPerAddress: numberFromEnv(env, 'SANDBOX_SIGNIN_LIMIT_PER_ADDRESS', true),
     signInLimitPerEmail: numberFromEnv(env, 'SANDBOX_SIGNIN_LIMIT_PER_EMAIL', true),
+    headersTimeoutS: numberFromEnv(env, 'SANDBOX_HEADERS_TIMEOUT_S', false),
+    requestTimeoutS: numberFromEnv(env, 'SANDBOX_REQUEST_TIMEOUT_S', false),
+    activityTimeoutS: numberFromEnv(env, 'SANDBOX_ACTIVITY_TIMEOUT_S', false),
+    connectionsPerAddress: numberFromEnv(env, 'SANDBOX_CONNECTIONS_PER_ADDRESS', true),
+    webSocketsPerAddress: numberFromEnv(env, 'SANDBOX_WEBSOCKETS_PER_ADDRESS', true),
+    subscriptionsPerConnection: numberFromEnv(env, 'SANDBOX_SUBSCRIPTIONS_PER_CONNECTION', true),
     events: numberFromEnv(env, 'SANDBOX_EVENTS', true),
     adminKey: textFromEnv(env, 'SANDBOX_ADMIN_KEY'),
     pusherAppId: textFromEnv(env, 'SANDBOX_PUSHER_APP_ID'),

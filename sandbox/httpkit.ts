@@ -1,4 +1,5 @@
-import type { IncomingMessage } from 'node:http';
+import { type IncomingMessage, STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 export interface Reply {
   status: number;
@@ -65,6 +66,26 @@ export const redirect = (
 
 export const errorReply = (status: number, message: string): Reply =>
   json(status, { error: message, status });
+
+/**
+ * A JSON error written straight to a socket that is no request (a refused connection or
+ * upgrade, a request the parser gave up on), which is then closed once the answer is out.
+ */
+export function refuseSocket(socket: Duplex, status: number, error: string): number {
+  if (!socket.writable) {
+    socket.destroy();
+    return status;
+  }
+  const body = JSON.stringify({ error, status });
+  socket.once('finish', () => socket.destroy());
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Error'}\r\n` +
+      'Connection: close\r\nContent-Type: application/json; charset=utf-8\r\n' +
+      'Access-Control-Allow-Origin: *\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+  );
+  return status;
+}
 
 const MAX_BODY_BYTES = 1024 * 1024;
 /** Deeper JSON than any real request needs; deeper still costs time and stack to parse. */
@@ -226,6 +247,12 @@ export function parseCookies(header: string | undefined): Record<string, string>
     }
   }
   return cookies;
+}
+
+/** The peer's own address; forwarded-for headers are the client's word and count for nothing. */
+export function clientAddress(req: IncomingMessage): string {
+  const address = req.socket.remoteAddress ?? '';
+  return address.startsWith('::ffff:') ? address.slice(7) : address;
 }
 
 export function bearerOf(header: string | undefined): string | undefined {

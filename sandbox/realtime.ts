@@ -2,20 +2,31 @@
 // the HTTP events API that the official server SDK publishes through.
 
 import { createHash, createHmac, randomInt, timingSafeEqual } from 'node:crypto';
-import { type IncomingMessage, STATUS_CODES } from 'node:http';
+import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import { type RawData, WebSocket, WebSocketServer } from 'ws';
 
-import { HttpError, json, parseJson, type RequestContext, Router } from './httpkit';
+import {
+  clientAddress,
+  HttpError,
+  json,
+  parseJson,
+  refuseSocket,
+  type RequestContext,
+  Router,
+} from './httpkit';
 
 export interface RealtimeSettings {
   appId: string;
   key: string;
   secret: string;
+  /** A connection silent this long is pinged; silent as long again (30 s at most), closed. */
+  activityTimeoutS: number;
+  webSocketsPerAddress: number;
+  subscriptionsPerConnection: number;
 }
 
-const ACTIVITY_TIMEOUT_S = 120;
 const MAX_EVENT_DATA_BYTES = 10 * 1024;
 const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;]{1,164}$/;
 const EVENT_NAME_MAX = 200;
@@ -24,7 +35,12 @@ interface Connection {
   socketId: string;
   ws: WebSocket;
   channels: Set<string>;
+  lastHeardMs: number;
+  pinged: boolean;
 }
+
+/** Pusher's code for a connection closed because it answered no ping: the client reconnects. */
+const CLOSE_NO_PONG = 4201;
 
 /** What a WebSocket handshake lacks, checked here so that every refusal is a JSON error. */
 function handshakeProblem(req: IncomingMessage): { status: number; error: string } | undefined {
@@ -37,23 +53,6 @@ function handshakeProblem(req: IncomingMessage): { status: number; error: string
   if (version !== '13' && version !== '8')
     return { status: 400, error: 'Sec-WebSocket-Version must be 13' };
   return undefined;
-}
-
-/** Answers an upgrade request with a JSON error and closes its socket. */
-export function refuseUpgrade(socket: Duplex, status: number, error: string): number {
-  if (!socket.writable) {
-    socket.destroy();
-    return status;
-  }
-  const body = JSON.stringify({ error, status });
-  // Closed once the answer is out: the client may not close its side.
-  socket.once('finish', () => socket.destroy());
-  socket.end(
-    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Error'}\r\n` +
-      'Connection: close\r\nContent-Type: application/json; charset=utf-8\r\n' +
-      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
-  );
-  return status;
 }
 
 function hmac(secret: string, text: string): string {
@@ -69,8 +68,32 @@ function sameText(a: string, b: string): boolean {
 export class RealtimeHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly connections = new Set<Connection>();
+  private readonly perAddress = new Map<string, number>();
+  private readonly watch: NodeJS.Timeout;
 
-  constructor(private readonly settings: RealtimeSettings) {}
+  constructor(private readonly settings: RealtimeSettings) {
+    const activityMs = settings.activityTimeoutS * 1000;
+    this.watch = setInterval(
+      () => this.checkActivity(),
+      Math.max(200, Math.min(5000, activityMs / 4)),
+    );
+  }
+
+  /** Pings connections that have gone quiet, and closes those that stay quiet after it. */
+  private checkActivity(): void {
+    const activityMs = this.settings.activityTimeoutS * 1000;
+    const graceMs = Math.min(30_000, activityMs);
+    const now = Date.now();
+    for (const connection of this.connections) {
+      const quietMs = now - connection.lastHeardMs;
+      if (quietMs >= activityMs + graceMs) {
+        connection.ws.close(CLOSE_NO_PONG, 'Pong reply not received');
+      } else if (quietMs >= activityMs && !connection.pinged) {
+        connection.pinged = true;
+        this.send(connection.ws, { event: 'pusher:ping', data: '{}' });
+      }
+    }
+  }
 
   /**
    * Takes over an upgrade request: switches "/app/{key}" to the WebSocket protocol, and refuses
@@ -88,17 +111,36 @@ export class RealtimeHub {
     } catch {
       url = undefined;
     }
-    if (!url) return refuseUpgrade(socket, 400, 'Malformed request address');
+    if (!url) return refuseSocket(socket, 400, 'Malformed request address');
     const match = /^\/app\/([^/]+)\/?$/.exec(url.pathname);
-    if (!match) return refuseUpgrade(socket, 404, 'Not found');
+    if (!match) return refuseSocket(socket, 404, 'Not found');
     let key: string;
     try {
       key = decodeURIComponent(match[1]);
     } catch {
-      return refuseUpgrade(socket, 400, 'Malformed app key');
+      return refuseSocket(socket, 400, 'Malformed app key');
     }
     const problem = handshakeProblem(req);
-    if (problem) return refuseUpgrade(socket, problem.status, problem.error);
+    if (problem) return refuseSocket(socket, problem.status, problem.error);
+    const address = clientAddress(req);
+    if ((this.perAddress.get(address) ?? 0) >= this.settings.webSocketsPerAddress) {
+      return refuseSocket(
+        socket,
+        429,
+        `At most ${this.settings.webSocketsPerAddress} realtime connections per client address`,
+      );
+    }
+    // Counted from here, so that a burst of upgrades cannot slip past the limit together.
+    this.perAddress.set(address, (this.perAddress.get(address) ?? 0) + 1);
+    let counted = true;
+    const release = () => {
+      if (!counted) return;
+      counted = false;
+      const left = (this.perAddress.get(address) ?? 1) - 1;
+      if (left > 0) this.perAddress.set(address, left);
+      else this.perAddress.delete(address);
+    };
+    socket.once('close', release);
     const protocol = url.searchParams.get('protocol');
     this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, key, protocol));
     return 101;
@@ -109,7 +151,7 @@ export class RealtimeHub {
       this.sendError(
         ws,
         4001,
-        `App key ${key} not in this cluster. Did you forget to specify the cluster?`,
+        `App key ${key.slice(0, 64)} not in this cluster. Did you forget to specify the cluster?`,
       );
       ws.close(4001, 'Unknown app key');
       return;
@@ -124,16 +166,26 @@ export class RealtimeHub {
       socketId: `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`,
       ws,
       channels: new Set(),
+      lastHeardMs: Date.now(),
+      pinged: false,
     };
     this.connections.add(connection);
+    const heard = () => {
+      connection.lastHeardMs = Date.now();
+      connection.pinged = false;
+    };
     ws.on('close', () => this.connections.delete(connection));
     ws.on('error', () => this.connections.delete(connection));
-    ws.on('message', (data) => this.onMessage(connection, data));
+    ws.on('pong', heard);
+    ws.on('message', (data) => {
+      heard();
+      this.onMessage(connection, data);
+    });
     this.send(ws, {
       event: 'pusher:connection_established',
       data: JSON.stringify({
         socket_id: connection.socketId,
-        activity_timeout: ACTIVITY_TIMEOUT_S,
+        activity_timeout: this.settings.activityTimeoutS,
       }),
     });
   }
@@ -196,6 +248,15 @@ export class RealtimeHub {
         );
         return;
       }
+    }
+    const limit = this.settings.subscriptionsPerConnection;
+    if (!connection.channels.has(channel) && connection.channels.size >= limit) {
+      this.sendError(
+        connection.ws,
+        null,
+        `At most ${limit} subscriptions per connection: subscription to ${channel} refused`,
+      );
+      return;
     }
     connection.channels.add(channel);
     this.send(connection.ws, {
@@ -319,6 +380,7 @@ export class RealtimeHub {
   }
 
   close(): void {
+    clearInterval(this.watch);
     for (const connection of this.connections) connection.ws.terminate();
     this.connections.clear();
     this.wss.close();

@@ -18,6 +18,7 @@ import {
   parseBody,
   parseCookies,
   readRaw,
+  refuseSocket,
   type Body,
   type Reply,
   type RequestContext,
@@ -25,7 +26,7 @@ import {
 } from './httpkit';
 import { hashPassword, type PasswordHash } from './passwords';
 import { Publisher } from './publisher';
-import { RealtimeHub, refuseUpgrade } from './realtime';
+import { RealtimeHub } from './realtime';
 import { logLine } from './requestLog';
 import { SEED } from './seed';
 import type { ClubSession, LaunchGrant, Services } from './services';
@@ -114,6 +115,9 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
     appId: options.pusherAppId,
     key: options.pusherKey,
     secret: options.pusherSecret,
+    activityTimeoutS: options.activityTimeoutS,
+    webSocketsPerAddress: options.webSocketsPerAddress,
+    subscriptionsPerConnection: options.subscriptionsPerConnection,
   });
   let publisher: Publisher | undefined;
   let port = options.port;
@@ -278,11 +282,38 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
     return errorReply(500, 'Internal error');
   };
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error) => {
-      options.log(`internal error: ${errorText(error)}`);
-      if (!res.headersSent) res.writeHead(500).end();
+  const server = createServer(
+    {
+      // A client gets this long for its headers and its whole request; the checks run every
+      // second, so a held connection ends close to its limit.
+      headersTimeout: options.headersTimeoutS * 1000,
+      requestTimeout: options.requestTimeoutS * 1000,
+      connectionsCheckingInterval: 1000,
+    },
+    (req, res) => {
+      handle(req, res).catch((error) => {
+        options.log(`internal error: ${errorText(error)}`);
+        if (!res.headersSent) res.writeHead(500).end();
+      });
+    },
+  );
+  const openPerAddress = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress?.replace(/^::ffff:/, '') ?? '';
+    const open = (openPerAddress.get(address) ?? 0) + 1;
+    openPerAddress.set(address, open);
+    socket.once('close', () => {
+      const left = (openPerAddress.get(address) ?? 1) - 1;
+      if (left > 0) openPerAddress.set(address, left);
+      else openPerAddress.delete(address);
     });
+    if (open > options.connectionsPerAddress) {
+      refuseSocket(
+        socket,
+        429,
+        `At most ${options.connectionsPerAddress} connections per client address`,
+      );
+    }
   });
   server.on('upgrade', (req, socket, head) => {
     const started = performance.now();
@@ -291,16 +322,22 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
       status = realtime.handleUpgrade(req, socket, head);
     } catch (error) {
       options.log(`internal error in an upgrade: ${errorText(error)}`);
-      status = refuseUpgrade(socket, 400, 'Malformed upgrade request');
+      status = refuseSocket(socket, 400, 'Malformed upgrade request');
     }
     if (!options.quiet)
       options.log(logLine(req.method ?? 'GET', req.url, status, performance.now() - started));
   });
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    const code = error.code ?? '';
+    const [status, text] =
+      code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request took too long to arrive']
+        : code === 'HPE_HEADER_OVERFLOW'
+          ? [431, 'Request headers are too large']
+          : [400, 'Malformed request'];
+    if (code !== 'ECONNRESET' && !options.quiet) options.log(`bad request: ${status} ${code}`);
+    refuseSocket(socket, status, text);
   });
-
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host, () => {

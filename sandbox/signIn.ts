@@ -1,7 +1,5 @@
 // The one sign-in check of the API and the club login form: limits first, then the password.
 
-import type { IncomingMessage } from 'node:http';
-
 import { verifyPassword } from './passwords';
 import type { Services } from './services';
 import type { UserRec } from './store';
@@ -10,12 +8,6 @@ export type SignInCheck =
   | { kind: 'signed-in'; user: UserRec }
   | { kind: 'refused' }
   | { kind: 'locked'; retryAfterS: number };
-
-/** The peer's own address; forwarded-for headers are the client's word and count for nothing. */
-export function clientAddress(req: IncomingMessage): string {
-  const address = req.socket.remoteAddress ?? '';
-  return address.startsWith('::ffff:') ? address.slice(7) : address;
-}
 
 export async function checkSignIn(
   s: Services,
