@@ -475,6 +475,30 @@ describe('bad input', () => {
     }
   });
 
+  test('a client that leaves in the middle of its body is logged as an abort, not as a failure of ours', async () => {
+    await rawExchange({
+      port: sandbox.port,
+      timeoutMs: 200,
+      send: (socket) => {
+        socket.write(
+          requestBytes(
+            'POST',
+            '/appapi/v2/auth',
+            { 'Content-Type': 'application/json', 'Content-Length': '100' },
+            '{"email":',
+          ),
+        );
+      },
+    });
+    for (let i = 0; i < 50 && !sandbox.logs.some((l) => l.includes(' aborted ')); i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(sandbox.logs).toContainEqual(
+      expect.stringMatching(/^POST \/appapi\/v2\/auth aborted \d+ms$/),
+    );
+    expect(sandbox.logs.filter((line) => line.startsWith('internal error'))).toEqual([]);
+  });
+
   test('an unknown path answers 404 and a wrong method 405, both as JSON', async () => {
     const missing = await sandbox.api('/nothing-here');
     expect(missing.status).toBe(404);

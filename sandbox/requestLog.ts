@@ -4,6 +4,9 @@
 /** Segments whose next segment is a secret. */
 const SECRET_AFTER = new Set(['launch']);
 
+/** Paths are logged up to this length; the rest is counted, so a huge address stays one line. */
+export const LOGGED_PATH_MAX = 200;
+
 export function loggablePath(rawUrl: string | undefined): string {
   const path = (rawUrl ?? '/').split('?')[0].split('#')[0];
   const segments = path.split('/');
@@ -17,7 +20,11 @@ export function loggablePath(rawUrl: string | undefined): string {
       maskNext = true;
     }
   }
-  return segments.join('/');
+  // The parser lets no control character through, but a line of the log is no place for one.
+  const logged = segments.join('/').replace(/[^\x21-\x7e]/g, '?');
+  return logged.length > LOGGED_PATH_MAX
+    ? `${logged.slice(0, LOGGED_PATH_MAX)}...(${logged.length - LOGGED_PATH_MAX} more)`
+    : logged;
 }
 
 export function logLine(
@@ -26,5 +33,5 @@ export function logLine(
   status: number | string,
   ms: number,
 ): string {
-  return `${method} ${loggablePath(rawUrl)} ${status} ${Math.round(ms)}ms`;
+  return `${method.slice(0, 16)} ${loggablePath(rawUrl)} ${status} ${Math.round(ms)}ms`;
 }

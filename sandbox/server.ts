@@ -13,6 +13,7 @@ import { FaultTable, malform } from './faults';
 import { FileService } from './files';
 import {
   bearerOf,
+  ClientGone,
   errorReply,
   HttpError,
   parseBody,
@@ -77,7 +78,8 @@ function sameSecret(given: string | undefined, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const errorText = (error: unknown) =>
+  (error instanceof Error ? error.message : String(error)).slice(0, 300);
 
 /** A host name fit for an address: wildcard binds are reached through loopback. */
 function reachableHost(host: string): string {
@@ -211,13 +213,15 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
     const started = performance.now();
     const method = req.method ?? 'GET';
     let logged = false;
+    let dropped = false;
     const log = (status: number | string) => {
       if (logged || options.quiet) return;
       logged = true;
       options.log(logLine(method, req.url, status, performance.now() - started));
     };
-    // Logged before the answer leaves, so a caller that has its answer also finds the line.
-    res.on('close', () => log(res.headersSent ? res.statusCode : 'dropped'));
+    // Logged before the answer leaves, so a caller that has its answer also finds the line. A
+    // connection that closes with no answer was either dropped by a fault or left by its client.
+    res.on('close', () => log(res.headersSent ? res.statusCode : dropped ? 'dropped' : 'aborted'));
 
     if (method === 'OPTIONS') {
       log(204);
@@ -246,6 +250,7 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
         const fault = faults.take(method, path);
         if (fault?.delayMs) await sleep(fault.delayMs);
         if (fault?.drop) {
+          dropped = true;
           req.socket.destroy();
           return;
         }
@@ -263,6 +268,10 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
         }
       }
     } catch (error) {
+      if (error instanceof ClientGone) {
+        log('aborted');
+        return;
+      }
       reply = errorToReply(error);
     }
     if (res.headersSent || res.destroyed) return;
@@ -278,6 +287,8 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
 
   const errorToReply = (error: unknown): Reply => {
     if (error instanceof HttpError) return errorReply(error.status, error.message);
+    // Nobody is left to read this answer, and it is no failure of ours.
+    if (error instanceof ClientGone) return errorReply(400, error.message);
     options.log(`internal error: ${errorText(error)}`);
     return errorReply(500, 'Internal error');
   };
