@@ -158,10 +158,12 @@ export function clubRoutes(router: Router, s: Services): void {
   const ownEntry = (
     ctx: RequestContext,
   ): { user: UserRec; entry: EntryRec; event: EventRec } | Reply => {
+    // An address that names no entry is not found, whoever asks.
+    const id = idParam(ctx, 'id');
     const user = sessionUser(ctx);
     if (!user) return redirect(`/club/login?next=${encodeURIComponent(ctx.path)}`);
     const state = s.state();
-    const entry = state.entries.find((e) => e.id === idParam(ctx, 'id'));
+    const entry = state.entries.find((e) => e.id === id);
     const event = entry && state.events.get(entry.eventId);
     // Another competitor's entry is reported exactly like one that does not exist.
     if (!entry || !event || entry.userId !== user.id) return notFound('No such entry.');

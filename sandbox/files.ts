@@ -130,7 +130,8 @@ export class FileService {
     router.get('/files/notices/:id/:name', (ctx) => {
       const state = this.getState();
       const notice = state.notices.get(idParam(ctx, 'id'));
-      if (!notice?.file || notice.file.url) throw new HttpError(404, 'No such file');
+      if (!notice?.file || notice.file.url || ctx.params.name !== notice.file.name)
+        throw new HttpError(404, 'No such file');
       const event = state.events.get(notice.eventId);
       return this.attachment(`notice-${notice.id}`, notice.file, notice.title, [
         event ? `${event.name}, ${event.venue}` : '',
@@ -141,7 +142,8 @@ export class FileService {
     router.get('/files/documents/:id/:name', (ctx) => {
       const state = this.getState();
       const doc = state.documents.get(idParam(ctx, 'id'));
-      if (!doc || doc.file.url) throw new HttpError(404, 'No such file');
+      if (!doc || doc.file.url || ctx.params.name !== doc.file.name)
+        throw new HttpError(404, 'No such file');
       const event = state.events.get(doc.eventId);
       return this.attachment(
         `document-${doc.id}`,

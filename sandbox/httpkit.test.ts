@@ -104,6 +104,10 @@ describe('headers', () => {
   ])('the flag %p reads as %p', (value, expected) => {
     expect(flag({ f: value }, 'f')).toBe(expected);
   });
+
+  test.each([Infinity, NaN, { a: 1 }])('the flag %p is refused', (value) => {
+    expect(statusOf(() => flag({ f: value }, 'f'))).toBe(400);
+  });
 });
 
 describe('router', () => {

@@ -312,7 +312,10 @@ export function flag(body: Body, name: string): boolean | undefined {
   const value = body[name];
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new HttpError(400, `${name} must be a flag`);
+    return value !== 0;
+  }
   if (typeof value === 'string')
     return ['1', 'true', 'on', 'yes'].includes(value.trim().toLowerCase());
   throw new HttpError(400, `${name} must be a flag`);

@@ -1,6 +1,6 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
 import { adminRoutes } from './admin';
@@ -63,7 +63,7 @@ const PREFLIGHT_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?$/;
 
 function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
@@ -76,6 +76,55 @@ function sameSecret(given: string | undefined, expected: string): boolean {
   const a = Buffer.from(given);
   const b = Buffer.from(expected);
   return a.length === b.length && timingSafeEqual(a, b);
+}
+
+const MAX_URL_LENGTH = 8192;
+
+/**
+ * The request's address, read strictly: HTTP/1.x only, a Host that is a host name (with a port
+ * in range) where one is due, an address no longer than 8 kB whose query escapes decode.
+ */
+function requestUrl(req: IncomingMessage): URL {
+  if (req.httpVersionMajor !== 1) throw new HttpError(400, 'Only HTTP/1.0 and HTTP/1.1 are served');
+  const host = req.headers.host;
+  if (host === undefined ? req.httpVersionMinor >= 1 : !validHost(host)) {
+    throw new HttpError(400, 'Missing or malformed Host header');
+  }
+  const target = req.url ?? '/';
+  if (target.length > MAX_URL_LENGTH) throw new HttpError(414, 'Request address is too long');
+  if (!target.startsWith('/')) throw new HttpError(400, 'Malformed request address');
+  let url: URL;
+  try {
+    // Read as a path even when it starts with "//": it names no other host.
+    url = new URL(`http://sandbox${target}`);
+  } catch {
+    throw new HttpError(400, 'Malformed request address');
+  }
+  try {
+    decodeURIComponent(url.search.replace(/\+/g, ' '));
+  } catch {
+    throw new HttpError(400, 'Malformed query string');
+  }
+  return url;
+}
+
+function validHost(host: string): boolean {
+  const match = HOST_HEADER.exec(host);
+  return match !== null && (match[1] === undefined || Number(match[1]) <= 65535);
+}
+
+/**
+ * Closes a connection without resetting it: ends our side, then reads and drops what the client
+ * still sends for a moment. Closing at once with its bytes unread would reset the connection,
+ * and the answer on its way to a client still busy sending would be lost with it.
+ */
+function lingerOnClose(socket: Socket): void {
+  socket.destroySoon = () => {
+    socket.end();
+    socket.resume();
+    const timer = setTimeout(() => socket.destroy(), 2000);
+    socket.once('close', () => clearTimeout(timer));
+  };
 }
 
 const errorText = (error: unknown) =>
@@ -172,7 +221,7 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
 
   const originOf = (req: IncomingMessage): string => {
     const host = req.headers.host;
-    return host && HOST_HEADER.test(host)
+    return host && validHost(host)
       ? `http://${host}`
       : `http://${reachableHost(options.host)}:${port}`;
   };
@@ -231,12 +280,7 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
 
     let reply: Reply;
     try {
-      let url: URL;
-      try {
-        url = new URL(req.url ?? '/', 'http://sandbox');
-      } catch {
-        throw new HttpError(400, 'Malformed request address');
-      }
+      const url = requestUrl(req);
       const path = url.pathname;
       if (path === '/console' || path === '/admin' || path.startsWith('/admin/')) {
         if (!isLoopback(req.socket.remoteAddress))
@@ -276,11 +320,15 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
     }
     if (res.headersSent || res.destroyed) return;
     const body = reply.body ?? '';
+    const unread = !req.complete;
+    if (unread) lingerOnClose(req.socket);
     log(reply.status);
     res.writeHead(reply.status, {
       ...CORS_HEADERS,
       'Content-Length': String(Buffer.byteLength(body)),
       ...reply.headers,
+      // A body left unread ends this connection: what comes after it is no request.
+      ...(unread ? { Connection: 'close' } : {}),
     });
     res.end(method === 'HEAD' ? undefined : body);
   };
@@ -300,6 +348,8 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
       headersTimeout: options.headersTimeoutS * 1000,
       requestTimeout: options.requestTimeoutS * 1000,
       connectionsCheckingInterval: 1000,
+      // Checked by the handler, which answers a missing Host in JSON like any other refusal.
+      requireHostHeader: false,
     },
     (req, res) => {
       handle(req, res).catch((error) => {

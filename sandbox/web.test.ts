@@ -482,6 +482,8 @@ describe('images and files', () => {
     '/files/events/202/picture.jpg',
     '/files/drivers/1002/photo.jpg',
     '/files/notices/3003/none.pdf',
+    '/files/notices/3001/other.pdf', // not the name of the notice's file
+    '/files/notices/3001/..%2F..%2Fetc%2Fpasswd',
     '/files/documents/1/x.pdf',
   ])('%s answers 404', async (path) => {
     expect((await page(path)).status).toBe(404);
