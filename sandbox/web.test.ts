@@ -413,6 +413,22 @@ describe('pages', () => {
     );
   });
 
+  test('no car in the timing feed has a last lap quicker than its best, tick after tick', async () => {
+    const ms = (lap: string) => {
+      const [minutes, seconds] = lap.split(':');
+      return Number(minutes) * 60000 + Math.round(Number(seconds) * 1000);
+    };
+    const quicker: string[] = [];
+    for (let tick = 0; tick < 25; tick += 1) {
+      const feed = await (await page('/timing/events/201/feed.json')).json();
+      for (const row of feed.rows as { name: string; last: string; best: string }[]) {
+        if (ms(row.last) < ms(row.best)) quicker.push(`${row.name} ${row.last} < ${row.best}`);
+      }
+      sandbox.advance(4000);
+    }
+    expect(quicker).toEqual([]);
+  });
+
   test('entering an event adds an entry for the chosen driver', async () => {
     const cookie = await sessionFor('alex@example.com');
     const posted = await postForm(
