@@ -1,6 +1,14 @@
 // Images and files handed out in the JSON: generated on first request and kept per instance.
 
-import { iconPicture, logoPicture, planPicture, portraitPicture, scenePicture } from './artwork';
+import {
+  clubColour,
+  iconPicture,
+  initialsOf,
+  logoPicture,
+  planPicture,
+  portraitPicture,
+  scenePicture,
+} from './artwork';
 import { HttpError, idParam, type Reply, Router } from './httpkit';
 import { encodeJpeg } from './jpeg';
 import { makePdf } from './pdf';
@@ -50,6 +58,10 @@ export class FileService {
     return content;
   }
 
+  private colourOf(accountId: number) {
+    return clubColour(this.getState().accounts.findIndex((a) => a.id === accountId));
+  }
+
   private reply(kind: FileKind, content: Buffer, name?: string): Reply {
     const headers: Record<string, string> = {
       'Content-Type': CONTENT_TYPES[kind],
@@ -94,7 +106,9 @@ export class FileService {
       if (!account?.logo) throw new HttpError(404, 'No such logo');
       return this.reply(
         'png',
-        this.cached(`logo:${account.id}`, () => encodePng(logoPicture(`account-${account.id}`))),
+        this.cached(`logo:${account.id}`, () =>
+          encodePng(logoPicture(this.colourOf(account.id), initialsOf(account.name))),
+        ),
       );
     });
     router.get('/files/accounts/:id/icon.png', (ctx) => {
@@ -102,7 +116,9 @@ export class FileService {
       if (!account?.icon) throw new HttpError(404, 'No such icon');
       return this.reply(
         'png',
-        this.cached(`icon:${account.id}`, () => encodePng(iconPicture(`account-${account.id}`))),
+        this.cached(`icon:${account.id}`, () =>
+          encodePng(iconPicture(this.colourOf(account.id), initialsOf(account.name))),
+        ),
       );
     });
     router.get('/files/events/:id/picture.jpg', (ctx) => {

@@ -48,7 +48,7 @@ describe.each([
 test.each([
   ['a circuit scene', scenePicture('event-11-1', 160, 96)],
   ['a helmet portrait', portraitPicture('driver-1001', 96)],
-  ['a club logo', logoPicture('account-11', 96)],
+  ['a club logo', logoPicture([200, 30, 45], 'BMC', 96)],
 ])('JPEG of %s: every tile decodes to the average colour of its pixels', async (_name, picture) => {
   const image = await decode(encodeJpeg(picture));
   for (let ty = 0; ty < picture.height / 8; ty += 1) {

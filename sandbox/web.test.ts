@@ -1,5 +1,6 @@
 import PusherClient from 'pusher-js';
 
+import { initialsOf } from './artwork';
 import { decode, pdfProblems } from './imageDecoding';
 import * as passwords from './passwords';
 import { jsonBody, realtimeClientFor, startTestSandbox, type TestSandbox } from './testKit';
@@ -492,6 +493,25 @@ describe('images and files', () => {
     ]);
     // Decoding a few dozen pictures takes a while on a slow machine.
   }, 30_000);
+
+  test('no two clubs have the same logo or icon, and each logo carries its initials', async () => {
+    const accounts = (await (await sandbox.api('/accounts')).json()).accounts as Record<
+      string,
+      string
+    >[];
+    const files = new Map<string, string>();
+    for (const account of accounts) {
+      for (const address of [account.image_url, account.icon_image_url].filter(Boolean)) {
+        const bytes = Buffer.from(await (await fetch(address)).arrayBuffer()).toString('base64');
+        expect([address, files.get(bytes)]).toEqual([address, undefined]);
+        files.set(bytes, address);
+      }
+    }
+    expect(files.size).toBeGreaterThan(10);
+    expect(initialsOf('Brackley Motor Club')).toBe('BMC');
+    expect(initialsOf('Wessex Hillclimb Association')).toBe('WHA');
+    expect(initialsOf('Lakeshore Sports Car Club')).toBe('LSCC');
+  });
 
   test.each([
     '/files/accounts/13/logo.png', // Ashcombe has an icon only
