@@ -94,16 +94,34 @@ const FORMS = `
   <button type="button" data-call="DELETE /admin/faults">Clear faults</button>
 </div>
 
-<h2>Result</h2>
-<pre id="result" class="card" style="white-space: pre-wrap"></pre>
+<div id="notice" role="status" aria-live="polite" hidden></div>
 
 <script>
 (function () {
   var key = document.getElementById('key');
-  var result = document.getElementById('result');
+  var notice = document.getElementById('notice');
+  var noticeTimer;
   key.value = sessionStorage.getItem('sandbox-admin-key') || '';
   key.addEventListener('change', function () { sessionStorage.setItem('sandbox-admin-key', key.value); });
-  function call(action, fields) {
+
+  // Each control shows its answer right below itself, and a fixed notice names the outcome, so
+  // a press near the top of this long page visibly does something.
+  function resultFor(control) {
+    var next = control.nextElementSibling;
+    if (next && next.classList.contains('result')) return next;
+    var pre = document.createElement('pre');
+    pre.className = 'result card';
+    control.insertAdjacentElement('afterend', pre);
+    return pre;
+  }
+  function announce(text, ok) {
+    notice.textContent = text;
+    notice.className = ok ? 'ok' : 'failed';
+    notice.hidden = false;
+    clearTimeout(noticeTimer);
+    noticeTimer = setTimeout(function () { notice.hidden = true; }, 6000);
+  }
+  function call(control, action, fields) {
     var parts = action.split(' ');
     var method = parts[0];
     var path = parts[1].replace(/\\{(\\w+)\\}/g, function (_, name) {
@@ -114,13 +132,25 @@ const FORMS = `
       init.headers['Content-Type'] = 'application/json';
       init.body = JSON.stringify(fields);
     }
+    var result = resultFor(control);
     result.textContent = method + ' ' + path + ' ...';
     fetch(path, init)
-      .then(function (r) { return r.text().then(function (t) { result.textContent = r.status + ' ' + method + ' ' + path + '\\n' + t; }); })
-      .catch(function (e) { result.textContent = String(e); });
+      .then(function (r) {
+        return r.text().then(function (t) {
+          result.textContent = r.status + ' ' + method + ' ' + path + '\\n' + t;
+          announce(r.status + ' ' + method + ' ' + path, r.ok);
+        });
+      })
+      .catch(function (e) {
+        result.textContent = String(e);
+        announce(method + ' ' + path + ' failed: ' + e, false);
+      });
   }
   document.querySelectorAll('button[data-call]').forEach(function (button) {
-    button.addEventListener('click', function () { call(button.getAttribute('data-call'), {}); });
+    button.addEventListener('click', function () {
+      var body = button.getAttribute('data-body');
+      call(button, button.getAttribute('data-call'), body ? JSON.parse(body) : {});
+    });
   });
   document.querySelectorAll('form[data-call]').forEach(function (form) {
     form.addEventListener('submit', function (event) {
@@ -131,16 +161,27 @@ const FORMS = `
         if (el.type === 'checkbox') { if (el.checked) fields[el.name] = true; return; }
         if (el.value !== '') fields[el.name] = el.type === 'number' ? Number(el.value) : el.value;
       });
-      call(form.getAttribute('data-call'), fields);
+      call(form, form.getAttribute('data-call'), fields);
     });
   });
 })();
 </script>`;
 
+const STYLE = `<style>
+  .result { white-space: pre-wrap; max-height: 320px; overflow: auto; font-size: 12px; }
+  #notice { position: fixed; top: 12px; right: 12px; max-width: min(420px, calc(100vw - 24px)); padding: 10px 14px;
+    border-radius: 6px; color: #fff; font-weight: bold; box-shadow: 0 2px 8px rgba(0,0,0,.25); z-index: 10; }
+  #notice.ok { background: #0b7a31; }
+  #notice.failed { background: #b00020; }
+  form + form { border-top: 1px solid #e1e4ea; margin-top: 12px; padding-top: 4px; }
+</style>`;
+
 export function consoleRoutes(router: Router): void {
   router.get('/console', () =>
-    html(200, page('Organiser console', FORMS, { banner: 'Sandbox organiser console' }), {
-      'Cache-Control': 'no-store',
-    }),
+    html(
+      200,
+      page('Organiser console', FORMS, { banner: 'Sandbox organiser console', head: STYLE }),
+      { 'Cache-Control': 'no-store' },
+    ),
   );
 }
