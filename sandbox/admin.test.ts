@@ -227,9 +227,9 @@ describe('reset', () => {
     expect(refreshed.status).toBe(401);
     const again = await sandbox.signIn('alex@example.com');
     const messages = (await (await sandbox.api('/messages', { token: again.at })).json()).messages;
-    expect(messages.map((m: { id: number }) => m.id).sort()).toEqual([
-      8001, 8002, 8003, 8004, 8005, 8006, 8007,
-    ]);
+    expect(messages.map((m: { id: number }) => m.id).sort()).toEqual(
+      Array.from({ length: 15 }, (_, i) => 8001 + i),
+    );
     expect(messages.find((m: { id: number }) => m.id === 8001).read_at).toBeNull();
   });
 

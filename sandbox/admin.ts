@@ -14,14 +14,19 @@ import {
   Router,
   text,
 } from './httpkit';
+import type { FileKind } from './seed';
 import { channels, type Services } from './services';
 import type { Attachment, MessageRec, SandboxState, UserRec } from './store';
 import { documentJson, messageJson, noticeJson, profileJson } from './wire';
 
-const DEFAULT_FILE_NAMES: Record<string, string> = {
+const DEFAULT_FILE_NAMES: Record<FileKind, string> = {
   pdf: 'Attachment.pdf',
   png: 'Attachment.png',
   jpeg: 'Attachment.jpg',
+  gif: 'Attachment.gif',
+  webp: 'Attachment.webp',
+  tiff: 'Attachment.tiff',
+  text: 'Attachment.txt',
   csv: 'Attachment.csv',
 };
 

@@ -110,7 +110,7 @@ describe('events', () => {
     const body = await get('/events?country_code=gb-eng', at);
     const entered = body.entered_events as Json[];
     const others = body.events as Json[];
-    expect(entered.map((e) => e.id)).toEqual([203, 201, 211]);
+    expect(entered.map((e) => e.id)).toEqual([203, 215, 201, 211]);
     const summer = entered.find((e) => e.id === 201) as Json;
     expect((summer.entries as Json[]).map((e) => [e.driver_id, e.entry_name])).toEqual([
       [1001, 'Alex Morgan'],
@@ -147,8 +147,42 @@ describe('events', () => {
         'declaration signed with a time',
         (e) => e.can_sign_scrut === false && typeof e.scrut_signed_time_utc === 'string',
       ],
+      [
+        'signed on with no time kept',
+        (e) => e.has_signed_on === true && e.sign_on_time_utc === null,
+      ],
+      [
+        'declaration due with no page for it',
+        (e) => e.can_sign_scrut === true && e.scrut_declairation_url === '',
+      ],
     ];
     for (const [name, test] of states) expect([name, entries.some(test)]).toEqual([name, true]);
+  });
+
+  test('alex has events today and tomorrow, each with its scrutineering closing time', async () => {
+    const { at } = await sandbox.signIn('alex@example.com');
+    const entered = (await get('/events?country_code=gb-eng', at)).entered_events as Json[];
+    const london = (days: number) =>
+      new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/London' }).format(
+        Date.now() + days * 86_400_000,
+      );
+    for (const day of [london(0), london(1)]) {
+      const event = entered.find((e) => e.start_date === day);
+      expect([day, event?.scrut_close_time_in_event_time_zone]).toEqual([
+        day,
+        expect.stringMatching(new RegExp(`^${day}T\\d\\d:\\d\\d:00[+-]\\d\\d:\\d\\d$`)),
+      ]);
+    }
+  });
+
+  test('an event without pictures or timing of its own, whose club has a live timing page', async () => {
+    const { at } = await sandbox.signIn('alex@example.com');
+    const entered = (await get('/events?country_code=gb-eng', at)).entered_events as Json[];
+    const accounts = (await get('/accounts')).accounts as Json[];
+    const evening = entered.find((e) => e.id === 215) as Json;
+    expect(evening).toMatchObject({ live_timing_url: '', event_image_url: '' });
+    const club = accounts.find((a) => a.id === evening.admin_account_id) as Json;
+    expect(club.default_live_timing_url).toMatch(/^http:\/\/.+\/timing\/accounts\/12$/);
   });
 
   test.each([
@@ -274,14 +308,54 @@ describe('message actions', () => {
     ).toBe(true);
     expect(has((m) => m.sent_by === null)).toBe(true);
   });
+
+  test('the seed gives every selection rule a case', async () => {
+    const { at } = await sandbox.signIn('alex@example.com');
+    const messages = (await get('/messages', at)).messages as Json[];
+    const flags = (m: Json) =>
+      ['require_ack', 'require_action', 'can_accept', 'can_appeal']
+        .map((f) => (m[f] ? 1 : 0))
+        .join('');
+    const cases: [string, (m: Json) => boolean][] = [
+      ['a general message sent at time_utc 0', (m) => m.destination === 0 && m.time_utc === 0],
+      ['a general message that names an event', (m) => m.destination === 0 && m.event_id === 201],
+      [
+        'an event message offering only an appeal',
+        (m) => m.destination === 1 && flags(m) === '0101',
+      ],
+      ['an event message with every flag', (m) => m.destination === 1 && flags(m) === '1111'],
+      ['an event message with no flags', (m) => m.destination === 1 && flags(m) === '0000'],
+      [
+        'a read message waiting for its acknowledgement',
+        (m) => m.read_at !== null && m.require_ack === true,
+      ],
+      ['a read message without a sender', (m) => m.read_at !== null && m.sent_by === null],
+      ['an unread message without a sender', (m) => m.read_at === null && m.sent_by === null],
+      ['an event message about today', (m) => m.event_id === 215],
+    ];
+    for (const [name, test] of cases) expect([name, messages.some(test)]).toEqual([name, true]);
+  });
 });
 
 describe('noticeboard and documents', () => {
-  test('notices carry HTML, PDFs and images with their event-time fields', async () => {
+  test('notices carry HTML and files of every type the lists tell apart, with event-time fields', async () => {
     const items = (await get('/noticeboard/201')).items as Json[];
     expect(items.map((i) => i.file_type)).toEqual(
-      expect.arrayContaining(['application/pdf', 'image/png', 'pdf', '', 'text/csv']),
+      expect.arrayContaining([
+        'application/pdf',
+        'pdf',
+        'image/png',
+        'image/jpeg',
+        'image/gif',
+        'image/webp',
+        'image/tiff',
+        'text/plain',
+        'text/csv',
+        '',
+      ]),
     );
+    expect(items.some((i) => i.file_url !== '' && i.content === '')).toBe(true);
+    expect(items.some((i) => i.file_url === '' && i.content !== '')).toBe(true);
     for (const item of items) {
       expect(item).toEqual({
         id: expect.any(Number),
@@ -301,6 +375,22 @@ describe('noticeboard and documents', () => {
       });
     }
     expect(items.some((i) => /<p>/.test(i.content as string))).toBe(true);
+  });
+
+  test('a notice holds hostile markup beside ordinary bold, italic and an https link', async () => {
+    const items = (await get('/noticeboard/201')).items as Json[];
+    const hostile = items.find((i) => (i.content as string).includes('javascript:'));
+    for (const fragment of [
+      '<a href="javascript:alert(1)">bad link</a>',
+      '<script>alert(2)</script>',
+      '<img src="x" onerror="alert(3)">',
+      '<iframe src="https://evil.example/"></iframe>',
+      '<b>',
+      '<i>',
+      '<a href="https://',
+    ]) {
+      expect(hostile?.content).toContain(fragment);
+    }
   });
 
   test('documents have positions out of date order', async () => {

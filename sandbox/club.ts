@@ -298,8 +298,11 @@ export function clubRoutes(router: Router, s: Services): void {
     if ('status' in found) return found;
     const { entry, event } = found;
     let body: string;
-    if (entry.signOnMs !== null) {
-      body = `<p class="ok" id="status">Signed on at ${escapeHtml(when(entry.signOnMs, event.timeZone))}</p>`;
+    if (entry.hasSignedOn) {
+      body =
+        entry.signOnMs === null
+          ? '<p class="ok" id="status">Signed on</p>'
+          : `<p class="ok" id="status">Signed on at ${escapeHtml(when(entry.signOnMs, event.timeZone))}</p>`;
     } else if (!entry.canSignOn) {
       body = '<p id="status">Sign-on for this event is not open yet.</p>';
     } else {
@@ -316,7 +319,7 @@ export function clubRoutes(router: Router, s: Services): void {
     const { user, entry, event } = found;
     const body = await ctx.body();
     if (!genuine(ctx, body)) return forged();
-    if (!entry.canSignOn || entry.signOnMs !== null) {
+    if (!entry.canSignOn || entry.hasSignedOn) {
       return render(
         ctx,
         409,
@@ -333,6 +336,7 @@ export function clubRoutes(router: Router, s: Services): void {
           `<p class="error">Tick the confirmation to sign on.</p><p><a href="${paths.signOn(entry.id)}">Back</a></p>`,
       );
     }
+    entry.hasSignedOn = true;
     entry.signOnMs = s.now();
     await publishChange(user, entry, 'sign_on');
     return redirect(paths.signOn(entry.id));
@@ -596,11 +600,13 @@ export function clubRoutes(router: Router, s: Services): void {
       raceNumber: number && /^\d+$/.test(number) ? Number(number) : null,
       className: text(body, 'class_name', { max: 100 }) ?? 'Sports Cars',
       canSignOn: true,
+      hasSignedOn: false,
       signOnMs: null,
       canScrutineer: true,
       hasEquipmentDetails: false,
       equipment: {},
       canSignScrut: true,
+      declarationPage: true,
       scrutSignedMs: null,
     });
     return redirect(`${paths.eventEnter(event.id)}?entered=1`);

@@ -9,26 +9,43 @@ import {
   portraitPicture,
   scenePicture,
 } from './artwork';
+import { encodeGif } from './gif';
 import { HttpError, idParam, type Reply, Router } from './httpkit';
 import { encodeJpeg } from './jpeg';
 import { makePdf } from './pdf';
 import { encodePng } from './png';
 import type { FileKind } from './seed';
 import type { Attachment, SandboxState } from './store';
+import { encodeTiff } from './tiff';
+import { encodeWebp } from './webp';
 
 const CONTENT_TYPES: Record<FileKind, string> = {
   pdf: 'application/pdf',
   png: 'image/png',
   jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  tiff: 'image/tiff',
+  text: 'text/plain; charset=utf-8',
   csv: 'text/csv; charset=utf-8',
 };
 
+const KINDS: Record<string, FileKind> = {
+  pdf: 'pdf',
+  'application/pdf': 'pdf',
+  'image/png': 'png',
+  'image/jpeg': 'jpeg',
+  'image/jpg': 'jpeg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/tiff': 'tiff',
+  'image/tif': 'tiff',
+  'text/plain': 'text',
+};
+
+/** The file a type names; anything unknown is served as a spreadsheet (CSV). */
 export function kindForType(type: string): FileKind {
-  const t = type.trim().toLowerCase();
-  if (t === 'pdf' || t === 'application/pdf') return 'pdf';
-  if (t === 'image/png') return 'png';
-  if (t === 'image/jpeg' || t === 'image/jpg') return 'jpeg';
-  return 'csv';
+  return KINDS[type.trim().toLowerCase()] ?? 'csv';
 }
 
 function stripTags(htmlText: string): string {
@@ -80,6 +97,14 @@ export class FileService {
           return encodePng(planPicture(key));
         case 'jpeg':
           return encodeJpeg(scenePicture(key));
+        case 'gif':
+          return encodeGif(planPicture(key, 320, 240));
+        case 'webp':
+          return encodeWebp(scenePicture(key, 320, 176));
+        case 'tiff':
+          return encodeTiff(planPicture(key, 320, 240));
+        case 'text':
+          return Buffer.from(`${title}\n\n${lines.join('\n')}\n`, 'utf8');
         case 'csv':
           return Buffer.from(
             [

@@ -27,7 +27,12 @@ export interface EventRec extends Omit<SeedEvent, 'day' | 'days' | 'start' | 'sc
 }
 
 /** A seeded entry with its sign-on and declaration times as instants, and its equipment. */
-export interface EntryRec extends Omit<SeedEntry, 'signedOnAgo' | 'scrutSignedAgo'> {
+export interface EntryRec extends Omit<
+  SeedEntry,
+  'signedOnAgo' | 'signedOnWithoutTime' | 'scrutSignedAgo'
+> {
+  hasSignedOn: boolean;
+  /** When the entry signed on; null also for an entry signed on with no time kept. */
   signOnMs: number | null;
   equipment: Record<string, string>;
   scrutSignedMs: number | null;
@@ -274,6 +279,7 @@ export function buildState(
       raceNumber: e.raceNumber,
       className: e.className,
       canSignOn: e.canSignOn,
+      hasSignedOn: e.signedOnAgo !== null || e.signedOnWithoutTime,
       signOnMs: minutesAgo(e.signedOnAgo),
       canScrutineer: e.canScrutineer,
       hasEquipmentDetails: e.hasEquipmentDetails,
@@ -281,6 +287,7 @@ export function buildState(
         ? { transponder: '4471823', helmet: 'Arai GP-7 (FIA 8859-2015)', vehicle: 'Ford Fiesta ST' }
         : {},
       canSignScrut: e.canSignScrut,
+      declarationPage: e.declarationPage,
       scrutSignedMs: minutesAgo(e.scrutSignedAgo),
     });
     state.reserveIdsBelow(e.id);
@@ -318,7 +325,7 @@ export function buildState(
       customerId: m.customerId,
       sentBy: m.sentBy,
       content: m.content,
-      sentMs: now - m.minutesAgo * 60000,
+      sentMs: m.sentAt ?? now - m.minutesAgo * 60000,
       deliveredMs: minutesAgo(m.deliveredAgo),
       readMs: minutesAgo(m.readAgo),
       ackMs: minutesAgo(m.ackAgo),

@@ -475,11 +475,17 @@ describe('images and files', () => {
       const type = response.headers.get('content-type') ?? '';
       seen.add(type);
       const content = Buffer.from(await response.arrayBuffer());
-      if (type === 'image/png' || type === 'image/jpeg') {
+      if (['image/png', 'image/jpeg', 'image/gif', 'image/tiff'].includes(type)) {
         const image = await decode(content);
         expect(image.width).toBeGreaterThan(0);
+      } else if (type === 'image/webp') {
+        expect(content.toString('ascii', 0, 4) + content.toString('ascii', 8, 16)).toBe(
+          'RIFFWEBPVP8L',
+        );
       } else if (type === 'application/pdf') {
         expect([address, pdfProblems(content)]).toEqual([address, []]);
+      } else if (type === 'text/plain; charset=utf-8') {
+        expect(content.toString()).toMatch(/^Paddock rules\n/);
       } else {
         expect(type).toBe('text/csv; charset=utf-8');
         expect(content.toString()).toMatch(/^Time,Session/);
@@ -487,9 +493,13 @@ describe('images and files', () => {
     }
     expect([...seen].sort()).toEqual([
       'application/pdf',
+      'image/gif',
       'image/jpeg',
       'image/png',
+      'image/tiff',
+      'image/webp',
       'text/csv; charset=utf-8',
+      'text/plain; charset=utf-8',
     ]);
     // Decoding a few dozen pictures takes a while on a slow machine.
   }, 30_000);
