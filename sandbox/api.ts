@@ -3,6 +3,7 @@
 import { networkInterfaces } from 'node:os';
 
 import {
+  type Body,
   clientAddress,
   flag,
   HttpError,
@@ -20,7 +21,18 @@ import { accountJson, documentJson, eventJson, messageJson, noticeJson, profileJ
 
 export const API_BASE = '/appapi/v2';
 
-const MESSAGE_ACTIONS = ['delivered', 'read', 'ack', 'accepted', 'appealed'] as const;
+export const MESSAGE_ACTIONS = ['delivered', 'read', 'ack', 'accepted', 'appealed'] as const;
+
+/** The actions a report on a message asks for, read as the handler reads them; none if unreadable. */
+export function reportedActions(body: Body): string[] {
+  return MESSAGE_ACTIONS.filter((name) => {
+    try {
+      return flag(body, name) === true;
+    } catch {
+      return false;
+    }
+  });
+}
 
 /** "host:port" of an address, with the scheme's default port written out. */
 function hostOf(url: URL): string {
@@ -87,6 +99,7 @@ function applyAction(
       message.readMs ??= now;
       return;
     case 'ack':
+      message.deliveredMs ??= now;
       message.readMs ??= now;
       message.ackMs ??= now;
       message.requireAck = false;
@@ -95,6 +108,7 @@ function applyAction(
       if (!message.requireAction || !message.canAccept) {
         throw new HttpError(409, 'This message does not offer acceptance');
       }
+      message.deliveredMs ??= now;
       message.readMs ??= now;
       message.acceptedMs = now;
       message.requireAction = false;
@@ -103,6 +117,7 @@ function applyAction(
       if (!message.requireAction || !message.canAppeal) {
         throw new HttpError(409, 'This message does not offer an appeal');
       }
+      message.deliveredMs ??= now;
       message.readMs ??= now;
       message.appealedMs = now;
       message.requireAction = false;

@@ -31,5 +31,8 @@ export function bannerLines(
     for (const address of lanAddresses) lines.push(`  On the network    http://${address}:${port}`);
   }
   if (options.events > 0) lines.push(`  Benchmark regions ${options.events} events each`);
+  if (options.notices > 0) lines.push(`  Benchmark notices ${options.notices} on event 201`);
+  if (options.messages > 0)
+    lines.push(`  Benchmark inbox   ${options.messages} messages for alex@example.com`);
   return lines;
 }

@@ -31,6 +31,10 @@ export interface SandboxOptions {
   subscriptionsPerConnection: number;
   /** When above 0, every region with public events shows this many (benchmarks). */
   events: number;
+  /** When above 0, event 201 holds this many notices (benchmarks). */
+  notices: number;
+  /** When above 0, alex@example.com holds this many messages (benchmarks). */
+  messages: number;
   adminKey: string;
   pusherAppId: string;
   pusherKey: string;
@@ -64,6 +68,8 @@ export const DEFAULT_OPTIONS: SandboxOptions = {
   webSocketsPerAddress: 64,
   subscriptionsPerConnection: 100,
   events: 0,
+  notices: 0,
+  messages: 0,
   adminKey: 'velmora-admin-dev',
   pusherAppId: 'velmora-dev',
   pusherKey: 'velmora-dev-key',
@@ -93,7 +99,14 @@ export function resolveOptions(partial: Partial<SandboxOptions> = {}): SandboxOp
   if (options.requestTimeoutS < options.headersTimeoutS) {
     throw new Error('requestTimeoutS must not be shorter than headersTimeoutS');
   }
-  for (const key of ['signInLimit', 'signInLimitPerAddress', 'signInLimitPerEmail'] as const) {
+  for (const key of [
+    'signInLimit',
+    'signInLimitPerAddress',
+    'signInLimitPerEmail',
+    'events',
+    'notices',
+    'messages',
+  ] as const) {
     if (!Number.isInteger(options[key]) || options[key] < 0)
       throw new Error(`${key} must be a whole number of at least 0`);
   }
@@ -157,6 +170,8 @@ export function optionsFromEnv(env: Env): Partial<SandboxOptions> {
     webSocketsPerAddress: numberFromEnv(env, 'SANDBOX_WEBSOCKETS_PER_ADDRESS', true),
     subscriptionsPerConnection: numberFromEnv(env, 'SANDBOX_SUBSCRIPTIONS_PER_CONNECTION', true),
     events: numberFromEnv(env, 'SANDBOX_EVENTS', true),
+    notices: numberFromEnv(env, 'SANDBOX_NOTICES', true),
+    messages: numberFromEnv(env, 'SANDBOX_MESSAGES', true),
     adminKey: textFromEnv(env, 'SANDBOX_ADMIN_KEY'),
     pusherAppId: textFromEnv(env, 'SANDBOX_PUSHER_APP_ID'),
     pusherKey: textFromEnv(env, 'SANDBOX_PUSHER_KEY'),

@@ -4,7 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
 import { adminRoutes } from './admin';
-import { apiRoutes } from './api';
+import { API_BASE, apiRoutes, reportedActions } from './api';
 import { AuthTokens, type RefreshUses } from './authTokens';
 import { clubRoutes } from './club';
 import { resolveOptions, type SandboxOptions } from './config';
@@ -28,7 +28,7 @@ import {
 import { hashPassword, type PasswordHash } from './passwords';
 import { Publisher } from './publisher';
 import { RealtimeHub } from './realtime';
-import { logLine } from './requestLog';
+import { loggablePath, logLine, type RequestRecord, RequestRecords } from './requestLog';
 import { SEED } from './seed';
 import type { ClubSession, LaunchGrant, Services } from './services';
 import { SignInLimits } from './signInLimits';
@@ -79,6 +79,7 @@ function sameSecret(given: string | undefined, expected: string): boolean {
 }
 
 const MAX_URL_LENGTH = 8192;
+const MESSAGE_PATH = new RegExp(`^${API_BASE}/messages/([^/]+)/?$`);
 
 /**
  * The request's address, read strictly: HTTP/1.x only, a Host that is a host name (with a port
@@ -144,7 +145,12 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
     ),
   );
   const nobody = await hashPassword(randomBytes(16).toString('hex'));
-  const freshState = () => buildState(SEED, options.clock(), passwords, options.events);
+  const freshState = () =>
+    buildState(SEED, options.clock(), passwords, {
+      events: options.events,
+      notices: options.notices,
+      messages: options.messages,
+    });
   let state = freshState();
 
   const tokens = new AuthTokens(options.clock, {
@@ -170,6 +176,7 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
     webSocketsPerAddress: options.webSocketsPerAddress,
     subscriptionsPerConnection: options.subscriptionsPerConnection,
   });
+  const requests = new RequestRecords();
   let publisher: Publisher | undefined;
   let port = options.port;
 
@@ -185,6 +192,7 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
     signIns,
     nobody,
     realtime,
+    requests,
     publish: (channel, event, data) =>
       publisher ? publisher.publish(channel, event, data) : Promise.resolve(false),
     reset() {
@@ -193,6 +201,7 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
       for (const vault of [launch, sessions]) vault.clear();
       faults.clear();
       signIns.clear();
+      requests.clear();
     },
   };
 
@@ -226,7 +235,12 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
       : `http://${reachableHost(options.host)}:${port}`;
   };
 
-  const dispatch = async (router: Router, req: IncomingMessage, url: URL): Promise<Reply> => {
+  const dispatch = async (
+    router: Router,
+    req: IncomingMessage,
+    url: URL,
+    preread?: Promise<Buffer>,
+  ): Promise<Reply> => {
     const method = req.method ?? 'GET';
     const match = router.match(method, url.pathname);
     if (match.kind === 'none') throw new HttpError(404, 'Not found');
@@ -239,7 +253,7 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
         },
       };
     }
-    let raw: Promise<Buffer> | undefined;
+    let raw: Promise<Buffer> | undefined = preread;
     let body: Promise<Body> | undefined;
     let cookies: Record<string, string> | undefined;
     const ctx: RequestContext = {
@@ -261,12 +275,27 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const started = performance.now();
     const method = req.method ?? 'GET';
+    // The admin API's own calls would only crowd out the app's requests that tests look for.
+    const recorded = !/^\/(admin|console)(\/|\?|$)/.test(req.url ?? '');
+    let report: Pick<RequestRecord, 'message_id' | 'user_id' | 'actions'> | undefined;
     let logged = false;
     let dropped = false;
     const log = (status: number | string) => {
-      if (logged || options.quiet) return;
+      if (logged) return;
       logged = true;
-      options.log(logLine(method, req.url, status, performance.now() - started));
+      const ms = performance.now() - started;
+      const note = report && (report.actions?.join(',') || 'no action');
+      if (!options.quiet) options.log(logLine(method, req.url, status, ms, note));
+      if (recorded) {
+        requests.add({
+          at: new Date(options.clock()).toISOString(),
+          method,
+          path: loggablePath(req.url),
+          status,
+          ms: Math.round(ms),
+          ...report,
+        });
+      }
     };
     // Logged before the answer leaves, so a caller that has its answer also finds the line. A
     // connection that closes with no answer was either dropped by a fault or left by its client.
@@ -291,6 +320,21 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
         if (!keyed) throw new HttpError(403, 'X-Admin-Key is missing or wrong');
         reply = await dispatch(adminRouter, req, url);
       } else {
+        // A report on a message is noted with what it asked for, whatever answers it: the
+        // handler, an injected fault, or a dropped connection.
+        const messagePut = method === 'PUT' && MESSAGE_PATH.exec(path);
+        let preread: Promise<Buffer> | undefined;
+        if (messagePut) {
+          preread = readRaw(req);
+          const body = await preread
+            .then((buffer) => parseBody(buffer, req.headers['content-type']))
+            .catch(() => ({}));
+          report = {
+            message_id: /^\d{1,9}$/.test(messagePut[1]) ? Number(messagePut[1]) : null,
+            user_id: tokens.userOf(bearerOf(req.headers.authorization)) ?? null,
+            actions: reportedActions(body),
+          };
+        }
         const fault = faults.take(method, path);
         if (fault?.delayMs) await sleep(fault.delayMs);
         if (fault?.drop) {
@@ -299,7 +343,7 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
           return;
         }
         if (fault?.malformed) {
-          const real = await dispatch(publicRouter, req, url).catch(errorToReply);
+          const real = await dispatch(publicRouter, req, url, preread).catch(errorToReply);
           reply = {
             status: fault.status ?? 200,
             headers: { 'Content-Type': 'application/json; charset=utf-8' },
@@ -308,7 +352,7 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
         } else if (fault?.status !== undefined) {
           reply = errorReply(fault.status, 'Injected fault');
         } else {
-          reply = await dispatch(publicRouter, req, url);
+          reply = await dispatch(publicRouter, req, url, preread);
         }
       }
     } catch (error) {

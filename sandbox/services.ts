@@ -4,6 +4,7 @@ import type { FaultTable } from './faults';
 import type { PasswordHash } from './passwords';
 import type { Publisher } from './publisher';
 import type { RealtimeHub } from './realtime';
+import type { RequestRecords } from './requestLog';
 import type { SignInLimits } from './signInLimits';
 import type { SandboxState } from './store';
 import type { TokenVault } from './tokens';
@@ -35,6 +36,8 @@ export interface Services {
   /** Checked against when an e-mail is unknown, so that both kinds of failure cost the same. */
   nobody: PasswordHash;
   realtime: RealtimeHub;
+  /** The latest requests, for tests that check what reached the server. */
+  requests: RequestRecords;
   publish: Publisher['publish'];
   reset(): void;
 }

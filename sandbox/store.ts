@@ -1,3 +1,4 @@
+import { addMessages, addNotices } from './bulk';
 import type { PasswordHash } from './passwords';
 import type {
   FileKind,
@@ -184,12 +185,26 @@ function atLocal(date: CalendarDate, clock: string, timeZone: string): number {
   return instantOf({ ...date, hour, minute, second: 0 }, timeZone);
 }
 
+/** The event and the user that the benchmark lists of notices and messages are made for. */
+export const BENCHMARK_EVENT_ID = 201;
+export const BENCHMARK_USER_ID = 101;
+
+export interface BenchmarkSizes {
+  /** Every region with public events shows this many. */
+  events?: number;
+  /** The benchmark event holds this many notices. */
+  notices?: number;
+  /** The benchmark user holds this many messages. */
+  messages?: number;
+}
+
 export function buildState(
   seed: Seed,
   now: number,
   passwords: Map<string, PasswordHash>,
-  eventsPerRegion = 0,
+  sizes: BenchmarkSizes = {},
 ): SandboxState {
+  const eventsPerRegion = sizes.events ?? 0;
   const users: UserRec[] = seed.users.map((u) => {
     const password = passwords.get(u.email);
     if (!password) throw new Error(`no password hash for ${u.email}`);
@@ -340,5 +355,12 @@ export function buildState(
     });
     state.reserveIdsBelow(m.id);
   }
+  const notices = [...state.notices.values()].filter((n) => n.eventId === BENCHMARK_EVENT_ID);
+  const oldestNotice = Math.min(now, ...notices.map((n) => n.createdMs));
+  addNotices(state, BENCHMARK_EVENT_ID, (sizes.notices ?? 0) - notices.length, oldestNotice);
+  const user = state.user(BENCHMARK_USER_ID);
+  const messages = [...state.messages.values()].filter((m) => m.userId === BENCHMARK_USER_ID);
+  const oldestMessage = Math.min(now, ...messages.map((m) => m.sentMs).filter((ms) => ms > 0));
+  if (user) addMessages(state, user, (sizes.messages ?? 0) - messages.length, oldestMessage);
   return state;
 }
