@@ -190,6 +190,56 @@ describe('messages from the console', () => {
   });
 
   test.each([
+    [
+      'sent at time_utc 0',
+      { email: 'sam@example.com', content: 'x', time_utc: 0 },
+      { time_utc: 0, date_year: 1970, date_month: 'Jan', destination: 0 },
+    ],
+    [
+      'general but naming an event',
+      { email: 'sam@example.com', content: 'x', destination: 0, event_id: 201 },
+      { destination: 0, event_id: 201, admin_account_id: 11 },
+    ],
+    [
+      'without a sender',
+      { email: 'sam@example.com', content: 'x', no_sender: true },
+      { sent_by: null },
+    ],
+    [
+      'with sent_by null',
+      { email: 'sam@example.com', content: 'x', sent_by: null },
+      { sent_by: null },
+    ],
+    [
+      'already read',
+      { email: 'sam@example.com', content: 'x', read: true },
+      { read_at: expect.any(String), delivered_at: expect.any(String) },
+    ],
+    [
+      'with every flag',
+      {
+        email: 'sam@example.com',
+        content: 'x',
+        destination: 1,
+        event_id: 401,
+        require_ack: true,
+        require_action: true,
+        can_accept: true,
+        can_appeal: true,
+      },
+      { require_ack: true, require_action: true, can_accept: true, can_appeal: true },
+    ],
+  ])('a message %s arrives as such', async (_case, body, expected) => {
+    const sent = await sandbox.admin('POST', '/admin/messages', body);
+    expect(sent.status).toBe(201);
+    const { id } = (await sent.json()).message;
+    const { at } = await sandbox.signIn('sam@example.com');
+    const messages = (await (await sandbox.api('/messages', { token: at })).json()).messages;
+    expect(messages.find((m: { id: number }) => m.id === id)).toMatchObject(expected);
+  });
+
+  test.each([
+    ['a negative time_utc', { email: 'sam@example.com', content: 'x', time_utc: -1 }, 400],
     ['an unknown user', { email: 'nobody@example.com', content: 'x' }, 404],
     ['no user', { content: 'x' }, 400],
     [
@@ -206,6 +256,167 @@ describe('messages from the console', () => {
     ['a driver of another user', { email: 'sam@example.com', content: 'x', driver_id: 1001 }, 400],
   ])('%s is refused', async (_case, body, status) => {
     expect((await sandbox.admin('POST', '/admin/messages', body)).status).toBe(status);
+  });
+});
+
+describe('reports on messages', () => {
+  const report = (token: string, id: number | string, body: unknown) =>
+    sandbox.api(`/messages/${id}`, { method: 'PUT', token, ...jsonBody(body) });
+  const messageOf = async (token: string, id: number) =>
+    (await (await sandbox.api('/messages', { token })).json()).messages.find(
+      (m: { id: number }) => m.id === id,
+    );
+  const reports = async (query = '') =>
+    (await (await sandbox.admin('GET', `/admin/message-reports${query}`)).json()).reports;
+
+  test('every report is kept with the message, the user and what it asked, and changes the message as reported', async () => {
+    const { at } = await sandbox.signIn('alex@example.com');
+    expect((await report(at, 8001, { read: true })).status).toBe(200);
+    expect((await report(at, 8003, { ack: true })).status).toBe(200);
+    expect((await report(at, 8004, { appealed: true })).status).toBe(200);
+    expect((await report(at, 8005, { delivered: true, appealed: true })).status).toBe(409);
+
+    expect(await reports()).toEqual([
+      { at: expect.any(String), message_id: 8001, user_id: 101, actions: ['read'], status: 200 },
+      { at: expect.any(String), message_id: 8003, user_id: 101, actions: ['ack'], status: 200 },
+      {
+        at: expect.any(String),
+        message_id: 8004,
+        user_id: 101,
+        actions: ['appealed'],
+        status: 200,
+      },
+      {
+        at: expect.any(String),
+        message_id: 8005,
+        user_id: 101,
+        actions: ['delivered', 'appealed'],
+        status: 409,
+      },
+    ]);
+    expect(await reports('?message_id=8003')).toHaveLength(1);
+    expect(sandbox.logs).toContainEqual(
+      expect.stringMatching(/^PUT \/appapi\/v2\/messages\/8001 200 \d+ms read$/),
+    );
+    expect(await messageOf(at, 8001)).toMatchObject({
+      read_at: expect.any(String),
+      delivered_at: expect.any(String),
+    });
+    expect(await messageOf(at, 8003)).toMatchObject({
+      require_ack: false,
+      ack_at: expect.any(String),
+      read_at: expect.any(String),
+      delivered_at: expect.any(String),
+    });
+    expect(await messageOf(at, 8004)).toMatchObject({
+      require_action: false,
+      appealed_at: expect.any(String),
+      accepted_at: null,
+      read_at: expect.any(String),
+    });
+  });
+
+  test('with the fault switched on, reports answer 503, are kept as such, and change nothing', async () => {
+    const { at } = await sandbox.signIn('alex@example.com');
+    const fault = { path: '/appapi/v2/messages/*', method: 'PUT', status: 503 };
+    expect((await sandbox.admin('POST', '/admin/faults', fault)).status).toBe(201);
+    expect((await report(at, 8001, { read: true })).status).toBe(503);
+    expect((await sandbox.api('/messages', { token: at })).status).toBe(200);
+    expect((await messageOf(at, 8001)).read_at).toBeNull();
+    await sandbox.admin('DELETE', '/admin/faults');
+    expect((await report(at, 8001, { read: true })).status).toBe(200);
+    expect((await reports()).map((r: { status: number }) => r.status)).toEqual([503, 200]);
+  });
+
+  test('a report dropped by a fault is kept as dropped, with what it asked', async () => {
+    const { at } = await sandbox.signIn('alex@example.com');
+    await sandbox.admin('POST', '/admin/faults', { path: '/appapi/v2/messages/8002', drop: true });
+    await expect(report(at, 8002, { ack: true })).rejects.toThrow();
+    expect(await reports()).toEqual([
+      expect.objectContaining({ message_id: 8002, actions: ['ack'], status: 'dropped' }),
+    ]);
+  });
+
+  test("the request log lists the app's requests, not the admin API's, by path and as many as asked", async () => {
+    await sandbox.api('/info');
+    await sandbox.api('/accounts');
+    await sandbox.api('/info?x=1');
+    const all = (await (await sandbox.admin('GET', '/admin/requests')).json()).requests;
+    expect(all.map((r: { method: string; path: string }) => `${r.method} ${r.path}`)).toEqual([
+      'GET /appapi/v2/info',
+      'GET /appapi/v2/accounts',
+      'GET /appapi/v2/info',
+    ]);
+    const latest = await (
+      await sandbox.admin('GET', '/admin/requests?path=/appapi/v2/info&limit=1')
+    ).json();
+    expect(latest.requests).toEqual([
+      {
+        at: expect.any(String),
+        method: 'GET',
+        path: '/appapi/v2/info',
+        status: 200,
+        ms: expect.any(Number),
+      },
+    ]);
+    expect((await sandbox.admin('GET', '/admin/requests?limit=lots')).status).toBe(400);
+  });
+});
+
+describe('notices from the console', () => {
+  test.each([
+    ['remove_file', { remove_file: true }],
+    ['an empty file type', { file_type: '' }],
+  ])('an edit with %s takes the attachment off and keeps the rest', async (_case, change) => {
+    const edited = await sandbox.admin('PUT', '/admin/notices/3001', change);
+    expect(edited.status).toBe(200);
+    const items = (await (await sandbox.api('/noticeboard/201')).json()).items;
+    expect(items.find((i: { id: number }) => i.id === 3001)).toMatchObject({
+      title: 'Final instructions',
+      file_url: '',
+      file_type: '',
+      file_name: '',
+      content: expect.stringContaining('Summer Race Meeting'),
+    });
+  });
+});
+
+describe('bulk lists for benchmarks', () => {
+  test('an event gets 2,000 notices at once, announced by one new_item', async () => {
+    const made = await sandbox.admin('POST', '/admin/notices/generate', {
+      event_id: 211,
+      count: 2000,
+    });
+    expect(made.status).toBe(201);
+    expect(await made.json()).toEqual({
+      created: 2000,
+      first_id: expect.any(Number),
+      last_id: expect.any(Number),
+      published: true,
+    });
+    const items = (await (await sandbox.api('/noticeboard/211')).json()).items;
+    expect(items).toHaveLength(2001);
+  });
+
+  test('a user gets 5,000 messages at once', async () => {
+    const made = await sandbox.admin('POST', '/admin/messages/generate', {
+      email: 'sam@example.com',
+      count: 5000,
+    });
+    expect(await made.json()).toMatchObject({ created: 5000 });
+    const { at } = await sandbox.signIn('sam@example.com');
+    const messages = (await (await sandbox.api('/messages', { token: at })).json()).messages;
+    expect(messages).toHaveLength(5004);
+  });
+
+  test.each([
+    ['/admin/notices/generate', { event_id: 201, count: 0 }, 400],
+    ['/admin/notices/generate', { event_id: 201, count: 10_001 }, 400],
+    ['/admin/notices/generate', { event_id: 999999, count: 5 }, 404],
+    ['/admin/messages/generate', { email: 'nobody@example.com', count: 5 }, 404],
+    ['/admin/messages/generate', { count: 5 }, 400],
+  ])('POST %s with %o answers %i', async (path, body, status) => {
+    expect((await sandbox.admin('POST', path, body)).status).toBe(status);
   });
 });
 
@@ -227,10 +438,22 @@ describe('reset', () => {
     expect(refreshed.status).toBe(401);
     const again = await sandbox.signIn('alex@example.com');
     const messages = (await (await sandbox.api('/messages', { token: again.at })).json()).messages;
-    expect(messages.map((m: { id: number }) => m.id).sort()).toEqual([
-      8001, 8002, 8003, 8004, 8005, 8006, 8007,
-    ]);
+    expect(messages.map((m: { id: number }) => m.id).sort()).toEqual(
+      Array.from({ length: 15 }, (_, i) => 8001 + i),
+    );
     expect(messages.find((m: { id: number }) => m.id === 8001).read_at).toBeNull();
+  });
+
+  test('clears the failed sign-ins that hold a user up', async () => {
+    const guess = () =>
+      sandbox.api('/auth', {
+        method: 'POST',
+        ...jsonBody({ email: 'alex@example.com', password: 'guess' }),
+      });
+    for (let i = 0; i < 6; i += 1) await guess();
+    expect((await guess()).status).toBe(429);
+    await sandbox.admin('POST', '/admin/reset');
+    expect((await sandbox.signIn('alex@example.com')).user_id).toBe(101);
   });
 
   test.each([

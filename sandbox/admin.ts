@@ -1,6 +1,7 @@
 // The organiser's actions as a JSON API (loopback only, behind the admin key): what the console
 // page drives and what the app's end-to-end tests call.
 
+import { addMessages, addNotices } from './bulk';
 import { kindForType } from './files';
 import {
   type Body,
@@ -14,14 +15,19 @@ import {
   Router,
   text,
 } from './httpkit';
+import type { FileKind } from './seed';
 import { channels, type Services } from './services';
 import type { Attachment, MessageRec, SandboxState, UserRec } from './store';
 import { documentJson, messageJson, noticeJson, profileJson } from './wire';
 
-const DEFAULT_FILE_NAMES: Record<string, string> = {
+const DEFAULT_FILE_NAMES: Record<FileKind, string> = {
   pdf: 'Attachment.pdf',
   png: 'Attachment.png',
   jpeg: 'Attachment.jpg',
+  gif: 'Attachment.gif',
+  webp: 'Attachment.webp',
+  tiff: 'Attachment.tiff',
+  text: 'Attachment.txt',
   csv: 'Attachment.csv',
 };
 
@@ -29,6 +35,23 @@ function userOf(state: SandboxState, ctx: RequestContext): UserRec {
   const user = state.userByEmail(ctx.params.email ?? '');
   if (!user) throw new HttpError(404, 'No such user');
   return user;
+}
+
+/** The user a body names by `email` or `user_id`. */
+function userFromBody(state: SandboxState, body: Body): UserRec {
+  const email = text(body, 'email', { max: 320 });
+  const userId = integer(body, 'user_id');
+  if (email === undefined && userId === undefined)
+    throw new HttpError(400, 'email or user_id is required');
+  const user = email !== undefined ? state.userByEmail(email) : state.user(userId as number);
+  if (!user) throw new HttpError(404, 'No such user');
+  return user;
+}
+
+function countOf(body: Body, most: number): number {
+  const count = integer(body, 'count', { required: true }) as number;
+  if (count < 1 || count > most) throw new HttpError(400, `count must be from 1 to ${most}`);
+  return count;
 }
 
 function eventIdOf(state: SandboxState, body: Body): number {
@@ -150,7 +173,36 @@ export function adminRoutes(router: Router, s: Services): void {
 
   router.post('/admin/users/:email/expire-tokens', (ctx) => {
     const user = userOf(s.state(), ctx);
-    return json(200, { expired: s.access.revokeWhere((userId) => userId === user.id) });
+    return json(200, { expired: s.tokens.expireAccess(user.id) });
+  });
+
+  router.get('/admin/refresh-uses', () => json(200, s.tokens.uses()));
+
+  // Request log -----------------------------------------------------------------------------------
+
+  router.get('/admin/requests', (ctx) => {
+    const prefix = ctx.query.get('path') ?? '';
+    const limitText = ctx.query.get('limit') ?? '500';
+    if (!/^\d{1,5}$/.test(limitText)) throw new HttpError(400, 'limit must be a whole number');
+    const limit = Math.max(1, Number(limitText));
+    const requests = s.requests.list().filter((r) => r.path.startsWith(prefix));
+    return json(200, { requests: requests.slice(-limit) });
+  });
+
+  router.get('/admin/message-reports', (ctx) => {
+    const wanted = ctx.query.get('message_id');
+    const reports = s.requests
+      .list()
+      .filter((r) => r.actions !== undefined)
+      .filter((r) => wanted === null || String(r.message_id) === wanted)
+      .map((r) => ({
+        at: r.at,
+        message_id: r.message_id,
+        user_id: r.user_id,
+        actions: r.actions,
+        status: r.status,
+      }));
+    return json(200, { reports });
   });
 
   // Noticeboard ---------------------------------------------------------------------------------
@@ -178,6 +230,21 @@ export function adminRoutes(router: Router, s: Services): void {
     return json(201, { notice: noticeJson(notice, state, ctx.origin), published });
   });
 
+  router.post('/admin/notices/generate', async (ctx) => {
+    const state = s.state();
+    const body = await ctx.body();
+    const eventId = eventIdOf(state, body);
+    const count = countOf(body, 10_000);
+    const added = addNotices(state, eventId, count, s.now());
+    const last = added[added.length - 1];
+    // One event for the whole batch: the app fetches the list again either way.
+    const published = await s.publish(channels.noticeboard(eventId), 'new_item', {
+      id: last.id,
+      event_id: eventId,
+    });
+    return json(201, { created: added.length, first_id: added[0].id, last_id: last.id, published });
+  });
+
   router.put('/admin/notices/:id', async (ctx) => {
     const state = s.state();
     const notice = state.notices.get(idParam(ctx, 'id'));
@@ -189,7 +256,7 @@ export function adminRoutes(router: Router, s: Services): void {
     const title = text(body, 'title', { max: 300 });
     if (title !== undefined && !title.trim()) throw new HttpError(400, 'title must not be empty');
     const content = text(body, 'content', { max: 20000 });
-    const file = attachmentOf(body, false);
+    const file = flag(body, 'remove_file') === true ? null : attachmentOf(body, false);
     if (title !== undefined) notice.title = title;
     if (content !== undefined) notice.content = content;
     if (itemType !== undefined) notice.itemType = itemType;
@@ -274,25 +341,15 @@ export function adminRoutes(router: Router, s: Services): void {
   router.post('/admin/messages', async (ctx) => {
     const state = s.state();
     const body = await ctx.body();
-    const email = text(body, 'email', { max: 320 });
-    const userId = integer(body, 'user_id');
-    const user =
-      email !== undefined
-        ? state.userByEmail(email)
-        : userId !== undefined
-          ? state.user(userId)
-          : undefined;
-    if (!user)
-      throw new HttpError(
-        email === undefined && userId === undefined ? 400 : 404,
-        email === undefined && userId === undefined
-          ? 'email or user_id is required'
-          : 'No such user',
-      );
+    const user = userFromBody(state, body);
     const destination = integer(body, 'destination') ?? (body.event_id !== undefined ? 1 : 0);
     if (destination !== 0 && destination !== 1)
       throw new HttpError(400, 'destination must be 0 or 1');
-    const eventId = destination === 1 ? eventIdOf(state, body) : null;
+    // A general message may still name an event, as some clubs' messages do.
+    const eventId =
+      destination === 1 || (body.event_id !== undefined && body.event_id !== null)
+        ? eventIdOf(state, body)
+        : null;
     const driverId = integer(body, 'driver_id') ?? user.drivers[0]?.id ?? 0;
     if (!user.drivers.some((d) => d.id === driverId))
       throw new HttpError(400, "driver_id is not one of the user's drivers");
@@ -304,6 +361,12 @@ export function adminRoutes(router: Router, s: Services): void {
     const customer = user.customers.find(
       (c) => c.driverId === driverId && c.accountId === accountId,
     );
+    const timeUtc = integer(body, 'time_utc');
+    if (timeUtc !== undefined && timeUtc < 0)
+      throw new HttpError(400, 'time_utc must not be negative');
+    const sentMs = timeUtc ?? s.now();
+    const noSender = body.sent_by === null || flag(body, 'no_sender') === true;
+    const read = flag(body, 'read') === true;
     const message: MessageRec = {
       id: state.nextId(),
       userId: user.id,
@@ -312,12 +375,13 @@ export function adminRoutes(router: Router, s: Services): void {
       eventId,
       driverId,
       customerId: integer(body, 'customer_id') ?? customer?.id ?? 0,
-      sentBy:
-        text(body, 'sent_by', { max: 200 }) ?? state.account(accountId)?.name ?? 'Race Control',
+      sentBy: noSender
+        ? null
+        : (text(body, 'sent_by', { max: 200 }) ?? state.account(accountId)?.name ?? 'Race Control'),
       content: text(body, 'content', { required: true, max: 20000 }) as string,
-      sentMs: s.now(),
-      deliveredMs: null,
-      readMs: null,
+      sentMs,
+      deliveredMs: read || flag(body, 'delivered') === true ? s.now() : null,
+      readMs: read ? s.now() : null,
       ackMs: null,
       acceptedMs: null,
       appealedMs: null,
@@ -330,6 +394,19 @@ export function adminRoutes(router: Router, s: Services): void {
     };
     state.messages.set(message.id, message);
     return json(201, { message: messageJson(message, state, ctx.origin) });
+  });
+
+  router.post('/admin/messages/generate', async (ctx) => {
+    const state = s.state();
+    const body = await ctx.body();
+    const user = userFromBody(state, body);
+    const count = countOf(body, 20_000);
+    const added = addMessages(state, user, count, s.now());
+    return json(201, {
+      created: added.length,
+      first_id: added[0].id,
+      last_id: added[added.length - 1].id,
+    });
   });
 
   router.delete('/admin/messages/:id', (ctx) => {

@@ -1,3 +1,4 @@
+import { rawExchange, requestBytes } from './rawHttp';
 import { jsonBody, startTestSandbox, type TestSandbox } from './testKit';
 
 let sandbox: TestSandbox;
@@ -109,7 +110,7 @@ describe('events', () => {
     const body = await get('/events?country_code=gb-eng', at);
     const entered = body.entered_events as Json[];
     const others = body.events as Json[];
-    expect(entered.map((e) => e.id)).toEqual([203, 201, 211]);
+    expect(entered.map((e) => e.id)).toEqual([203, 215, 201, 211]);
     const summer = entered.find((e) => e.id === 201) as Json;
     expect((summer.entries as Json[]).map((e) => [e.driver_id, e.entry_name])).toEqual([
       [1001, 'Alex Morgan'],
@@ -146,8 +147,42 @@ describe('events', () => {
         'declaration signed with a time',
         (e) => e.can_sign_scrut === false && typeof e.scrut_signed_time_utc === 'string',
       ],
+      [
+        'signed on with no time kept',
+        (e) => e.has_signed_on === true && e.sign_on_time_utc === null,
+      ],
+      [
+        'declaration due with no page for it',
+        (e) => e.can_sign_scrut === true && e.scrut_declairation_url === '',
+      ],
     ];
     for (const [name, test] of states) expect([name, entries.some(test)]).toEqual([name, true]);
+  });
+
+  test('alex has events today and tomorrow, each with its scrutineering closing time', async () => {
+    const { at } = await sandbox.signIn('alex@example.com');
+    const entered = (await get('/events?country_code=gb-eng', at)).entered_events as Json[];
+    const london = (days: number) =>
+      new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/London' }).format(
+        Date.now() + days * 86_400_000,
+      );
+    for (const day of [london(0), london(1)]) {
+      const event = entered.find((e) => e.start_date === day);
+      expect([day, event?.scrut_close_time_in_event_time_zone]).toEqual([
+        day,
+        expect.stringMatching(new RegExp(`^${day}T\\d\\d:\\d\\d:00[+-]\\d\\d:\\d\\d$`)),
+      ]);
+    }
+  });
+
+  test('an event without pictures or timing of its own, whose club has a live timing page', async () => {
+    const { at } = await sandbox.signIn('alex@example.com');
+    const entered = (await get('/events?country_code=gb-eng', at)).entered_events as Json[];
+    const accounts = (await get('/accounts')).accounts as Json[];
+    const evening = entered.find((e) => e.id === 215) as Json;
+    expect(evening).toMatchObject({ live_timing_url: '', event_image_url: '' });
+    const club = accounts.find((a) => a.id === evening.admin_account_id) as Json;
+    expect(club.default_live_timing_url).toMatch(/^http:\/\/.+\/timing\/accounts\/12$/);
   });
 
   test.each([
@@ -189,10 +224,14 @@ describe('per-user data belongs to its owner', () => {
 
   test.each([
     ['PUT', '/messages/8001', { read: true }],
-    ['POST', '/login_tokens', { for_url: 'http://127.0.0.1/club', driver_id: 1001 }],
+    ['POST', '/login_tokens', { for_url: 'SANDBOX/club', driver_id: 1001 }],
   ])("%s %s with another user's id answers 404 and changes nothing", async (method, path, body) => {
     const sam = await sandbox.signIn('sam@example.com');
-    const response = await sandbox.api(path, { method, token: sam.at, ...jsonBody(body) });
+    const response = await sandbox.api(path, {
+      method,
+      token: sam.at,
+      ...jsonBody(JSON.parse(JSON.stringify(body).replace('SANDBOX', sandbox.origin))),
+    });
     expect(response.status).toBe(404);
     const alex = await sandbox.signIn('alex@example.com');
     const message = ((await get('/messages', alex.at)).messages as Json[]).find(
@@ -269,14 +308,54 @@ describe('message actions', () => {
     ).toBe(true);
     expect(has((m) => m.sent_by === null)).toBe(true);
   });
+
+  test('the seed gives every selection rule a case', async () => {
+    const { at } = await sandbox.signIn('alex@example.com');
+    const messages = (await get('/messages', at)).messages as Json[];
+    const flags = (m: Json) =>
+      ['require_ack', 'require_action', 'can_accept', 'can_appeal']
+        .map((f) => (m[f] ? 1 : 0))
+        .join('');
+    const cases: [string, (m: Json) => boolean][] = [
+      ['a general message sent at time_utc 0', (m) => m.destination === 0 && m.time_utc === 0],
+      ['a general message that names an event', (m) => m.destination === 0 && m.event_id === 201],
+      [
+        'an event message offering only an appeal',
+        (m) => m.destination === 1 && flags(m) === '0101',
+      ],
+      ['an event message with every flag', (m) => m.destination === 1 && flags(m) === '1111'],
+      ['an event message with no flags', (m) => m.destination === 1 && flags(m) === '0000'],
+      [
+        'a read message waiting for its acknowledgement',
+        (m) => m.read_at !== null && m.require_ack === true,
+      ],
+      ['a read message without a sender', (m) => m.read_at !== null && m.sent_by === null],
+      ['an unread message without a sender', (m) => m.read_at === null && m.sent_by === null],
+      ['an event message about today', (m) => m.event_id === 215],
+    ];
+    for (const [name, test] of cases) expect([name, messages.some(test)]).toEqual([name, true]);
+  });
 });
 
 describe('noticeboard and documents', () => {
-  test('notices carry HTML, PDFs and images with their event-time fields', async () => {
+  test('notices carry HTML and files of every type the lists tell apart, with event-time fields', async () => {
     const items = (await get('/noticeboard/201')).items as Json[];
     expect(items.map((i) => i.file_type)).toEqual(
-      expect.arrayContaining(['application/pdf', 'image/png', 'pdf', '', 'text/csv']),
+      expect.arrayContaining([
+        'application/pdf',
+        'pdf',
+        'image/png',
+        'image/jpeg',
+        'image/gif',
+        'image/webp',
+        'image/tiff',
+        'text/plain',
+        'text/csv',
+        '',
+      ]),
     );
+    expect(items.some((i) => i.file_url !== '' && i.content === '')).toBe(true);
+    expect(items.some((i) => i.file_url === '' && i.content !== '')).toBe(true);
     for (const item of items) {
       expect(item).toEqual({
         id: expect.any(Number),
@@ -296,6 +375,22 @@ describe('noticeboard and documents', () => {
       });
     }
     expect(items.some((i) => /<p>/.test(i.content as string))).toBe(true);
+  });
+
+  test('a notice holds hostile markup beside ordinary bold, italic and an https link', async () => {
+    const items = (await get('/noticeboard/201')).items as Json[];
+    const hostile = items.find((i) => (i.content as string).includes('javascript:'));
+    for (const fragment of [
+      '<a href="javascript:alert(1)">bad link</a>',
+      '<script>alert(2)</script>',
+      '<img src="x" onerror="alert(3)">',
+      '<iframe src="https://evil.example/"></iframe>',
+      '<b>',
+      '<i>',
+      '<a href="https://',
+    ]) {
+      expect(hostile?.content).toContain(fragment);
+    }
   });
 
   test('documents have positions out of date order', async () => {
@@ -349,24 +444,38 @@ describe('profile, launch tokens and push registration', () => {
   });
 
   test.each([
-    ['a page address', { for_url: 'http://127.0.0.1:4010/club/events/201' }, 200],
+    ['a page here', (o: string) => ({ for_url: `${o}/club/events/201` }), 200],
+    ['a page here and own driver', (o: string) => ({ for_url: `${o}/club`, driver_id: 1002 }), 200],
     [
-      'a page address and own driver',
-      { for_url: 'http://127.0.0.1:4010/club', driver_id: 1002 },
+      'a page here by the name localhost',
+      (o: string) => ({ for_url: o.replace('127.0.0.1', 'localhost') + '/club' }),
       200,
     ],
-    ['no address', {}, 400],
-    ['a relative address', { for_url: '/club' }, 400],
-    ['a non-web address', { for_url: 'javascript:alert(1)' }, 400],
+    ['no address', () => ({}), 400],
+    ['a relative address', () => ({ for_url: '/club' }), 400],
+    ['a non-web address', () => ({ for_url: 'javascript:alert(1)' }), 400],
+    ['another host', () => ({ for_url: 'https://evil.example/club' }), 400],
+    ['another port of this host', () => ({ for_url: 'http://127.0.0.1:1/club' }), 400],
+    [
+      'a host that only starts like this one',
+      (o: string) => ({ for_url: `${o}.evil.example/club` }),
+      400,
+    ],
+    [
+      'credentials before this host',
+      (o: string) => ({ for_url: o.replace('//', '//me@evil.example@') }),
+      400,
+    ],
   ])('a launch token for %s answers %i', async (_case, body, status) => {
     const { at } = await sandbox.signIn('alex@example.com');
     const response = await sandbox.api('/login_tokens', {
       method: 'POST',
       token: at,
-      ...jsonBody(body),
+      ...jsonBody(body(sandbox.origin)),
     });
     expect(response.status).toBe(status);
     if (status === 200) expect((await response.json()).token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
+    else expect(await response.json()).toEqual({ error: expect.any(String), status });
   });
 
   test('a device registration is kept for the user, its push token shown only by its end', async () => {
@@ -414,6 +523,70 @@ describe('bad input', () => {
     expect(response.headers.get('content-type')).toMatch(/^application\/json/);
     expect(await response.json()).toEqual({ error: expect.any(String), status: 400 });
     expect((await sandbox.api('/info')).status).toBe(200);
+  });
+
+  test('a body announced as too big is refused before it is sent, and the server goes on', async () => {
+    const result = await rawExchange({
+      port: sandbox.port,
+      timeoutMs: 5000,
+      send: (socket) =>
+        socket.write(
+          requestBytes('POST', '/appapi/v2/auth', {
+            'Content-Type': 'application/json',
+            'Content-Length': String(5 * 1024 * 1024),
+          }),
+        ),
+    });
+    expect(result).toMatchObject({ kind: 'answer', answer: { status: 413 } });
+    expect((await sandbox.api('/info')).status).toBe(200);
+  });
+
+  test('a chunked body that grows past the cap gets its 413 while it is still being sent', async () => {
+    const result = await rawExchange({
+      port: sandbox.port,
+      timeoutMs: 10_000,
+      send: (socket) => {
+        socket.write(
+          requestBytes('POST', '/appapi/v2/auth', {
+            'Content-Type': 'application/json',
+            'Transfer-Encoding': 'chunked',
+          }),
+        );
+        const chunk = Buffer.from(`10000\r\n${'a'.repeat(0x10000)}\r\n`);
+        for (let i = 0; i < 40; i += 1) socket.write(chunk);
+      },
+    });
+    expect(result).toMatchObject({ kind: 'answer', answer: { status: 413 } });
+    if (result.kind === 'answer') {
+      expect(JSON.parse(result.answer.body.toString())).toEqual({
+        error: 'Request body is too large',
+        status: 413,
+      });
+    }
+  });
+
+  test('a client that leaves in the middle of its body is logged as an abort, not as a failure of ours', async () => {
+    await rawExchange({
+      port: sandbox.port,
+      timeoutMs: 200,
+      send: (socket) => {
+        socket.write(
+          requestBytes(
+            'POST',
+            '/appapi/v2/auth',
+            { 'Content-Type': 'application/json', 'Content-Length': '100' },
+            '{"email":',
+          ),
+        );
+      },
+    });
+    for (let i = 0; i < 50 && !sandbox.logs.some((l) => l.includes(' aborted ')); i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(sandbox.logs).toContainEqual(
+      expect.stringMatching(/^POST \/appapi\/v2\/auth aborted \d+ms$/),
+    );
+    expect(sandbox.logs.filter((line) => line.startsWith('internal error'))).toEqual([]);
   });
 
   test('an unknown path answers 404 and a wrong method 405, both as JSON', async () => {

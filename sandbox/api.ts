@@ -1,6 +1,10 @@
 // The back office's REST API under /appapi/v2.
 
+import { networkInterfaces } from 'node:os';
+
 import {
+  type Body,
+  clientAddress,
   flag,
   HttpError,
   idParam,
@@ -10,20 +14,55 @@ import {
   Router,
   text,
 } from './httpkit';
-import { hashPassword, verifyPassword } from './passwords';
 import type { Services } from './services';
+import { checkSignIn, lockedText } from './signIn';
 import type { EventRec, MessageRec, UserRec } from './store';
 import { accountJson, documentJson, eventJson, messageJson, noticeJson, profileJson } from './wire';
 
 export const API_BASE = '/appapi/v2';
 
-// Compared against when the e-mail is unknown, so both failures cost the same time.
-const NOBODY = hashPassword('not a password of anybody');
+export const MESSAGE_ACTIONS = ['delivered', 'read', 'ack', 'accepted', 'appealed'] as const;
 
-const MESSAGE_ACTIONS = ['delivered', 'read', 'ack', 'accepted', 'appealed'] as const;
+/** The actions a report on a message asks for, read as the handler reads them; none if unreadable. */
+export function reportedActions(body: Body): string[] {
+  return MESSAGE_ACTIONS.filter((name) => {
+    try {
+      return flag(body, name) === true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** "host:port" of an address, with the scheme's default port written out. */
+function hostOf(url: URL): string {
+  const port = url.port || (url.protocol === 'https:' ? '443' : '80');
+  return `${url.hostname.toLowerCase()}:${port}`;
+}
+
+/** The names the club web system answers to: the one this request came in by, and loopback. */
+function clubHosts(s: Services, ctx: RequestContext): Set<string> {
+  const port = String(s.port());
+  const hosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`]);
+  const bound = s.options.host;
+  if (bound === '0.0.0.0' || bound === '::' || bound === '') {
+    for (const address of Object.values(networkInterfaces()).flat()) {
+      if (!address) continue;
+      hosts.add(`${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${port}`);
+    }
+  } else {
+    hosts.add(`${bound.includes(':') ? `[${bound}]` : bound.toLowerCase()}:${port}`);
+  }
+  try {
+    hosts.add(hostOf(new URL(ctx.origin)));
+  } catch {
+    // An origin we cannot read adds nothing.
+  }
+  return hosts;
+}
 
 export function signedInUser(s: Services, ctx: RequestContext): UserRec {
-  const userId = s.access.peek(ctx.bearer());
+  const userId = s.tokens.userOf(ctx.bearer());
   const user = userId === undefined ? undefined : s.state().user(userId);
   if (!user) throw new HttpError(401, 'Missing, unknown or expired access token');
   return user;
@@ -35,15 +74,16 @@ function countryCode(ctx: RequestContext): string {
   return code;
 }
 
-function issueTokens(s: Services, user: UserRec) {
-  return {
-    authenticated: true,
-    user_id: user.id,
-    at: s.access.issue(user.id),
-    rt: s.refresh.issue(user.id),
-    roles: user.roles,
-  };
+function tokensJson(user: UserRec, pair: { at: string; rt: string }) {
+  return { authenticated: true, user_id: user.id, at: pair.at, rt: pair.rt, roles: user.roles };
 }
+
+const REFUSED_REFRESH = {
+  unknown: 'Unknown refresh token',
+  expired: 'The refresh token has expired',
+  revoked: 'The sign-in of this refresh token has ended',
+  reused: 'This refresh token was used before',
+};
 
 function applyAction(
   message: MessageRec,
@@ -59,6 +99,7 @@ function applyAction(
       message.readMs ??= now;
       return;
     case 'ack':
+      message.deliveredMs ??= now;
       message.readMs ??= now;
       message.ackMs ??= now;
       message.requireAck = false;
@@ -67,6 +108,7 @@ function applyAction(
       if (!message.requireAction || !message.canAccept) {
         throw new HttpError(409, 'This message does not offer acceptance');
       }
+      message.deliveredMs ??= now;
       message.readMs ??= now;
       message.acceptedMs = now;
       message.requireAction = false;
@@ -75,6 +117,7 @@ function applyAction(
       if (!message.requireAction || !message.canAppeal) {
         throw new HttpError(409, 'This message does not offer an appeal');
       }
+      message.deliveredMs ??= now;
       message.readMs ??= now;
       message.appealedMs = now;
       message.requireAction = false;
@@ -95,12 +138,19 @@ export function apiRoutes(router: Router, s: Services): void {
     const body = await ctx.body();
     const email = text(body, 'email', { max: 320 }) ?? '';
     const password = text(body, 'password', { max: 1000 }) ?? '';
-    const user = s.state().userByEmail(email);
-    const matches = verifyPassword(password, user?.password ?? NOBODY);
-    if (!user || !matches) {
+    const check = await checkSignIn(s, email, password, clientAddress(ctx.req));
+    if (check.kind === 'locked') {
+      const seconds = check.retryAfterS;
+      return json(
+        429,
+        { error: lockedText(seconds), status: 429, retry_after: seconds },
+        { 'Retry-After': String(seconds) },
+      );
+    }
+    if (check.kind === 'refused') {
       return json(401, { authenticated: false, error: 'Email or password is incorrect' });
     }
-    return json(200, issueTokens(s, user));
+    return json(200, tokensJson(check.user, s.tokens.signIn(check.user.id)));
   });
 
   router.get(at('/auth'), (ctx) => {
@@ -110,12 +160,13 @@ export function apiRoutes(router: Router, s: Services): void {
 
   router.post(at('/auth/refresh'), async (ctx) => {
     const body = await ctx.body();
-    // Spent on first use: a refresh token that comes back a second time is refused.
-    const userId = s.refresh.take(text(body, 'rt', { max: 200 }));
-    const user = userId === undefined ? undefined : s.state().user(userId);
-    if (!user)
-      return json(401, { authenticated: false, error: 'Unknown, used or expired refresh token' });
-    return json(200, issueTokens(s, user));
+    const outcome = s.tokens.refresh(text(body, 'rt', { max: 200 }));
+    const user = outcome.kind === 'renewed' ? s.state().user(outcome.userId) : undefined;
+    if (outcome.kind === 'refused' || !user) {
+      const reason = outcome.kind === 'refused' ? outcome.reason : 'revoked';
+      return json(401, { authenticated: false, error: REFUSED_REFRESH[reason] });
+    }
+    return json(200, tokensJson(user, outcome));
   });
 
   router.post(at('/tokens'), async (ctx) => {
@@ -228,6 +279,11 @@ export function apiRoutes(router: Router, s: Services): void {
     }
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
       throw new HttpError(400, 'for_url must be an http or https address');
+    }
+    // The app opens the launch address on for_url's host: a token for another host would be
+    // handed to that host.
+    if (parsed.username || parsed.password || !clubHosts(s, ctx).has(hostOf(parsed))) {
+      throw new HttpError(400, 'for_url must be a page of this club web system');
     }
     const driverId = integer(body, 'driver_id');
     if (driverId !== undefined && !user.drivers.some((d) => d.id === driverId)) {

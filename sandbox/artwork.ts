@@ -27,6 +27,28 @@ export function colourFor(seed: string): Rgb {
   return PALETTE[hashOf(seed) % PALETTE.length];
 }
 
+// One colour for each club in the seed's order, so no two clubs share a badge colour.
+const CLUB_PALETTE: Rgb[] = [
+  [200, 30, 45],
+  [20, 80, 160],
+  [0, 130, 90],
+  [230, 140, 0],
+  [110, 40, 150],
+  [0, 140, 170],
+  [60, 60, 70],
+  [180, 20, 110],
+  [15, 45, 95],
+  [110, 120, 20],
+  [130, 70, 30],
+  [70, 150, 220],
+  [190, 150, 0],
+  [150, 0, 30],
+];
+
+export function clubColour(index: number): Rgb {
+  return CLUB_PALETTE[((index % CLUB_PALETTE.length) + CLUB_PALETTE.length) % CLUB_PALETTE.length];
+}
+
 const WHITE: Rgb = [255, 255, 255];
 const BLACK: Rgb = [20, 20, 20];
 
@@ -38,10 +60,70 @@ function mix(a: Rgb, b: Rgb, t: number): Rgb {
   ];
 }
 
-/** A round club badge with a chequered band. */
-export function logoPicture(seed: string, size = 240): Picture {
-  const colour = colourFor(seed);
+// A 5 by 7 pixel alphabet for the clubs' initials on their badges.
+const GLYPHS: Record<string, string> = {
+  A: '.###./#...#/#...#/#####/#...#/#...#/#...#',
+  B: '####./#...#/#...#/####./#...#/#...#/####.',
+  C: '.###./#...#/#..../#..../#..../#...#/.###.',
+  D: '####./#...#/#...#/#...#/#...#/#...#/####.',
+  E: '#####/#..../#..../####./#..../#..../#####',
+  F: '#####/#..../#..../####./#..../#..../#....',
+  G: '.###./#...#/#..../#.###/#...#/#...#/.###.',
+  H: '#...#/#...#/#...#/#####/#...#/#...#/#...#',
+  I: '.###./..#../..#../..#../..#../..#../.###.',
+  J: '..###/...#./...#./...#./#..#./#..#./.##..',
+  K: '#...#/#..#./#.#../##.../#.#../#..#./#...#',
+  L: '#..../#..../#..../#..../#..../#..../#####',
+  M: '#...#/##.##/#.#.#/#.#.#/#...#/#...#/#...#',
+  N: '#...#/##..#/#.#.#/#..##/#...#/#...#/#...#',
+  O: '.###./#...#/#...#/#...#/#...#/#...#/.###.',
+  P: '####./#...#/#...#/####./#..../#..../#....',
+  Q: '.###./#...#/#...#/#...#/#.#.#/#..#./.##.#',
+  R: '####./#...#/#...#/####./#.#../#..#./#...#',
+  S: '.####/#..../#..../.###./....#/....#/####.',
+  T: '#####/..#../..#../..#../..#../..#../..#..',
+  U: '#...#/#...#/#...#/#...#/#...#/#...#/.###.',
+  V: '#...#/#...#/#...#/#...#/#...#/.#.#./..#..',
+  W: '#...#/#...#/#...#/#.#.#/#.#.#/#.#.#/.#.#.',
+  X: '#...#/#...#/.#.#./..#../.#.#./#...#/#...#',
+  Y: '#...#/#...#/.#.#./..#../..#../..#../..#..',
+  Z: '#####/....#/...#./..#../.#.../#..../#####',
+};
+
+/** Up to four capitals from the words of a name, small words left out: "Brackley Motor Club" → "BMC". */
+export function initialsOf(name: string): string {
+  const words = name
+    .split(/[\s-]+/)
+    .filter((w) => /^[A-Za-z]/.test(w) && !/^(of|and|the)$/i.test(w));
+  return words
+    .map((w) => w[0].toUpperCase())
+    .join('')
+    .slice(0, 4);
+}
+
+/**
+ * The pixels of a text in the alphabet above, as large as fits the box, centred on (cx, cy):
+ * gives for a point whether it is on a letter.
+ */
+function lettering(text: string, boxWidth: number, boxHeight: number, cx: number, cy: number) {
+  const letters = [...text].filter((c) => GLYPHS[c]).map((c) => GLYPHS[c].split('/'));
+  const units = Math.max(1, letters.length * 6 - 1);
+  const scale = Math.max(1, Math.floor(Math.min(boxWidth / units, boxHeight / 7)));
+  const left = Math.round(cx - (units * scale) / 2);
+  const top = Math.round(cy - (7 * scale) / 2);
+  return (x: number, y: number): boolean => {
+    const u = Math.floor((x - left) / scale);
+    const v = Math.floor((y - top) / scale);
+    if (u < 0 || v < 0 || v >= 7 || u >= units || u % 6 === 5) return false;
+    return letters[Math.floor(u / 6)]?.[v]?.[u % 6] === '#';
+  };
+}
+
+/** A round club badge: the club's initials over a chequered band. */
+export function logoPicture(colour: Rgb, initials: string, size = 240): Picture {
   const centre = size / 2;
+  const letter = lettering(initials, size * 0.62, size * 0.3, centre, size * 0.4);
+  const shade = Math.max(1, Math.round(size / 80));
   return {
     width: size,
     height: size,
@@ -50,9 +132,10 @@ export function logoPicture(seed: string, size = 240): Picture {
       if (d > 0.96) return WHITE;
       if (d > 0.9) return colour;
       if (d > 0.84) return WHITE;
-      const band = Math.abs(y - centre) < size * 0.14;
-      if (band) {
-        const cell = Math.floor(x / (size / 12)) + Math.floor(y / (size / 12));
+      if (letter(x, y)) return WHITE;
+      if (letter(x - shade, y - shade)) return mix(colour, BLACK, 0.55);
+      if (y > size * 0.62 && y < size * 0.74) {
+        const cell = Math.floor(x / (size / 12)) + Math.floor(y / (size / 24));
         return cell % 2 === 0 ? BLACK : WHITE;
       }
       return colour;
@@ -60,15 +143,17 @@ export function logoPicture(seed: string, size = 240): Picture {
   };
 }
 
-/** A small square mark for lists. */
-export function iconPicture(seed: string, size = 96): Picture {
-  const colour = colourFor(seed);
+/** A small square mark for lists: the club's initials on its colour. */
+export function iconPicture(colour: Rgb, initials: string, size = 96): Picture {
+  const letter = lettering(initials, size * 0.8, size * 0.5, size / 2, size / 2);
   return {
     width: size,
     height: size,
     colourAt(x, y) {
-      const stripe = Math.abs(x - y) < size * 0.12 || Math.abs(x + y - size) < size * 0.06;
-      return stripe ? WHITE : colour;
+      if (letter(x, y)) return WHITE;
+      const corner = x + y;
+      if (corner > size * 1.62 && corner < size * 1.74) return WHITE;
+      return colour;
     },
   };
 }

@@ -1,8 +1,12 @@
 // The club web system: the launch path that turns a one-time token into a signed-in visit,
 // the competitor's sign-on, equipment and scrutineering forms, and the public event pages.
 
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+
 import { fieldFor, lapText } from './field';
 import {
+  type Body,
+  clientAddress,
   HttpError,
   html,
   idParam,
@@ -13,8 +17,8 @@ import {
   text,
 } from './httpkit';
 import { escapeHtml, page, table } from './pageKit';
-import { verifyPassword } from './passwords';
 import { channels, type Services } from './services';
+import { checkSignIn, lockedText } from './signIn';
 import type { EntryRec, EventRec, UserRec } from './store';
 import { driverName, paths } from './wire';
 import { MONTH_NAMES, wallTimeAt } from './zonedTime';
@@ -31,6 +35,44 @@ function sessionCookies(sessionId: string, maxAgeS: number): string[] {
     `${SESSION_COOKIE}=${sessionId}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${maxAgeS}`,
     `${FRAMED_SESSION_COOKIE}=${sessionId}; Path=/; HttpOnly; SameSite=None; Secure; Partitioned; Max-Age=${maxAgeS}`,
   ];
+}
+
+// Before signing in there is no session to hold a form token, so the login form's token is
+// also kept in a cookie of its own, which a page of another site can neither read nor set.
+const FORM_COOKIE = 'zep_form';
+const FRAMED_FORM_COOKIE = 'zep_form_x';
+const FORM_FIELD = 'form_token';
+
+function formCookies(token: string): string[] {
+  return [
+    `${FORM_COOKIE}=${token}; Path=/club; HttpOnly; SameSite=Lax`,
+    `${FRAMED_FORM_COOKIE}=${token}; Path=/club; HttpOnly; SameSite=None; Secure; Partitioned`,
+  ];
+}
+
+const newFormToken = () => randomBytes(24).toString('base64url');
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length > 0 && left.length === right.length && timingSafeEqual(left, right);
+}
+
+/**
+ * Whether a form post comes from a page of this site, as far as the browser says: its Origin
+ * (or, from browsers that send none, its Sec-Fetch-Site) must name this host.
+ */
+function postedHere(ctx: RequestContext): boolean {
+  const origin = ctx.req.headers.origin;
+  if (origin !== undefined) {
+    try {
+      return new URL(origin).host === new URL(ctx.origin).host;
+    } catch {
+      return false; // "null" and other unreadable origins
+    }
+  }
+  const site = ctx.req.headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
 }
 
 const CLEAR_COOKIES = [
@@ -64,15 +106,42 @@ function when(ms: number, timeZone: string): string {
 const notFound = (what: string): Reply =>
   html(404, page('Not found', `<p>${escapeHtml(what)}</p>`));
 
+const forged = (): Reply =>
+  html(
+    403,
+    page(
+      'Form refused',
+      '<p class="error">This form did not come from this site, or it has expired. Open the page again and send it from there.</p>',
+    ),
+    { 'Cache-Control': 'no-store' },
+  );
+
+const hiddenToken = (token: string) =>
+  `<input type="hidden" name="${FORM_FIELD}" value="${escapeHtml(token)}">`;
+
 export function clubRoutes(router: Router, s: Services): void {
+  const sessionOf = (ctx: RequestContext) =>
+    s.sessions.peek(ctx.cookie(SESSION_COOKIE) ?? ctx.cookie(FRAMED_SESSION_COOKIE));
+
   const sessionUser = (ctx: RequestContext): UserRec | undefined => {
-    const sessionId = ctx.cookie(SESSION_COOKIE) ?? ctx.cookie(FRAMED_SESSION_COOKIE);
-    const userId = s.sessions.peek(sessionId);
-    return userId === undefined ? undefined : s.state().user(userId);
+    const session = sessionOf(ctx);
+    return session === undefined ? undefined : s.state().user(session.userId);
   };
 
   const startSession = (user: UserRec) =>
-    sessionCookies(s.sessions.issue(user.id), s.options.sessionTtlS);
+    sessionCookies(
+      s.sessions.issue({ userId: user.id, formToken: newFormToken() }),
+      s.options.sessionTtlS,
+    );
+
+  /** The hidden field that a signed-in page puts into each of its forms. */
+  const formField = (ctx: RequestContext) => hiddenToken(sessionOf(ctx)?.formToken ?? '');
+
+  /** A post of the signed-in visitor's own form from a page of this site. */
+  const genuine = (ctx: RequestContext, body: Body): boolean =>
+    postedHere(ctx) &&
+    typeof body[FORM_FIELD] === 'string' &&
+    sameText(body[FORM_FIELD], sessionOf(ctx)?.formToken ?? '');
 
   const render = (
     ctx: RequestContext,
@@ -89,10 +158,12 @@ export function clubRoutes(router: Router, s: Services): void {
   const ownEntry = (
     ctx: RequestContext,
   ): { user: UserRec; entry: EntryRec; event: EventRec } | Reply => {
+    // An address that names no entry is not found, whoever asks.
+    const id = idParam(ctx, 'id');
     const user = sessionUser(ctx);
     if (!user) return redirect(`/club/login?next=${encodeURIComponent(ctx.path)}`);
     const state = s.state();
-    const entry = state.entries.find((e) => e.id === idParam(ctx, 'id'));
+    const entry = state.entries.find((e) => e.id === id);
     const event = entry && state.events.get(entry.eventId);
     // Another competitor's entry is reported exactly like one that does not exist.
     if (!entry || !event || entry.userId !== user.id) return notFound('No such entry.');
@@ -134,30 +205,62 @@ export function clubRoutes(router: Router, s: Services): void {
 
   // Sign-in -----------------------------------------------------------------------------------
 
-  const loginForm = (next: string, error?: string) => `
+  const loginForm = (next: string, token: string, error?: string) => `
     ${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
     <form method="post" action="/club/login">
+      ${hiddenToken(token)}
       <input type="hidden" name="next" value="${escapeHtml(next)}">
       <label for="email">Email address</label><input id="email" name="email" type="email" autocomplete="email">
       <label for="password">Password</label><input id="password" name="password" type="password" autocomplete="current-password">
       <button type="submit">Sign in</button>
     </form>`;
 
-  router.get('/club/login', (ctx) =>
-    render(ctx, 200, 'Sign in', loginForm(localTarget(ctx.query.get('next') ?? undefined))),
-  );
+  /** The login form's token: the visitor's, when the cookie holds one, else a new one. */
+  const loginToken = (ctx: RequestContext) => {
+    const held = ctx.cookie(FORM_COOKIE) ?? ctx.cookie(FRAMED_FORM_COOKIE);
+    return held && /^[A-Za-z0-9_-]{32}$/.test(held) ? held : newFormToken();
+  };
+
+  router.get('/club/login', (ctx) => {
+    const token = loginToken(ctx);
+    const reply = render(
+      ctx,
+      200,
+      'Sign in',
+      loginForm(localTarget(ctx.query.get('next') ?? undefined), token),
+    );
+    return { ...reply, headers: { ...reply.headers, 'Set-Cookie': formCookies(token) } };
+  });
 
   router.post('/club/login', async (ctx) => {
     const body = await ctx.body();
+    const held = ctx.cookie(FORM_COOKIE) ?? ctx.cookie(FRAMED_FORM_COOKIE) ?? '';
+    const posted = body[FORM_FIELD];
+    if (!postedHere(ctx) || typeof posted !== 'string' || !sameText(posted, held)) return forged();
     const next = localTarget(text(body, 'next', { max: 2000 }));
-    const user = s.state().userByEmail(text(body, 'email', { max: 320 }) ?? '');
-    if (!user || !verifyPassword(text(body, 'password', { max: 1000 }) ?? '', user.password)) {
-      return render(ctx, 401, 'Sign in', loginForm(next, 'Email or password is incorrect'));
+    const check = await checkSignIn(
+      s,
+      text(body, 'email', { max: 320 }) ?? '',
+      text(body, 'password', { max: 1000 }) ?? '',
+      clientAddress(ctx.req),
+    );
+    if (check.kind === 'locked') {
+      const reply = render(
+        ctx,
+        429,
+        'Sign in',
+        loginForm(next, held, lockedText(check.retryAfterS)),
+      );
+      return { ...reply, headers: { ...reply.headers, 'Retry-After': String(check.retryAfterS) } };
     }
-    return redirect(next, { 'Set-Cookie': startSession(user) });
+    if (check.kind === 'refused') {
+      return render(ctx, 401, 'Sign in', loginForm(next, held, 'Email or password is incorrect'));
+    }
+    return redirect(next, { 'Set-Cookie': startSession(check.user) });
   });
 
-  router.post('/club/logout', (ctx) => {
+  router.post('/club/logout', async (ctx) => {
+    if (!genuine(ctx, await ctx.body())) return forged();
     const sessionId = ctx.cookie(SESSION_COOKIE) ?? ctx.cookie(FRAMED_SESSION_COOKIE);
     if (sessionId) s.sessions.take(sessionId);
     return redirect('/club', { 'Set-Cookie': CLEAR_COOKIES });
@@ -184,7 +287,7 @@ export function clubRoutes(router: Router, s: Services): void {
       200,
       'Your entries',
       `<ul>${rows.join('\n')}</ul>
-      <form method="post" action="/club/logout"><button type="submit">Sign out</button></form>`,
+      <form method="post" action="/club/logout">${formField(ctx)}<button type="submit">Sign out</button></form>`,
     );
   });
 
@@ -195,12 +298,15 @@ export function clubRoutes(router: Router, s: Services): void {
     if ('status' in found) return found;
     const { entry, event } = found;
     let body: string;
-    if (entry.signOnMs !== null) {
-      body = `<p class="ok" id="status">Signed on at ${escapeHtml(when(entry.signOnMs, event.timeZone))}</p>`;
+    if (entry.hasSignedOn) {
+      body =
+        entry.signOnMs === null
+          ? '<p class="ok" id="status">Signed on</p>'
+          : `<p class="ok" id="status">Signed on at ${escapeHtml(when(entry.signOnMs, event.timeZone))}</p>`;
     } else if (!entry.canSignOn) {
       body = '<p id="status">Sign-on for this event is not open yet.</p>';
     } else {
-      body = `<form method="post">
+      body = `<form method="post">${formField(ctx)}
         <label><input type="checkbox" name="confirm" value="yes"> I confirm my licence, medical and contact details are up to date.</label>
         <button type="submit">Sign on</button></form>`;
     }
@@ -212,7 +318,8 @@ export function clubRoutes(router: Router, s: Services): void {
     if ('status' in found) return found;
     const { user, entry, event } = found;
     const body = await ctx.body();
-    if (!entry.canSignOn || entry.signOnMs !== null) {
+    if (!genuine(ctx, body)) return forged();
+    if (!entry.canSignOn || entry.hasSignedOn) {
       return render(
         ctx,
         409,
@@ -229,6 +336,7 @@ export function clubRoutes(router: Router, s: Services): void {
           `<p class="error">Tick the confirmation to sign on.</p><p><a href="${paths.signOn(entry.id)}">Back</a></p>`,
       );
     }
+    entry.hasSignedOn = true;
     entry.signOnMs = s.now();
     await publishChange(user, entry, 'sign_on');
     return redirect(paths.signOn(entry.id));
@@ -256,7 +364,7 @@ export function clubRoutes(router: Router, s: Services): void {
       200,
       'Equipment details',
       `${entryHeading(entry, event)}${saved}
-      <form method="post">
+      <form method="post">${formField(ctx)}
         <label for="vehicle">Vehicle</label><input id="vehicle" name="vehicle" type="text" value="${value('vehicle')}">
         <label for="transponder">Transponder number</label><input id="transponder" name="transponder" type="text" value="${value('transponder')}">
         <label for="helmet">Helmet make and standard</label><input id="helmet" name="helmet" type="text" value="${value('helmet')}">
@@ -270,6 +378,7 @@ export function clubRoutes(router: Router, s: Services): void {
     if ('status' in found) return found;
     const { user, entry, event } = found;
     const body = await ctx.body();
+    if (!genuine(ctx, body)) return forged();
     if (!entry.canScrutineer) {
       return render(
         ctx,
@@ -300,7 +409,7 @@ export function clubRoutes(router: Router, s: Services): void {
     } else {
       body = `<div class="card"><p>I declare that the vehicle complies with the regulations for its class, that my
         safety equipment meets the current standards, and that I will present it for scrutineering on request.</p></div>
-        <form method="post">
+        <form method="post">${formField(ctx)}
           <label><input type="checkbox" name="confirm" value="yes"> I make this declaration.</label>
           <button type="submit">Sign declaration</button>
         </form>`;
@@ -313,6 +422,7 @@ export function clubRoutes(router: Router, s: Services): void {
     if ('status' in found) return found;
     const { user, entry, event } = found;
     const body = await ctx.body();
+    if (!genuine(ctx, body)) return forged();
     if (!entry.canSignScrut) {
       return render(
         ctx,
@@ -445,7 +555,7 @@ export function clubRoutes(router: Router, s: Services): void {
     const free = user.drivers.filter((d) => !entered.includes(d.id));
     const done = ctx.query.get('entered') ? '<p class="ok" id="status">Entry received</p>' : '';
     const form = free.length
-      ? `<form method="post">
+      ? `<form method="post">${formField(ctx)}
           <label for="driver_id">Driver</label><select id="driver_id" name="driver_id">${free.map((d) => `<option value="${d.id}">${escapeHtml(d.name)}</option>`).join('')}</select>
           <label for="class_name">Class</label><select id="class_name" name="class_name">
             <option>Class A - Production Saloons</option><option>Class B - Modified Saloons</option><option>Sports Cars</option></select>
@@ -460,6 +570,7 @@ export function clubRoutes(router: Router, s: Services): void {
     const user = sessionUser(ctx);
     if (!user) return redirect(`/club/login?next=${encodeURIComponent(ctx.path)}`);
     const body = await ctx.body();
+    if (!genuine(ctx, body)) return forged();
     if (!event.entryOpen)
       return render(
         ctx,
@@ -489,11 +600,13 @@ export function clubRoutes(router: Router, s: Services): void {
       raceNumber: number && /^\d+$/.test(number) ? Number(number) : null,
       className: text(body, 'class_name', { max: 100 }) ?? 'Sports Cars',
       canSignOn: true,
+      hasSignedOn: false,
       signOnMs: null,
       canScrutineer: true,
       hasEquipmentDetails: false,
       equipment: {},
       canSignScrut: true,
+      declarationPage: true,
       scrutSignedMs: null,
     });
     return redirect(`${paths.eventEnter(event.id)}?entered=1`);

@@ -24,6 +24,10 @@ describe('settings', () => {
         SANDBOX_ADMIN_KEY: 'k',
         SANDBOX_PUSHER_APP_ID: '',
         SANDBOX_PUSHER_KEY: '  ',
+        SANDBOX_SIGNIN_LIMIT: '0',
+        SANDBOX_SIGNIN_LIMIT_PER_ADDRESS: '12',
+        SANDBOX_REFRESH_REUSE_REVOKES: 'off',
+        SANDBOX_REFRESH_MAX_TTL_S: '3600',
       }),
     );
     expect(options).toMatchObject({
@@ -32,7 +36,13 @@ describe('settings', () => {
       accessTtlS: 1,
       events: 500,
       adminKey: 'k',
+      signInLimit: 0,
+      signInLimitPerAddress: 12,
+      signInLimitPerEmail: DEFAULT_OPTIONS.signInLimitPerEmail,
+      refreshReuseRevokes: false,
+      refreshMaxTtlS: 3600,
     });
+    expect(resolveOptions().refreshReuseRevokes).toBe(true);
     expect(options.pusherAppId).toBe(DEFAULT_OPTIONS.pusherAppId);
     expect(options.pusherKey).toBe(DEFAULT_OPTIONS.pusherKey);
   });
@@ -41,6 +51,7 @@ describe('settings', () => {
     [{ SANDBOX_PORT: 'abc' }, /SANDBOX_PORT/],
     [{ SANDBOX_PORT: '40.5' }, /SANDBOX_PORT/],
     [{ SANDBOX_ACCESS_TTL_S: 'soon' }, /SANDBOX_ACCESS_TTL_S/],
+    [{ SANDBOX_REFRESH_REUSE_REVOKES: 'maybe' }, /SANDBOX_REFRESH_REUSE_REVOKES/],
   ])('%o is refused', (env, message) => {
     expect(() => optionsFromEnv(env)).toThrow(message);
   });
@@ -49,6 +60,10 @@ describe('settings', () => {
     [{ port: 70000 }, /port/],
     [{ accessTtlS: 0 }, /accessTtlS/],
     [{ adminKey: '' }, /adminKey/],
+    [{ signInLimit: -1 }, /signInLimit/],
+    [{ signInLimitPerEmail: 2.5 }, /signInLimitPerEmail/],
+    [{ headersTimeoutS: 20, requestTimeoutS: 10 }, /requestTimeoutS/],
+    [{ connectionsPerAddress: 0 }, /connectionsPerAddress/],
   ])('%o is refused', (options, message) => {
     expect(() => resolveOptions(options)).toThrow(message);
   });

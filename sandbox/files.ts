@@ -1,26 +1,51 @@
 // Images and files handed out in the JSON: generated on first request and kept per instance.
 
-import { iconPicture, logoPicture, planPicture, portraitPicture, scenePicture } from './artwork';
+import {
+  clubColour,
+  iconPicture,
+  initialsOf,
+  logoPicture,
+  planPicture,
+  portraitPicture,
+  scenePicture,
+} from './artwork';
+import { encodeGif } from './gif';
 import { HttpError, idParam, type Reply, Router } from './httpkit';
 import { encodeJpeg } from './jpeg';
 import { makePdf } from './pdf';
 import { encodePng } from './png';
 import type { FileKind } from './seed';
 import type { Attachment, SandboxState } from './store';
+import { encodeTiff } from './tiff';
+import { encodeWebp } from './webp';
 
 const CONTENT_TYPES: Record<FileKind, string> = {
   pdf: 'application/pdf',
   png: 'image/png',
   jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  tiff: 'image/tiff',
+  text: 'text/plain; charset=utf-8',
   csv: 'text/csv; charset=utf-8',
 };
 
+const KINDS: Record<string, FileKind> = {
+  pdf: 'pdf',
+  'application/pdf': 'pdf',
+  'image/png': 'png',
+  'image/jpeg': 'jpeg',
+  'image/jpg': 'jpeg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/tiff': 'tiff',
+  'image/tif': 'tiff',
+  'text/plain': 'text',
+};
+
+/** The file a type names; anything unknown is served as a spreadsheet (CSV). */
 export function kindForType(type: string): FileKind {
-  const t = type.trim().toLowerCase();
-  if (t === 'pdf' || t === 'application/pdf') return 'pdf';
-  if (t === 'image/png') return 'png';
-  if (t === 'image/jpeg' || t === 'image/jpg') return 'jpeg';
-  return 'csv';
+  return KINDS[type.trim().toLowerCase()] ?? 'csv';
 }
 
 function stripTags(htmlText: string): string {
@@ -50,6 +75,10 @@ export class FileService {
     return content;
   }
 
+  private colourOf(accountId: number) {
+    return clubColour(this.getState().accounts.findIndex((a) => a.id === accountId));
+  }
+
   private reply(kind: FileKind, content: Buffer, name?: string): Reply {
     const headers: Record<string, string> = {
       'Content-Type': CONTENT_TYPES[kind],
@@ -68,6 +97,14 @@ export class FileService {
           return encodePng(planPicture(key));
         case 'jpeg':
           return encodeJpeg(scenePicture(key));
+        case 'gif':
+          return encodeGif(planPicture(key, 320, 240));
+        case 'webp':
+          return encodeWebp(scenePicture(key, 320, 176));
+        case 'tiff':
+          return encodeTiff(planPicture(key, 320, 240));
+        case 'text':
+          return Buffer.from(`${title}\n\n${lines.join('\n')}\n`, 'utf8');
         case 'csv':
           return Buffer.from(
             [
@@ -94,7 +131,9 @@ export class FileService {
       if (!account?.logo) throw new HttpError(404, 'No such logo');
       return this.reply(
         'png',
-        this.cached(`logo:${account.id}`, () => encodePng(logoPicture(`account-${account.id}`))),
+        this.cached(`logo:${account.id}`, () =>
+          encodePng(logoPicture(this.colourOf(account.id), initialsOf(account.name))),
+        ),
       );
     });
     router.get('/files/accounts/:id/icon.png', (ctx) => {
@@ -102,7 +141,9 @@ export class FileService {
       if (!account?.icon) throw new HttpError(404, 'No such icon');
       return this.reply(
         'png',
-        this.cached(`icon:${account.id}`, () => encodePng(iconPicture(`account-${account.id}`))),
+        this.cached(`icon:${account.id}`, () =>
+          encodePng(iconPicture(this.colourOf(account.id), initialsOf(account.name))),
+        ),
       );
     });
     router.get('/files/events/:id/picture.jpg', (ctx) => {
@@ -130,7 +171,8 @@ export class FileService {
     router.get('/files/notices/:id/:name', (ctx) => {
       const state = this.getState();
       const notice = state.notices.get(idParam(ctx, 'id'));
-      if (!notice?.file || notice.file.url) throw new HttpError(404, 'No such file');
+      if (!notice?.file || notice.file.url || ctx.params.name !== notice.file.name)
+        throw new HttpError(404, 'No such file');
       const event = state.events.get(notice.eventId);
       return this.attachment(`notice-${notice.id}`, notice.file, notice.title, [
         event ? `${event.name}, ${event.venue}` : '',
@@ -141,7 +183,8 @@ export class FileService {
     router.get('/files/documents/:id/:name', (ctx) => {
       const state = this.getState();
       const doc = state.documents.get(idParam(ctx, 'id'));
-      if (!doc || doc.file.url) throw new HttpError(404, 'No such file');
+      if (!doc || doc.file.url || ctx.params.name !== doc.file.name)
+        throw new HttpError(404, 'No such file');
       const event = state.events.get(doc.eventId);
       return this.attachment(
         `document-${doc.id}`,

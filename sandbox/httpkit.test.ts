@@ -34,8 +34,41 @@ describe('bodies', () => {
     ['a cut-off escape', 'a=%E0%A4%A', 'application/x-www-form-urlencoded', 400],
     ['a field without a name', '=x', 'application/x-www-form-urlencoded', 400],
     ['another content type', '<xml/>', 'application/xml', 415],
-  ])('%s is refused with %i', (_case, text, type, status) => {
+    ['JSON nested 33 deep', '['.repeat(33) + ']'.repeat(33), 'application/json', 400],
+    [
+      'objects nested 100,000 deep',
+      '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000),
+      'application/json',
+      400,
+    ],
+    ['JSON with 5,001 fields', `[${'1,'.repeat(5000)}1]`, 'application/json', 413],
+    [
+      'a form of 1,001 pairs',
+      'a=1&'.repeat(1000) + 'a=1',
+      'application/x-www-form-urlencoded',
+      413,
+    ],
+  ])('%s is refused', (_case, text, type, status) => {
     expect(statusOf(() => parseBody(Buffer.from(text), type))).toBe(status);
+  });
+
+  test.each([
+    ['JSON nested 32 deep', '{"a":' + '['.repeat(31) + ']'.repeat(31) + '}', 'application/json'],
+    [
+      'brackets inside strings',
+      JSON.stringify({ a: '[[[['.repeat(100) + '","'.repeat(6000) }),
+      'application/json',
+    ],
+    ['a form of 1,000 pairs', 'a=1&'.repeat(999) + 'a=1', 'application/x-www-form-urlencoded'],
+  ])('%s is within the limits', (_case, text, type) => {
+    expect(statusOf(() => parseBody(Buffer.from(text), type))).toBeUndefined();
+  });
+
+  test('form names such as __proto__ are plain fields, not the prototype', () => {
+    const body = parseForm('__proto__=x&constructor=y');
+    expect(Object.getPrototypeOf(body)).toBe(Object.prototype);
+    expect(body).toEqual({ ['__proto__']: 'x', constructor: 'y' });
+    expect(Object.keys(body)).toEqual(['__proto__', 'constructor']);
   });
 
   test('a form field without a value is empty text', () => {
@@ -70,6 +103,10 @@ describe('headers', () => {
     ['', false],
   ])('the flag %p reads as %p', (value, expected) => {
     expect(flag({ f: value }, 'f')).toBe(expected);
+  });
+
+  test.each([Infinity, NaN, { a: 1 }])('the flag %p is refused', (value) => {
+    expect(statusOf(() => flag({ f: value }, 'f'))).toBe(400);
   });
 });
 

@@ -1,4 +1,5 @@
-import type { IncomingMessage } from 'node:http';
+import { type IncomingMessage, STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 export interface Reply {
   status: number;
@@ -66,25 +67,120 @@ export const redirect = (
 export const errorReply = (status: number, message: string): Reply =>
   json(status, { error: message, status });
 
-const MAX_BODY_BYTES = 1024 * 1024;
-
-export async function readRaw(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buffer = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk));
-    size += buffer.length;
-    if (size > MAX_BODY_BYTES) throw new HttpError(413, 'Request body is too large');
-    chunks.push(buffer);
+/**
+ * A JSON error written straight to a socket that is no request (a refused connection or
+ * upgrade, a request the parser gave up on), which is then closed once the answer is out.
+ */
+export function refuseSocket(socket: Duplex, status: number, error: string): number {
+  if (!socket.writable) {
+    socket.destroy();
+    return status;
   }
-  return Buffer.concat(chunks);
+  const body = JSON.stringify({ error, status });
+  socket.once('finish', () => socket.destroy());
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Error'}\r\n` +
+      'Connection: close\r\nContent-Type: application/json; charset=utf-8\r\n' +
+      'Access-Control-Allow-Origin: *\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+  );
+  return status;
+}
+
+const MAX_BODY_BYTES = 1024 * 1024;
+/** Deeper JSON than any real request needs; deeper still costs time and stack to parse. */
+export const MAX_JSON_DEPTH = 32;
+/** Fields (values of objects and arrays, all levels) in one JSON body. */
+export const MAX_JSON_FIELDS = 5000;
+/** Name and value pairs in one form body. */
+export const MAX_FORM_FIELDS = 1000;
+
+/** The client went away before its request was in; there is nobody left to answer. */
+export class ClientGone extends Error {
+  constructor() {
+    super('the client went away before its request was in');
+  }
+}
+
+/**
+ * The body as sent. One announced as too big is refused before any of it is read; one that
+ * turns out too big stops being kept, and the rest is read and dropped, so that the answer can
+ * still reach a client that is busy sending.
+ */
+export function readRaw(req: IncomingMessage, max = MAX_BODY_BYTES): Promise<Buffer> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > max) {
+    return Promise.reject(new HttpError(413, 'Request body is too large'));
+  }
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let settled = false;
+    const settle = (error?: Error) => {
+      if (settled) return;
+      settled = true;
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('error', onGone);
+      req.off('close', onClose);
+      if (error) reject(error);
+      else resolve(Buffer.concat(chunks));
+    };
+    const onData = (chunk: Buffer | string) => {
+      const buffer = Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk);
+      size += buffer.length;
+      if (size > max) {
+        settle(new HttpError(413, 'Request body is too large'));
+        req.resume();
+        return;
+      }
+      chunks.push(buffer);
+    };
+    const onEnd = () => settle();
+    const onGone = () => settle(new ClientGone());
+    const onClose = () => {
+      if (!req.complete) onGone();
+    };
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', onGone);
+    req.on('close', onClose);
+  });
+}
+
+/**
+ * Refuses JSON nested too deeply or holding too many fields before it is parsed: one quick pass
+ * over the text, strings skipped, so a body near the size cap cannot hold the server up.
+ */
+function checkJsonShape(text: string): void {
+  let depth = 0;
+  let fields = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      // Skip the string, escapes and all.
+      for (i += 1; i < text.length && text.charCodeAt(i) !== 0x22; i += 1) {
+        if (text.charCodeAt(i) === 0x5c) i += 1;
+      }
+    } else if (c === 0x7b || c === 0x5b) {
+      depth += 1;
+      if (depth > MAX_JSON_DEPTH) throw new HttpError(400, 'JSON body is nested too deeply');
+    } else if (c === 0x7d || c === 0x5d) {
+      depth -= 1;
+    } else if (c === 0x2c) {
+      fields += 1;
+      if (fields >= MAX_JSON_FIELDS) throw new HttpError(413, 'JSON body has too many fields');
+    }
+  }
 }
 
 /** Form decoding that refuses broken percent escapes instead of guessing at them. */
 export function parseForm(text: string): Body {
   const result: Body = {};
   if (!text.trim()) return result;
-  for (const pair of text.split('&')) {
+  const pairs = text.split('&', MAX_FORM_FIELDS + 1);
+  if (pairs.length > MAX_FORM_FIELDS) throw new HttpError(413, 'Form body has too many fields');
+  for (const pair of pairs) {
     if (!pair) continue;
     const eq = pair.indexOf('=');
     const rawKey = eq === -1 ? pair : pair.slice(0, eq);
@@ -98,9 +194,25 @@ export function parseForm(text: string): Body {
       throw new HttpError(400, 'Malformed form body');
     }
     if (!key) throw new HttpError(400, 'Malformed form body');
-    result[key] = value;
+    // Own properties only: "__proto__" and friends are plain names here.
+    Object.defineProperty(result, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return result;
+}
+
+/** JSON text read with the same limits as bodies: too deep or too many fields is refused. */
+export function parseJson(text: string): unknown {
+  checkJsonShape(text);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'Malformed JSON body');
+  }
 }
 
 export function parseBody(raw: Buffer, contentType: string | undefined): Body {
@@ -114,12 +226,7 @@ export function parseBody(raw: Buffer, contentType: string | undefined): Body {
     throw new HttpError(415, `Unsupported content type ${type}`);
   }
   if (!text.trim()) return {};
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new HttpError(400, 'Malformed JSON body');
-  }
+  const value = parseJson(text);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new HttpError(400, 'JSON body must be an object');
   }
@@ -140,6 +247,12 @@ export function parseCookies(header: string | undefined): Record<string, string>
     }
   }
   return cookies;
+}
+
+/** The peer's own address; forwarded-for headers are the client's word and count for nothing. */
+export function clientAddress(req: IncomingMessage): string {
+  const address = req.socket.remoteAddress ?? '';
+  return address.startsWith('::ffff:') ? address.slice(7) : address;
 }
 
 export function bearerOf(header: string | undefined): string | undefined {
@@ -199,7 +312,10 @@ export function flag(body: Body, name: string): boolean | undefined {
   const value = body[name];
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new HttpError(400, `${name} must be a flag`);
+    return value !== 0;
+  }
   if (typeof value === 'string')
     return ['1', 'true', 'on', 'yes'].includes(value.trim().toLowerCase());
   throw new HttpError(400, `${name} must be a flag`);

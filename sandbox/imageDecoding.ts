@@ -11,7 +11,7 @@ interface Decoder {
   intToRGBA(colour: number): { r: number; g: number; b: number; a: number };
 }
 
-// jimp-compact ships with the Expo tool chain and decodes both PNG and JPEG.
+// jimp-compact ships with the Expo tool chain and decodes PNG, JPEG, GIF and TIFF.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const decoder = require('jimp-compact') as Decoder;
 

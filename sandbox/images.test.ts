@@ -1,8 +1,11 @@
 import { logoPicture, portraitPicture, scenePicture } from './artwork';
+import { encodeGif } from './gif';
 import { decode, pdfProblems } from './imageDecoding';
 import { encodeJpeg } from './jpeg';
 import { makePdf } from './pdf';
 import { encodePng, type Picture, type Rgb } from './png';
+import { encodeTiff } from './tiff';
+import { encodeWebp } from './webp';
 
 // Quadrants of distinct colours, with edges on the 8-pixel tile grid the JPEG writer uses.
 const QUADRANTS: Rgb[] = [
@@ -28,6 +31,9 @@ const samplePoints = (width: number, height: number) => [
 describe.each([
   ['PNG', encodePng, 0],
   ['JPEG', encodeJpeg, 6],
+  // Colours snap to the 6x6x6 cube of the palette: at most half a step (25.5) away.
+  ['GIF', encodeGif, 26],
+  ['TIFF', encodeTiff, 0],
 ])('%s writer', (_name, encode, tolerance) => {
   test.each([
     [64, 48],
@@ -48,7 +54,7 @@ describe.each([
 test.each([
   ['a circuit scene', scenePicture('event-11-1', 160, 96)],
   ['a helmet portrait', portraitPicture('driver-1001', 96)],
-  ['a club logo', logoPicture('account-11', 96)],
+  ['a club logo', logoPicture([200, 30, 45], 'BMC', 96)],
 ])('JPEG of %s: every tile decodes to the average colour of its pixels', async (_name, picture) => {
   const image = await decode(encodeJpeg(picture));
   for (let ty = 0; ty < picture.height / 8; ty += 1) {
@@ -63,6 +69,28 @@ test.each([
       sum.forEach((total, i) => expect(Math.abs(actual[i] - total / 64)).toBeLessThanOrEqual(6));
     }
   }
+});
+
+describe('WebP writer', () => {
+  // No WebP decoder ships with the tool chain; the container and the lossless header are what a
+  // reader checks before it decodes, and what tells it the picture's size.
+  test.each([
+    [64, 48],
+    [320, 176],
+    [1, 1],
+  ])('a %ix%i picture is a RIFF WEBP file with a lossless stream of its size', (width, height) => {
+    const file = encodeWebp(quadrants(width, height));
+    expect(file.toString('ascii', 0, 4)).toBe('RIFF');
+    expect(file.readUInt32LE(4)).toBe(file.length - 8);
+    expect(file.toString('ascii', 8, 16)).toBe('WEBPVP8L');
+    const size = file.readUInt32LE(16);
+    expect(file.length).toBe(20 + size + (size % 2));
+    expect(file[20]).toBe(0x2f);
+    const header = file.readUInt32LE(21);
+    expect([(header & 0x3fff) + 1, ((header >>> 14) & 0x3fff) + 1]).toEqual([width, height]);
+    // Literal pixels take 24 bits each: the stream's length follows the picture's.
+    expect(size).toBeGreaterThanOrEqual(width * height * 3);
+  });
 });
 
 describe('PDF writer', () => {

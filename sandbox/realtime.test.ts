@@ -2,6 +2,7 @@ import Pusher from 'pusher';
 import PusherClient from 'pusher-js';
 import { WebSocket } from 'ws';
 
+import { rawExchange, requestBytes } from './rawHttp';
 import { realtimeClientFor, startTestSandbox, type TestSandbox } from './testKit';
 
 let sandbox: TestSandbox;
@@ -142,6 +143,60 @@ describe('the WebSocket endpoint', () => {
     expect(await socket.next()).toMatchObject({ event: 'pusher:error' });
     socket.send({ event: 'pusher:ping', data: {} });
     expect(await socket.next()).toMatchObject({ event: 'pusher:pong' });
+  });
+});
+
+describe('upgrade requests that are not ours to take', () => {
+  /** The answer to an upgrade request sent by hand, and whether the server hung up after it. */
+  const upgrade = async (target: string, headers: Record<string, string> = {}) => {
+    const result = await rawExchange({
+      port: sandbox.port,
+      timeoutMs: 5000,
+      untilClosed: true,
+      send: (socket) =>
+        socket.write(
+          requestBytes('GET', target, {
+            Connection: 'Upgrade',
+            Upgrade: 'websocket',
+            'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==',
+            'Sec-WebSocket-Version': '13',
+            ...headers,
+          }),
+        ),
+    });
+    if (result.kind !== 'answer') throw new Error(`no answer but ${result.kind}`);
+    return {
+      status: result.answer.status,
+      closedByServer: result.closedBy === 'server',
+      body: JSON.parse(result.answer.body.toString()),
+    };
+  };
+
+  test('a broken escape in the key and a scheme-relative path answer 400, and the server stays up', async () => {
+    for (const target of ['/app/%E0%A4%A?protocol=7', '//sandbox:99999/app/velmora-dev-key']) {
+      expect(await upgrade(target)).toEqual({
+        status: 400,
+        closedByServer: true,
+        body: { error: expect.any(String), status: 400 },
+      });
+    }
+    expect((await sandbox.api('/info')).status).toBe(200);
+    const socket = await rawSocket();
+    expect((await socket.next()).event).toBe('pusher:connection_established');
+  });
+
+  test.each([
+    ['an unknown path', '/nothing', {}, 404],
+    ['a path below the key', '/app/velmora-dev-key/more', {}, 404],
+    ['an upgrade to another protocol', '/app/velmora-dev-key', { Upgrade: 'h2c' }, 400],
+    ['a handshake without its key', '/app/velmora-dev-key', { 'Sec-WebSocket-Key': '' }, 400],
+    ['an old WebSocket version', '/app/velmora-dev-key', { 'Sec-WebSocket-Version': '7' }, 400],
+  ])('%s answers %i as JSON and closes', async (_case, target, headers, status) => {
+    expect(await upgrade(target, headers)).toMatchObject({
+      status,
+      closedByServer: true,
+      body: { status },
+    });
   });
 });
 

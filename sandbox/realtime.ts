@@ -7,15 +7,26 @@ import type { Duplex } from 'node:stream';
 
 import { type RawData, WebSocket, WebSocketServer } from 'ws';
 
-import { HttpError, json, type RequestContext, Router } from './httpkit';
+import {
+  clientAddress,
+  HttpError,
+  json,
+  parseJson,
+  refuseSocket,
+  type RequestContext,
+  Router,
+} from './httpkit';
 
 export interface RealtimeSettings {
   appId: string;
   key: string;
   secret: string;
+  /** A connection silent this long is pinged; silent as long again (30 s at most), closed. */
+  activityTimeoutS: number;
+  webSocketsPerAddress: number;
+  subscriptionsPerConnection: number;
 }
 
-const ACTIVITY_TIMEOUT_S = 120;
 const MAX_EVENT_DATA_BYTES = 10 * 1024;
 const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;]{1,164}$/;
 const EVENT_NAME_MAX = 200;
@@ -24,6 +35,24 @@ interface Connection {
   socketId: string;
   ws: WebSocket;
   channels: Set<string>;
+  lastHeardMs: number;
+  pinged: boolean;
+}
+
+/** Pusher's code for a connection closed because it answered no ping: the client reconnects. */
+const CLOSE_NO_PONG = 4201;
+
+/** What a WebSocket handshake lacks, checked here so that every refusal is a JSON error. */
+function handshakeProblem(req: IncomingMessage): { status: number; error: string } | undefined {
+  if (req.method !== 'GET') return { status: 405, error: 'A WebSocket upgrade is a GET request' };
+  if ((req.headers.upgrade ?? '').toLowerCase() !== 'websocket')
+    return { status: 400, error: 'Only an upgrade to websocket is offered' };
+  if (!/^[A-Za-z0-9+/]{22}==$/.test(req.headers['sec-websocket-key'] ?? ''))
+    return { status: 400, error: 'Missing or invalid Sec-WebSocket-Key' };
+  const version = req.headers['sec-websocket-version'];
+  if (version !== '13' && version !== '8')
+    return { status: 400, error: 'Sec-WebSocket-Version must be 13' };
+  return undefined;
 }
 
 function hmac(secret: string, text: string): string {
@@ -39,18 +68,82 @@ function sameText(a: string, b: string): boolean {
 export class RealtimeHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly connections = new Set<Connection>();
+  private readonly perAddress = new Map<string, number>();
+  private readonly watch: NodeJS.Timeout;
 
-  constructor(private readonly settings: RealtimeSettings) {}
+  constructor(private readonly settings: RealtimeSettings) {
+    const activityMs = settings.activityTimeoutS * 1000;
+    this.watch = setInterval(
+      () => this.checkActivity(),
+      Math.max(200, Math.min(5000, activityMs / 4)),
+    );
+  }
 
-  /** Takes over upgrade requests for "/app/{key}"; false for any other path. */
-  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-    const url = new URL(req.url ?? '/', 'http://sandbox');
+  /** Pings connections that have gone quiet, and closes those that stay quiet after it. */
+  private checkActivity(): void {
+    const activityMs = this.settings.activityTimeoutS * 1000;
+    const graceMs = Math.min(30_000, activityMs);
+    const now = Date.now();
+    for (const connection of this.connections) {
+      const quietMs = now - connection.lastHeardMs;
+      if (quietMs >= activityMs + graceMs) {
+        connection.ws.close(CLOSE_NO_PONG, 'Pong reply not received');
+      } else if (quietMs >= activityMs && !connection.pinged) {
+        connection.pinged = true;
+        this.send(connection.ws, { event: 'pusher:ping', data: '{}' });
+      }
+    }
+  }
+
+  /**
+   * Takes over an upgrade request: switches "/app/{key}" to the WebSocket protocol, and refuses
+   * anything else with a JSON error and a closed socket. Gives the status it answered.
+   */
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): number {
+    // A client that goes away mid-handshake must not take the process with it.
+    socket.on('error', () => socket.destroy());
+    const target = req.url ?? '';
+    let url: URL | undefined;
+    try {
+      // The request target is a path; "//host:port/..." is no address of ours to follow.
+      if (target.startsWith('/') && !target.startsWith('//'))
+        url = new URL(target, 'http://sandbox');
+    } catch {
+      url = undefined;
+    }
+    if (!url) return refuseSocket(socket, 400, 'Malformed request address');
     const match = /^\/app\/([^/]+)\/?$/.exec(url.pathname);
-    if (!match) return false;
-    this.wss.handleUpgrade(req, socket, head, (ws) => {
-      this.accept(ws, decodeURIComponent(match[1]), url.searchParams.get('protocol'));
-    });
-    return true;
+    if (!match) return refuseSocket(socket, 404, 'Not found');
+    let key: string;
+    try {
+      key = decodeURIComponent(match[1]);
+    } catch {
+      return refuseSocket(socket, 400, 'Malformed app key');
+    }
+    const problem = handshakeProblem(req);
+    if (problem) return refuseSocket(socket, problem.status, problem.error);
+    const address = clientAddress(req);
+    if ((this.perAddress.get(address) ?? 0) >= this.settings.webSocketsPerAddress) {
+      return refuseSocket(
+        socket,
+        429,
+        `At most ${this.settings.webSocketsPerAddress} realtime connections per client address`,
+      );
+    }
+    // Counted from here, so that a burst of upgrades cannot slip past the limit together.
+    this.perAddress.set(address, (this.perAddress.get(address) ?? 0) + 1);
+    let counted = true;
+    const release = () => {
+      if (!counted) return;
+      counted = false;
+      const left = (this.perAddress.get(address) ?? 1) - 1;
+      if (left > 0) this.perAddress.set(address, left);
+      else this.perAddress.delete(address);
+    };
+    socket.once('close', release);
+    const protocol = url.searchParams.get('protocol');
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, key, protocol));
+    return 101;
   }
 
   private accept(ws: WebSocket, key: string, protocol: string | null): void {
@@ -58,7 +151,7 @@ export class RealtimeHub {
       this.sendError(
         ws,
         4001,
-        `App key ${key} not in this cluster. Did you forget to specify the cluster?`,
+        `App key ${key.slice(0, 64)} not in this cluster. Did you forget to specify the cluster?`,
       );
       ws.close(4001, 'Unknown app key');
       return;
@@ -73,16 +166,26 @@ export class RealtimeHub {
       socketId: `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`,
       ws,
       channels: new Set(),
+      lastHeardMs: Date.now(),
+      pinged: false,
     };
     this.connections.add(connection);
+    const heard = () => {
+      connection.lastHeardMs = Date.now();
+      connection.pinged = false;
+    };
     ws.on('close', () => this.connections.delete(connection));
     ws.on('error', () => this.connections.delete(connection));
-    ws.on('message', (data) => this.onMessage(connection, data));
+    ws.on('pong', heard);
+    ws.on('message', (data) => {
+      heard();
+      this.onMessage(connection, data);
+    });
     this.send(ws, {
       event: 'pusher:connection_established',
       data: JSON.stringify({
         socket_id: connection.socketId,
-        activity_timeout: ACTIVITY_TIMEOUT_S,
+        activity_timeout: this.settings.activityTimeoutS,
       }),
     });
   }
@@ -90,7 +193,9 @@ export class RealtimeHub {
   private onMessage(connection: Connection, raw: RawData): void {
     let message: { event?: unknown; data?: unknown; channel?: unknown };
     try {
-      message = JSON.parse(raw.toString());
+      const value = parseJson(raw.toString());
+      if (typeof value !== 'object' || value === null) throw new Error('not an object');
+      message = value;
     } catch {
       this.sendError(connection.ws, null, 'Malformed message');
       return;
@@ -98,7 +203,7 @@ export class RealtimeHub {
     let data = message.data;
     if (typeof data === 'string') {
       try {
-        data = JSON.parse(data);
+        data = parseJson(data);
       } catch {
         // Plain text data is allowed for client events; the events we act on carry objects.
       }
@@ -143,6 +248,15 @@ export class RealtimeHub {
         );
         return;
       }
+    }
+    const limit = this.settings.subscriptionsPerConnection;
+    if (!connection.channels.has(channel) && connection.channels.size >= limit) {
+      this.sendError(
+        connection.ws,
+        null,
+        `At most ${limit} subscriptions per connection: subscription to ${channel} refused`,
+      );
+      return;
     }
     connection.channels.add(channel);
     this.send(connection.ws, {
@@ -240,22 +354,14 @@ export class RealtimeHub {
     return { channels: channels as string[], name: event.name, data, socketId };
   }
 
-  private static parseJson(raw: Buffer): unknown {
-    try {
-      return JSON.parse(raw.toString('utf8'));
-    } catch {
-      throw new HttpError(400, 'Malformed JSON body');
-    }
-  }
-
   routes(router: Router): void {
     router.post('/apps/:appId/events', async (ctx) => {
-      const event = this.parseEvent(RealtimeHub.parseJson(await this.verify(ctx)));
+      const event = this.parseEvent(parseJson((await this.verify(ctx)).toString('utf8')));
       this.broadcast(event.channels, event.name, event.data, event.socketId);
       return json(200, {});
     });
     router.post('/apps/:appId/batch_events', async (ctx) => {
-      const body = RealtimeHub.parseJson(await this.verify(ctx)) as { batch?: unknown };
+      const body = parseJson((await this.verify(ctx)).toString('utf8')) as { batch?: unknown };
       if (!Array.isArray(body?.batch) || body.batch.length === 0 || body.batch.length > 10) {
         throw new HttpError(400, 'batch must hold 1 to 10 events');
       }
@@ -274,6 +380,7 @@ export class RealtimeHub {
   }
 
   close(): void {
+    clearInterval(this.watch);
     for (const connection of this.connections) connection.ws.terminate();
     this.connections.clear();
     this.wss.close();

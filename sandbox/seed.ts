@@ -75,13 +75,17 @@ export interface SeedEntry {
   canSignOn: boolean;
   /** Minutes before the sandbox started at which this entry signed on; null: not signed on. */
   signedOnAgo: number | null;
+  /** Signed on, but the club kept no time of it. */
+  signedOnWithoutTime: boolean;
   canScrutineer: boolean;
   hasEquipmentDetails: boolean;
   canSignScrut: boolean;
+  /** Whether the club publishes the declaration's page; without it the address is empty. */
+  declarationPage: boolean;
   scrutSignedAgo: number | null;
 }
 
-export type FileKind = 'pdf' | 'png' | 'jpeg' | 'csv';
+export type FileKind = 'pdf' | 'png' | 'jpeg' | 'gif' | 'webp' | 'tiff' | 'text' | 'csv';
 
 export interface SeedFile {
   name: string;
@@ -118,6 +122,8 @@ export interface SeedMessage {
   sentBy: string | null;
   content: string;
   minutesAgo: number;
+  /** Sent at this instant (milliseconds since the epoch) instead of minutesAgo. */
+  sentAt?: number;
   deliveredAgo: number | null;
   readAgo: number | null;
   ackAgo: number | null;
@@ -183,9 +189,11 @@ const entry = (
   customerName: null,
   canSignOn: false,
   signedOnAgo: null,
+  signedOnWithoutTime: false,
   canScrutineer: false,
   hasEquipmentDetails: false,
   canSignScrut: false,
+  declarationPage: true,
   scrutSignedAgo: null,
   ...e,
 });
@@ -492,6 +500,18 @@ export const SEED: Seed = {
       type: 'Race',
       picture: true,
       entryOpen: true,
+    }),
+    // Today, with no picture and no live timing page of its own (the club has one).
+    event({
+      id: 215,
+      accountId: 12,
+      day: 0,
+      start: '18:30',
+      scrutCloses: '17:45',
+      name: 'Fenmoor Evening Sprint',
+      venue: 'Fenmoor Raceway',
+      type: 'Sprint',
+      entryList: true,
     }),
     event({
       id: 221,
@@ -843,6 +863,31 @@ export const SEED: Seed = {
       canScrutineer: true,
       canSignScrut: true,
     }),
+    // Alex today at Fenmoor: signed on, but the club kept no time of it.
+    entry({
+      id: 9006,
+      userId: 101,
+      eventId: 215,
+      driverId: 1001,
+      raceNumber: 27,
+      className: 'Sprint Saloons',
+      canSignOn: true,
+      signedOnWithoutTime: true,
+      canScrutineer: true,
+      hasEquipmentDetails: true,
+    }),
+    // Jamie today at Fenmoor: the declaration is due, but the club publishes no page for it.
+    entry({
+      id: 9007,
+      userId: 101,
+      eventId: 215,
+      driverId: 1002,
+      raceNumber: 'J7',
+      className: 'Junior Sprint',
+      canSignOn: true,
+      canSignScrut: true,
+      declarationPage: false,
+    }),
     // Sam, tomorrow at Brackley: signed on with a time, declaration still to sign.
     entry({
       id: 9101,
@@ -926,6 +971,66 @@ export const SEED: Seed = {
       content: '<p>The timetable as a spreadsheet.</p>',
       file: { name: 'Timetable.csv', type: 'text/csv', kind: 'csv' },
       minutesAgo: 4 * DAY,
+    },
+    {
+      id: 3006,
+      eventId: 201,
+      itemType: 0,
+      title: 'Marshal posts',
+      content: '<p>The marshal posts for both days.</p>',
+      file: { name: 'Marshal posts.gif', type: 'image/gif', kind: 'gif' },
+      minutesAgo: 6 * DAY,
+    },
+    {
+      id: 3007,
+      eventId: 201,
+      itemType: 0,
+      title: 'Start procedure',
+      content: '<p>Rolling starts for the saloon races; see the diagram.</p>',
+      file: { name: 'Start procedure.webp', type: 'image/webp', kind: 'webp' },
+      minutesAgo: 20 * HOUR,
+    },
+    {
+      id: 3008,
+      eventId: 201,
+      itemType: 0,
+      title: 'Scrutineering card',
+      content: '',
+      file: { name: 'Scrutineering card.tiff', type: 'image/tiff', kind: 'tiff' },
+      minutesAgo: 30 * HOUR,
+    },
+    {
+      id: 3009,
+      eventId: 201,
+      itemType: 0,
+      title: 'Paddock rules',
+      content: '<p>The paddock rules as plain text.</p>',
+      file: { name: 'Paddock rules.txt', type: 'text/plain', kind: 'text' },
+      minutesAgo: 5 * DAY,
+    },
+    // Fragments that a page view must never run or follow, beside ordinary markup.
+    {
+      id: 3010,
+      eventId: 201,
+      itemType: 0,
+      title: 'Safety car procedure',
+      content:
+        '<p><b>Safety car</b> periods are shown by <i>yellow flags</i> and SC boards; read the <a href="https://example.org/safety-car">procedure</a>.</p>' +
+        '<p><a href="javascript:alert(1)">bad link</a></p>' +
+        '<script>alert(2)</script>' +
+        '<p><img src="x" onerror="alert(3)"></p>' +
+        '<iframe src="https://evil.example/"></iframe>',
+      file: null,
+      minutesAgo: 3 * HOUR,
+    },
+    {
+      id: 3013,
+      eventId: 201,
+      itemType: 0,
+      title: 'Grid walk',
+      content: '<p>The grid walk opens at 12:30.</p>',
+      file: { name: 'Grid walk.jpg', type: 'image/jpeg', kind: 'jpeg' },
+      minutesAgo: 40 * HOUR,
     },
     {
       id: 3011,
@@ -1018,6 +1123,34 @@ export const SEED: Seed = {
       position: 5,
       file: { name: 'Entry list.png', type: 'image/png', kind: 'png' },
       minutesAgo: 2 * HOUR,
+    },
+    {
+      id: 4006,
+      eventId: 201,
+      position: 7,
+      file: { name: 'Marshal posts.gif', type: 'image/gif', kind: 'gif' },
+      minutesAgo: 6 * DAY,
+    },
+    {
+      id: 4007,
+      eventId: 201,
+      position: 6,
+      file: { name: 'Track map.webp', type: 'image/webp', kind: 'webp' },
+      minutesAgo: 30,
+    },
+    {
+      id: 4008,
+      eventId: 201,
+      position: 9,
+      file: { name: 'Scrutineering card.tiff', type: 'image/tiff', kind: 'tiff' },
+      minutesAgo: 15 * DAY,
+    },
+    {
+      id: 4009,
+      eventId: 201,
+      position: 8,
+      file: { name: 'Paddock rules.txt', type: 'text/plain', kind: 'text' },
+      minutesAgo: HOUR,
     },
     { id: 4011, eventId: 203, position: 1, file: pdf('Results.pdf'), minutesAgo: 8 * DAY },
     {
@@ -1139,6 +1272,118 @@ export const SEED: Seed = {
       minutesAgo: 6 * HOUR,
       requireAction: true,
       canAccept: true,
+    }),
+    message({
+      id: 8008,
+      userId: 101,
+      accountId: 11,
+      destination: 1,
+      eventId: 201,
+      driverId: 1001,
+      customerId: 7001,
+      sentBy: 'Stewards of the Meeting',
+      content: '<p>Testing: a reprimand for a pit lane speed infringement. You may appeal.</p>',
+      minutesAgo: 4 * HOUR,
+      deliveredAgo: 4 * HOUR,
+      requireAction: true,
+      canAppeal: true,
+    }),
+    message({
+      id: 8009,
+      userId: 101,
+      accountId: 12,
+      destination: 1,
+      eventId: 215,
+      driverId: 1001,
+      customerId: 7003,
+      sentBy: 'Fenmoor Racing Club',
+      content: '<p>Tonight: the paddock opens at <b>16:30</b>.</p>',
+      minutesAgo: 90,
+    }),
+    // A general message whose time is the epoch itself.
+    message({
+      id: 8010,
+      userId: 101,
+      accountId: 11,
+      destination: 0,
+      driverId: 1001,
+      customerId: 7001,
+      sentBy: 'Brackley Motor Club',
+      content: '<p>Welcome to the club web system.</p>',
+      minutesAgo: 0,
+      sentAt: 0,
+    }),
+    // A general message that still names an event.
+    message({
+      id: 8011,
+      userId: 101,
+      accountId: 11,
+      destination: 0,
+      eventId: 201,
+      driverId: 1001,
+      customerId: 7001,
+      sentBy: null,
+      content: '<p>Camping at the Summer Race Meeting is now open to book.</p>',
+      minutesAgo: 8 * HOUR,
+    }),
+    message({
+      id: 8012,
+      userId: 101,
+      accountId: 11,
+      destination: 1,
+      eventId: 201,
+      driverId: 1001,
+      customerId: 7001,
+      sentBy: null,
+      content:
+        '<p>Noise test failed at 107 dB(A). Acknowledge, then accept the re-test or appeal.</p>',
+      minutesAgo: 30,
+      requireAck: true,
+      requireAction: true,
+      canAccept: true,
+      canAppeal: true,
+    }),
+    message({
+      id: 8013,
+      userId: 101,
+      accountId: 11,
+      destination: 1,
+      eventId: 203,
+      driverId: 1001,
+      customerId: 7001,
+      sentBy: 'Results Team',
+      content: '<p>The results of the Spring Race Meeting are now final.</p>',
+      minutesAgo: 8 * DAY,
+      deliveredAgo: 8 * DAY,
+      readAgo: 8 * DAY - 20,
+    }),
+    message({
+      id: 8014,
+      userId: 101,
+      accountId: 12,
+      destination: 0,
+      driverId: 1001,
+      customerId: 7003,
+      sentBy: null,
+      content: '<p>Your entry fee for Round 4 has been received.</p>',
+      minutesAgo: 5 * DAY,
+      deliveredAgo: 5 * DAY,
+      readAgo: 5 * DAY - 60,
+    }),
+    message({
+      id: 8015,
+      userId: 101,
+      accountId: 12,
+      destination: 1,
+      eventId: 215,
+      driverId: 1002,
+      customerId: 7003,
+      sentBy: 'Clerk of the Course',
+      content: '<p>Jamie: please report to the startline marshal before the first run.</p>',
+      minutesAgo: 45,
+      deliveredAgo: 45,
+      readAgo: 40,
+      requireAck: true,
     }),
     message({
       id: 8101,

@@ -1,10 +1,11 @@
-import { timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
 import { adminRoutes } from './admin';
-import { apiRoutes } from './api';
+import { API_BASE, apiRoutes, reportedActions } from './api';
+import { AuthTokens, type RefreshUses } from './authTokens';
 import { clubRoutes } from './club';
 import { resolveOptions, type SandboxOptions } from './config';
 import { consoleRoutes } from './consolePage';
@@ -12,11 +13,13 @@ import { FaultTable, malform } from './faults';
 import { FileService } from './files';
 import {
   bearerOf,
+  ClientGone,
   errorReply,
   HttpError,
   parseBody,
   parseCookies,
   readRaw,
+  refuseSocket,
   type Body,
   type Reply,
   type RequestContext,
@@ -25,9 +28,10 @@ import {
 import { hashPassword, type PasswordHash } from './passwords';
 import { Publisher } from './publisher';
 import { RealtimeHub } from './realtime';
-import { logLine } from './requestLog';
+import { loggablePath, logLine, type RequestRecord, RequestRecords } from './requestLog';
 import { SEED } from './seed';
-import type { LaunchGrant, Services } from './services';
+import type { ClubSession, LaunchGrant, Services } from './services';
+import { SignInLimits } from './signInLimits';
 import { staticRoutes } from './staticPages';
 import { buildState } from './store';
 import { timingRoutes } from './timing';
@@ -40,11 +44,15 @@ export interface Sandbox {
   /** "http://127.0.0.1:PORT" (or the bound host). */
   origin: string;
   options: SandboxOptions;
+  /** How often each refresh token was presented, for tests that each token is used once. */
+  refreshUses(): RefreshUses;
   close(): Promise<void>;
 }
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
+  // The web build reads how long a refused sign-in has to wait.
+  'Access-Control-Expose-Headers': 'Retry-After',
 };
 
 const PREFLIGHT_HEADERS = {
@@ -55,7 +63,7 @@ const PREFLIGHT_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?$/;
 
 function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
@@ -70,6 +78,59 @@ function sameSecret(given: string | undefined, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+const MAX_URL_LENGTH = 8192;
+const MESSAGE_PATH = new RegExp(`^${API_BASE}/messages/([^/]+)/?$`);
+
+/**
+ * The request's address, read strictly: HTTP/1.x only, a Host that is a host name (with a port
+ * in range) where one is due, an address no longer than 8 kB whose query escapes decode.
+ */
+function requestUrl(req: IncomingMessage): URL {
+  if (req.httpVersionMajor !== 1) throw new HttpError(400, 'Only HTTP/1.0 and HTTP/1.1 are served');
+  const host = req.headers.host;
+  if (host === undefined ? req.httpVersionMinor >= 1 : !validHost(host)) {
+    throw new HttpError(400, 'Missing or malformed Host header');
+  }
+  const target = req.url ?? '/';
+  if (target.length > MAX_URL_LENGTH) throw new HttpError(414, 'Request address is too long');
+  if (!target.startsWith('/')) throw new HttpError(400, 'Malformed request address');
+  let url: URL;
+  try {
+    // Read as a path even when it starts with "//": it names no other host.
+    url = new URL(`http://sandbox${target}`);
+  } catch {
+    throw new HttpError(400, 'Malformed request address');
+  }
+  try {
+    decodeURIComponent(url.search.replace(/\+/g, ' '));
+  } catch {
+    throw new HttpError(400, 'Malformed query string');
+  }
+  return url;
+}
+
+function validHost(host: string): boolean {
+  const match = HOST_HEADER.exec(host);
+  return match !== null && (match[1] === undefined || Number(match[1]) <= 65535);
+}
+
+/**
+ * Closes a connection without resetting it: ends our side, then reads and drops what the client
+ * still sends for a moment. Closing at once with its bytes unread would reset the connection,
+ * and the answer on its way to a client still busy sending would be lost with it.
+ */
+function lingerOnClose(socket: Socket): void {
+  socket.destroySoon = () => {
+    socket.end();
+    socket.resume();
+    const timer = setTimeout(() => socket.destroy(), 2000);
+    socket.once('close', () => clearTimeout(timer));
+  };
+}
+
+const errorText = (error: unknown) =>
+  (error instanceof Error ? error.message : String(error)).slice(0, 300);
+
 /** A host name fit for an address: wildcard binds are reached through loopback. */
 function reachableHost(host: string): string {
   if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
@@ -79,39 +140,68 @@ function reachableHost(host: string): string {
 export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promise<Sandbox> {
   const options = resolveOptions(partial);
   const passwords = new Map<string, PasswordHash>(
-    SEED.users.map((u) => [u.email, hashPassword(u.password)]),
+    await Promise.all(
+      SEED.users.map(async (u) => [u.email, await hashPassword(u.password)] as const),
+    ),
   );
-  const freshState = () => buildState(SEED, options.clock(), passwords, options.events);
+  const nobody = await hashPassword(randomBytes(16).toString('hex'));
+  const freshState = () =>
+    buildState(SEED, options.clock(), passwords, {
+      events: options.events,
+      notices: options.notices,
+      messages: options.messages,
+    });
   let state = freshState();
 
-  const access = new TokenVault<number>(options.clock, options.accessTtlS * 1000);
-  const refresh = new TokenVault<number>(options.clock, options.refreshTtlS * 1000);
+  const tokens = new AuthTokens(options.clock, {
+    accessTtlMs: options.accessTtlS * 1000,
+    refreshTtlMs: options.refreshTtlS * 1000,
+    refreshMaxTtlMs: options.refreshMaxTtlS * 1000,
+    reuseRevokes: options.refreshReuseRevokes,
+    log: options.log,
+  });
   const launch = new TokenVault<LaunchGrant>(options.clock, options.launchTtlS * 1000);
-  const sessions = new TokenVault<number>(options.clock, options.sessionTtlS * 1000);
+  const sessions = new TokenVault<ClubSession>(options.clock, options.sessionTtlS * 1000);
   const faults = new FaultTable();
+  const signIns = new SignInLimits(options.clock, {
+    perPair: options.signInLimit,
+    perAddress: options.signInLimitPerAddress,
+    perEmail: options.signInLimitPerEmail,
+  });
   const realtime = new RealtimeHub({
     appId: options.pusherAppId,
     key: options.pusherKey,
     secret: options.pusherSecret,
+    activityTimeoutS: options.activityTimeoutS,
+    webSocketsPerAddress: options.webSocketsPerAddress,
+    subscriptionsPerConnection: options.subscriptionsPerConnection,
   });
+  const requests = new RequestRecords();
   let publisher: Publisher | undefined;
+  let port = options.port;
 
   const services: Services = {
     options,
+    port: () => port,
     state: () => state,
     now: options.clock,
-    access,
-    refresh,
+    tokens,
     launch,
     sessions,
     faults,
+    signIns,
+    nobody,
     realtime,
+    requests,
     publish: (channel, event, data) =>
       publisher ? publisher.publish(channel, event, data) : Promise.resolve(false),
     reset() {
       state = freshState();
-      for (const vault of [access, refresh, launch, sessions]) vault.clear();
+      tokens.clear();
+      for (const vault of [launch, sessions]) vault.clear();
       faults.clear();
+      signIns.clear();
+      requests.clear();
     },
   };
 
@@ -128,7 +218,6 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
   consoleRoutes(adminRouter);
 
   const delays = new Set<NodeJS.Timeout>();
-  let port = options.port;
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -141,12 +230,17 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
 
   const originOf = (req: IncomingMessage): string => {
     const host = req.headers.host;
-    return host && HOST_HEADER.test(host)
+    return host && validHost(host)
       ? `http://${host}`
       : `http://${reachableHost(options.host)}:${port}`;
   };
 
-  const dispatch = async (router: Router, req: IncomingMessage, url: URL): Promise<Reply> => {
+  const dispatch = async (
+    router: Router,
+    req: IncomingMessage,
+    url: URL,
+    preread?: Promise<Buffer>,
+  ): Promise<Reply> => {
     const method = req.method ?? 'GET';
     const match = router.match(method, url.pathname);
     if (match.kind === 'none') throw new HttpError(404, 'Not found');
@@ -159,7 +253,7 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
         },
       };
     }
-    let raw: Promise<Buffer> | undefined;
+    let raw: Promise<Buffer> | undefined = preread;
     let body: Promise<Body> | undefined;
     let cookies: Record<string, string> | undefined;
     const ctx: RequestContext = {
@@ -181,14 +275,31 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const started = performance.now();
     const method = req.method ?? 'GET';
+    // The admin API's own calls would only crowd out the app's requests that tests look for.
+    const recorded = !/^\/(admin|console)(\/|\?|$)/.test(req.url ?? '');
+    let report: Pick<RequestRecord, 'message_id' | 'user_id' | 'actions'> | undefined;
     let logged = false;
+    let dropped = false;
     const log = (status: number | string) => {
-      if (logged || options.quiet) return;
+      if (logged) return;
       logged = true;
-      options.log(logLine(method, req.url, status, performance.now() - started));
+      const ms = performance.now() - started;
+      const note = report && (report.actions?.join(',') || 'no action');
+      if (!options.quiet) options.log(logLine(method, req.url, status, ms, note));
+      if (recorded) {
+        requests.add({
+          at: new Date(options.clock()).toISOString(),
+          method,
+          path: loggablePath(req.url),
+          status,
+          ms: Math.round(ms),
+          ...report,
+        });
+      }
     };
-    // Logged before the answer leaves, so a caller that has its answer also finds the line.
-    res.on('close', () => log(res.headersSent ? res.statusCode : 'dropped'));
+    // Logged before the answer leaves, so a caller that has its answer also finds the line. A
+    // connection that closes with no answer was either dropped by a fault or left by its client.
+    res.on('close', () => log(res.headersSent ? res.statusCode : dropped ? 'dropped' : 'aborted'));
 
     if (method === 'OPTIONS') {
       log(204);
@@ -198,12 +309,7 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
 
     let reply: Reply;
     try {
-      let url: URL;
-      try {
-        url = new URL(req.url ?? '/', 'http://sandbox');
-      } catch {
-        throw new HttpError(400, 'Malformed request address');
-      }
+      const url = requestUrl(req);
       const path = url.pathname;
       if (path === '/console' || path === '/admin' || path.startsWith('/admin/')) {
         if (!isLoopback(req.socket.remoteAddress))
@@ -214,14 +320,30 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
         if (!keyed) throw new HttpError(403, 'X-Admin-Key is missing or wrong');
         reply = await dispatch(adminRouter, req, url);
       } else {
+        // A report on a message is noted with what it asked for, whatever answers it: the
+        // handler, an injected fault, or a dropped connection.
+        const messagePut = method === 'PUT' && MESSAGE_PATH.exec(path);
+        let preread: Promise<Buffer> | undefined;
+        if (messagePut) {
+          preread = readRaw(req);
+          const body = await preread
+            .then((buffer) => parseBody(buffer, req.headers['content-type']))
+            .catch(() => ({}));
+          report = {
+            message_id: /^\d{1,9}$/.test(messagePut[1]) ? Number(messagePut[1]) : null,
+            user_id: tokens.userOf(bearerOf(req.headers.authorization)) ?? null,
+            actions: reportedActions(body),
+          };
+        }
         const fault = faults.take(method, path);
         if (fault?.delayMs) await sleep(fault.delayMs);
         if (fault?.drop) {
+          dropped = true;
           req.socket.destroy();
           return;
         }
         if (fault?.malformed) {
-          const real = await dispatch(publicRouter, req, url).catch(errorToReply);
+          const real = await dispatch(publicRouter, req, url, preread).catch(errorToReply);
           reply = {
             status: fault.status ?? 200,
             headers: { 'Content-Type': 'application/json; charset=utf-8' },
@@ -230,51 +352,97 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
         } else if (fault?.status !== undefined) {
           reply = errorReply(fault.status, 'Injected fault');
         } else {
-          reply = await dispatch(publicRouter, req, url);
+          reply = await dispatch(publicRouter, req, url, preread);
         }
       }
     } catch (error) {
+      if (error instanceof ClientGone) {
+        log('aborted');
+        return;
+      }
       reply = errorToReply(error);
     }
     if (res.headersSent || res.destroyed) return;
     const body = reply.body ?? '';
+    const unread = !req.complete;
+    if (unread) lingerOnClose(req.socket);
     log(reply.status);
     res.writeHead(reply.status, {
       ...CORS_HEADERS,
       'Content-Length': String(Buffer.byteLength(body)),
       ...reply.headers,
+      // A body left unread ends this connection: what comes after it is no request.
+      ...(unread ? { Connection: 'close' } : {}),
     });
     res.end(method === 'HEAD' ? undefined : body);
   };
 
   const errorToReply = (error: unknown): Reply => {
     if (error instanceof HttpError) return errorReply(error.status, error.message);
-    options.log(`internal error: ${error instanceof Error ? error.message : String(error)}`);
+    // Nobody is left to read this answer, and it is no failure of ours.
+    if (error instanceof ClientGone) return errorReply(400, error.message);
+    options.log(`internal error: ${errorText(error)}`);
     return errorReply(500, 'Internal error');
   };
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error) => {
-      options.log(`internal error: ${error instanceof Error ? error.message : String(error)}`);
-      if (!res.headersSent) res.writeHead(500).end();
+  const server = createServer(
+    {
+      // A client gets this long for its headers and its whole request; the checks run every
+      // second, so a held connection ends close to its limit.
+      headersTimeout: options.headersTimeoutS * 1000,
+      requestTimeout: options.requestTimeoutS * 1000,
+      connectionsCheckingInterval: 1000,
+      // Checked by the handler, which answers a missing Host in JSON like any other refusal.
+      requireHostHeader: false,
+    },
+    (req, res) => {
+      handle(req, res).catch((error) => {
+        options.log(`internal error: ${errorText(error)}`);
+        if (!res.headersSent) res.writeHead(500).end();
+      });
+    },
+  );
+  const openPerAddress = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress?.replace(/^::ffff:/, '') ?? '';
+    const open = (openPerAddress.get(address) ?? 0) + 1;
+    openPerAddress.set(address, open);
+    socket.once('close', () => {
+      const left = (openPerAddress.get(address) ?? 1) - 1;
+      if (left > 0) openPerAddress.set(address, left);
+      else openPerAddress.delete(address);
     });
+    if (open > options.connectionsPerAddress) {
+      refuseSocket(
+        socket,
+        429,
+        `At most ${options.connectionsPerAddress} connections per client address`,
+      );
+    }
   });
   server.on('upgrade', (req, socket, head) => {
     const started = performance.now();
-    const handled = realtime.handleUpgrade(req, socket, head);
-    if (!handled) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+    let status: number;
+    try {
+      status = realtime.handleUpgrade(req, socket, head);
+    } catch (error) {
+      options.log(`internal error in an upgrade: ${errorText(error)}`);
+      status = refuseSocket(socket, 400, 'Malformed upgrade request');
     }
     if (!options.quiet)
-      options.log(
-        logLine(req.method ?? 'GET', req.url, handled ? 101 : 404, performance.now() - started),
-      );
+      options.log(logLine(req.method ?? 'GET', req.url, status, performance.now() - started));
   });
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    const code = error.code ?? '';
+    const [status, text] =
+      code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request took too long to arrive']
+        : code === 'HPE_HEADER_OVERFLOW'
+          ? [431, 'Request headers are too large']
+          : [400, 'Malformed request'];
+    if (code !== 'ECONNRESET' && !options.quiet) options.log(`bad request: ${status} ${code}`);
+    refuseSocket(socket, status, text);
   });
-
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host, () => {
@@ -297,6 +465,7 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
     port,
     origin: `http://${reachableHost(options.host)}:${port}`,
     options,
+    refreshUses: () => tokens.uses(),
     close() {
       closed ??= new Promise<void>((resolve) => {
         for (const timer of delays) clearTimeout(timer);

@@ -1,9 +1,19 @@
+import type { AuthTokens } from './authTokens';
 import type { SandboxOptions } from './config';
 import type { FaultTable } from './faults';
+import type { PasswordHash } from './passwords';
 import type { Publisher } from './publisher';
 import type { RealtimeHub } from './realtime';
+import type { RequestRecords } from './requestLog';
+import type { SignInLimits } from './signInLimits';
 import type { SandboxState } from './store';
 import type { TokenVault } from './tokens';
+
+/** A club web session: its user, and the token its pages put into their forms. */
+export interface ClubSession {
+  userId: number;
+  formToken: string;
+}
 
 export interface LaunchGrant {
   userId: number;
@@ -14,14 +24,20 @@ export interface LaunchGrant {
 /** Everything one sandbox instance holds; handlers get it instead of module state. */
 export interface Services {
   options: SandboxOptions;
+  /** The port the sandbox listens on, once it does. */
+  port(): number;
   state(): SandboxState;
   now(): number;
-  access: TokenVault<number>;
-  refresh: TokenVault<number>;
+  tokens: AuthTokens;
   launch: TokenVault<LaunchGrant>;
-  sessions: TokenVault<number>;
+  sessions: TokenVault<ClubSession>;
   faults: FaultTable;
+  signIns: SignInLimits;
+  /** Checked against when an e-mail is unknown, so that both kinds of failure cost the same. */
+  nobody: PasswordHash;
   realtime: RealtimeHub;
+  /** The latest requests, for tests that check what reached the server. */
+  requests: RequestRecords;
   publish: Publisher['publish'];
   reset(): void;
 }

@@ -1,12 +1,19 @@
-import { hashPassword } from './passwords';
+import { hashPassword, type PasswordHash } from './passwords';
 import { SEED } from './seed';
 import { buildState } from './store';
 
-const passwords = new Map(SEED.users.map((u) => [u.email, hashPassword(u.password)]));
+const passwords = new Map<string, PasswordHash>();
 const now = Date.parse('2025-07-01T11:00:00Z');
 
+beforeAll(async () => {
+  for (const user of SEED.users) passwords.set(user.email, await hashPassword(user.password));
+});
+
 describe('the built season', () => {
-  const state = buildState(SEED, now, passwords);
+  let state: ReturnType<typeof buildState>;
+  beforeAll(() => {
+    state = buildState(SEED, now, passwords);
+  });
 
   test("places events relative to the start day in their club's time zone", () => {
     const summer = state.events.get(201);
@@ -49,7 +56,7 @@ describe('benchmark regions', () => {
   test.each([40, 200])(
     'SANDBOX_EVENTS=%i gives every region with public events that many of them, with unique ids',
     (count) => {
-      const state = buildState(SEED, now, passwords, count);
+      const state = buildState(SEED, now, passwords, { events: count });
       const publicPerRegion = new Map<string, number>();
       for (const event of state.events.values()) {
         const account = state.account(event.accountId);
@@ -78,5 +85,36 @@ describe('benchmark regions', () => {
 
   test('without SANDBOX_EVENTS the season is the seed alone', () => {
     expect(buildState(SEED, now, passwords).events.size).toBe(SEED.events.length);
+  });
+
+  test('SANDBOX_NOTICES and SANDBOX_MESSAGES fill event 201 and alex, older than the seed, with every kind', () => {
+    const state = buildState(SEED, now, passwords, { notices: 2000, messages: 5000 });
+    const notices = [...state.notices.values()].filter((n) => n.eventId === 201);
+    const messages = [...state.messages.values()].filter((m) => m.userId === 101);
+    expect([notices.length, messages.length]).toEqual([2000, 5000]);
+    const seeded = new Set([...SEED.notices.map((n) => n.id), ...SEED.messages.map((m) => m.id)]);
+    const newestSeedNotice = Math.max(
+      ...notices.filter((n) => seeded.has(n.id)).map((n) => n.createdMs),
+    );
+    expect(notices.filter((n) => !seeded.has(n.id) && n.createdMs > newestSeedNotice)).toEqual([]);
+    expect(new Set(notices.map((n) => n.file?.kind ?? 'none'))).toEqual(
+      new Set(['pdf', 'png', 'jpeg', 'gif', 'webp', 'tiff', 'text', 'csv', 'none']),
+    );
+    const combos = new Set(
+      messages.map((m) => [m.requireAck, m.requireAction, m.canAccept, m.canAppeal].join()),
+    );
+    expect(combos.size).toBeGreaterThanOrEqual(8);
+    for (const message of messages) {
+      if (message.eventId !== null) expect(state.events.has(message.eventId)).toBe(true);
+      expect(state.user(101)?.drivers.some((d) => d.id === message.driverId)).toBe(true);
+    }
+    const ids = [...state.notices.keys(), ...state.messages.keys(), ...state.events.keys()];
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  test('asked for fewer than the seed holds, the seed stays as it is', () => {
+    const state = buildState(SEED, now, passwords, { notices: 1, messages: 1 });
+    expect(state.notices.size).toBe(SEED.notices.length);
+    expect(state.messages.size).toBe(SEED.messages.length);
   });
 });

@@ -1,3 +1,4 @@
+import { addMessages, addNotices } from './bulk';
 import type { PasswordHash } from './passwords';
 import type {
   FileKind,
@@ -27,7 +28,12 @@ export interface EventRec extends Omit<SeedEvent, 'day' | 'days' | 'start' | 'sc
 }
 
 /** A seeded entry with its sign-on and declaration times as instants, and its equipment. */
-export interface EntryRec extends Omit<SeedEntry, 'signedOnAgo' | 'scrutSignedAgo'> {
+export interface EntryRec extends Omit<
+  SeedEntry,
+  'signedOnAgo' | 'signedOnWithoutTime' | 'scrutSignedAgo'
+> {
+  hasSignedOn: boolean;
+  /** When the entry signed on; null also for an entry signed on with no time kept. */
   signOnMs: number | null;
   equipment: Record<string, string>;
   scrutSignedMs: number | null;
@@ -179,12 +185,26 @@ function atLocal(date: CalendarDate, clock: string, timeZone: string): number {
   return instantOf({ ...date, hour, minute, second: 0 }, timeZone);
 }
 
+/** The event and the user that the benchmark lists of notices and messages are made for. */
+export const BENCHMARK_EVENT_ID = 201;
+export const BENCHMARK_USER_ID = 101;
+
+export interface BenchmarkSizes {
+  /** Every region with public events shows this many. */
+  events?: number;
+  /** The benchmark event holds this many notices. */
+  notices?: number;
+  /** The benchmark user holds this many messages. */
+  messages?: number;
+}
+
 export function buildState(
   seed: Seed,
   now: number,
   passwords: Map<string, PasswordHash>,
-  eventsPerRegion = 0,
+  sizes: BenchmarkSizes = {},
 ): SandboxState {
+  const eventsPerRegion = sizes.events ?? 0;
   const users: UserRec[] = seed.users.map((u) => {
     const password = passwords.get(u.email);
     if (!password) throw new Error(`no password hash for ${u.email}`);
@@ -274,6 +294,7 @@ export function buildState(
       raceNumber: e.raceNumber,
       className: e.className,
       canSignOn: e.canSignOn,
+      hasSignedOn: e.signedOnAgo !== null || e.signedOnWithoutTime,
       signOnMs: minutesAgo(e.signedOnAgo),
       canScrutineer: e.canScrutineer,
       hasEquipmentDetails: e.hasEquipmentDetails,
@@ -281,6 +302,7 @@ export function buildState(
         ? { transponder: '4471823', helmet: 'Arai GP-7 (FIA 8859-2015)', vehicle: 'Ford Fiesta ST' }
         : {},
       canSignScrut: e.canSignScrut,
+      declarationPage: e.declarationPage,
       scrutSignedMs: minutesAgo(e.scrutSignedAgo),
     });
     state.reserveIdsBelow(e.id);
@@ -318,7 +340,7 @@ export function buildState(
       customerId: m.customerId,
       sentBy: m.sentBy,
       content: m.content,
-      sentMs: now - m.minutesAgo * 60000,
+      sentMs: m.sentAt ?? now - m.minutesAgo * 60000,
       deliveredMs: minutesAgo(m.deliveredAgo),
       readMs: minutesAgo(m.readAgo),
       ackMs: minutesAgo(m.ackAgo),
@@ -333,5 +355,12 @@ export function buildState(
     });
     state.reserveIdsBelow(m.id);
   }
+  const notices = [...state.notices.values()].filter((n) => n.eventId === BENCHMARK_EVENT_ID);
+  const oldestNotice = Math.min(now, ...notices.map((n) => n.createdMs));
+  addNotices(state, BENCHMARK_EVENT_ID, (sizes.notices ?? 0) - notices.length, oldestNotice);
+  const user = state.user(BENCHMARK_USER_ID);
+  const messages = [...state.messages.values()].filter((m) => m.userId === BENCHMARK_USER_ID);
+  const oldestMessage = Math.min(now, ...messages.map((m) => m.sentMs).filter((ms) => ms > 0));
+  if (user) addMessages(state, user, (sizes.messages ?? 0) - messages.length, oldestMessage);
   return state;
 }

@@ -10,12 +10,25 @@ import { paths } from './wire';
 
 const TICK_MS = 4000;
 
+// On a phone the table must keep all its columns in view: tighter cells, times that do not wrap,
+// the lap count (the same for every car, and in the line above) left out, and a sideways
+// scroll as the last resort rather than a cut-off column.
+const TIMING_STYLE = `<style>
+  .scroll { overflow-x: auto; -webkit-overflow-scrolling: touch; }
+  table.timing td.time, table.timing th.time { white-space: nowrap; font-variant-numeric: tabular-nums; }
+  @media (max-width: 520px) {
+    main { padding: 8px; }
+    table.timing th, table.timing td { padding: 4px 5px; font-size: 13px; }
+    table.timing .laps { display: none; }
+  }
+</style>`;
+
 function timingPage(title: string, feedPath: string, intro = ''): string {
   const script = `<script>
   (function () {
     var body = document.getElementById('rows');
     var status = document.getElementById('session');
-    function cell(text) { var td = document.createElement('td'); td.textContent = text; return td; }
+    function cell(text, name) { var td = document.createElement('td'); td.textContent = text; td.className = name; return td; }
     function refresh() {
       fetch(${JSON.stringify(feedPath)}, { cache: 'no-store' })
         .then(function (r) { return r.json(); })
@@ -23,7 +36,8 @@ function timingPage(title: string, feedPath: string, intro = ''): string {
           status.textContent = feed.session + ' · lap ' + feed.lap + ' · updated ' + feed.updated;
           body.replaceChildren.apply(body, feed.rows.map(function (row) {
             var tr = document.createElement('tr');
-            [row.pos, row.number, row.name, row.laps, row.last, row.best, row.gap].forEach(function (v) { tr.appendChild(cell(v)); });
+            [[row.pos, 'pos'], [row.number, 'no'], [row.name, 'driver'], [row.laps, 'laps'], [row.last, 'time'], [row.best, 'time'], [row.gap, 'time']]
+              .forEach(function (v) { tr.appendChild(cell(v[0], v[1])); });
             return tr;
           }));
         })
@@ -36,9 +50,10 @@ function timingPage(title: string, feedPath: string, intro = ''): string {
   return page(
     title,
     `${intro}<p id="session" class="muted">Loading timing...</p>
-    <table><thead><tr><th>Pos</th><th>No.</th><th>Driver</th><th>Laps</th><th>Last</th><th>Best</th><th>Gap</th></tr></thead>
-    <tbody id="rows"></tbody></table>
+    <div class="scroll"><table class="timing"><thead><tr><th class="pos">Pos</th><th class="no">No.</th><th class="driver">Driver</th><th class="laps">Laps</th><th class="time">Last</th><th class="time">Best</th><th class="time">Gap</th></tr></thead>
+    <tbody id="rows"></tbody></table></div>
     ${script}`,
+    { head: TIMING_STYLE },
   );
 }
 
@@ -47,10 +62,15 @@ export function timingRoutes(router: Router, s: Services): void {
     const tick = Math.floor(s.now() / TICK_MS);
     const field = fieldFor(s.state(), event.id);
     const lap = (tick % 20) + 1;
-    // Each tick nudges every car's lap time, so the order shuffles a little as laps go by.
+    // Each tick nudges every car's lap time, so the order shuffles a little as laps go by. The
+    // best lap is the best of them all, so the last lap is never quicker than it.
     const timed = field.map((c, i) => {
-      const wobble = ((tick * 31 + i * 17) % 900) - 450;
-      return { ...c, last: c.bestLapMs + 400 + wobble, total: c.bestLapMs * lap + wobble * 3 };
+      const wobble = (tick * 31 + i * 17) % 900;
+      return {
+        ...c,
+        last: c.bestLapMs + 50 + wobble,
+        total: c.bestLapMs * lap + (wobble - 450) * 3,
+      };
     });
     timed.sort((a, b) => a.total - b.total);
     const leader = timed[0]?.total ?? 0;

@@ -1,6 +1,8 @@
 import PusherClient from 'pusher-js';
 
+import { initialsOf } from './artwork';
 import { decode, pdfProblems } from './imageDecoding';
+import * as passwords from './passwords';
 import { jsonBody, realtimeClientFor, startTestSandbox, type TestSandbox } from './testKit';
 
 let sandbox: TestSandbox;
@@ -36,6 +38,43 @@ async function launchToken(email: string, forUrl: string): Promise<string> {
     ...jsonBody({ for_url: forUrl }),
   });
   return (await response.json()).token;
+}
+
+const FORM_TOKEN = /name="form_token" value="([^"]*)"/;
+
+/** The form token of a session, as its pages carry it. */
+async function formTokenOf(cookie: string): Promise<string> {
+  const html = await (await page('/club', { headers: { Cookie: cookie } })).text();
+  return FORM_TOKEN.exec(html)?.[1] ?? '';
+}
+
+/** A form post as the session's own page sends it: its token, from this site's origin. */
+async function postForm(path: string, cookie: string, body: string): Promise<Response> {
+  const token = await formTokenOf(cookie);
+  return page(path, {
+    method: 'POST',
+    headers: {
+      Cookie: cookie,
+      Origin: sandbox.origin,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
+    body: `form_token=${encodeURIComponent(token)}${body ? `&${body}` : ''}`,
+  });
+}
+
+/** The login form posted from its own page, with the cookie and token the page hands out. */
+async function postLogin(body: string, cookie?: string): Promise<Response> {
+  const form = await page('/club/login', { headers: cookie ? { Cookie: cookie } : {} });
+  const token = FORM_TOKEN.exec(await form.text())?.[1] ?? '';
+  return page('/club/login', {
+    method: 'POST',
+    headers: {
+      Cookie: cookie ?? cookiesOf(form),
+      Origin: sandbox.origin,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
+    body: `form_token=${encodeURIComponent(token)}&${body}`,
+  });
 }
 
 async function sessionFor(email: string): Promise<string> {
@@ -88,16 +127,13 @@ describe('launch path', () => {
   test.each([
     [
       'keeps the path and query of a page here',
-      'http://127.0.0.1:1/club/events/201?tab=info#x',
+      '/club/events/201?tab=info#x',
       '/club/events/201?tab=info',
     ],
-    [
-      'never sends the visitor to another site',
-      'https://elsewhere.example//evil.example/x',
-      '/club',
-    ],
-    ['does not loop back into the launch path', 'http://127.0.0.1:1/launch/abc', '/club'],
-  ])('%s', async (_case, forUrl, location) => {
+    ['never sends the visitor to another site', '//evil.example/x', '/club'],
+    ['does not loop back into the launch path', '/launch/abc', '/club'],
+  ])('%s', async (_case, path, location) => {
+    const forUrl = sandbox.origin + path;
     const launched = await page(`/launch/${await launchToken('alex@example.com', forUrl)}`);
     expect(launched.headers.get('location')).toBe(location);
   });
@@ -157,11 +193,7 @@ describe('competitor forms', () => {
       const published = new Promise((resolve) => channel.bind(eventName, resolve));
       const cookie = await sessionFor('alex@example.com');
 
-      const posted = await page(`/club/entries/9001/${form}`, {
-        method: 'POST',
-        headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
-        body,
-      });
+      const posted = await postForm(`/club/entries/9001/${form}`, cookie, body);
       expect(posted.status).toBe(303);
       expect(await published).toEqual({ event_id: 201, driver_id: 1001 });
       expect(await entryOf('alex@example.com', 201, 1001)).toMatchObject(fields);
@@ -180,11 +212,7 @@ describe('competitor forms', () => {
     ['equipment', "the entry is another competitor's", 9001, 'sam', 'vehicle=x', 404],
   ])('the %s form refuses when %s', async (form, _case, entryId, who, body, status) => {
     const cookie = await sessionFor(`${who}@example.com`);
-    const posted = await page(`/club/entries/${entryId}/${form}`, {
-      method: 'POST',
-      headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
-      body,
-    });
+    const posted = await postForm(`/club/entries/${entryId}/${form}`, cookie, body);
     expect(posted.status).toBe(status);
     expect(await entryOf('alex@example.com', 201, 1001)).toMatchObject({
       has_signed_on: false,
@@ -198,17 +226,41 @@ describe('competitor forms', () => {
     expect(anonymous.headers.get('location')).toBe(
       '/club/login?next=%2Fclub%2Fentries%2F9001%2Fsign-on',
     );
-    const signedIn = await page('/club/login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: 'email=sam%40example.com&password=paddock-demo&next=%2Fclub%2Fentries%2F9101%2Fsign-on',
-    });
+    const signedIn = await postLogin(
+      'email=sam%40example.com&password=paddock-demo&next=%2Fclub%2Fentries%2F9101%2Fsign-on',
+    );
     expect(signedIn.status).toBe(303);
     expect(signedIn.headers.get('location')).toBe('/club/entries/9101/sign-on');
     const landed = await page('/club/entries/9101/sign-on', {
       headers: { Cookie: cookiesOf(signedIn) },
     });
     expect(await landed.text()).toContain('Signed on at');
+  });
+
+  test('failed sign-ins on the login form are limited like the API, with a page naming the wait', async () => {
+    const login = (password: string) =>
+      postLogin(`email=sam%40example.com&password=${password}&next=%2Fclub`);
+    const statuses = [];
+    for (let i = 0; i < 5; i += 1) statuses.push((await login(`guess-${i}`)).status);
+    expect(statuses).toEqual([401, 401, 401, 401, 401]);
+    const locked = await login('paddock-demo');
+    expect(locked.status).toBe(429);
+    expect(locked.headers.get('retry-after')).toBe('1');
+    expect(await locked.text()).toContain('Try again in 1 second.');
+    expect(locked.headers.getSetCookie().filter((c) => c.startsWith('zep_session'))).toEqual([]);
+    sandbox.advance(1000);
+    expect((await login('paddock-demo')).status).toBe(303);
+  });
+
+  test('the login form checks an unknown e-mail against a password all the same', async () => {
+    const verify = jest.spyOn(passwords, 'verifyPassword');
+    try {
+      const posted = await postLogin('email=nobody%40example.com&password=paddock-demo');
+      expect(posted.status).toBe(401);
+      expect(verify).toHaveBeenCalledTimes(1);
+    } finally {
+      verify.mockRestore();
+    }
   });
 
   test('a malformed form body answers 400 with a JSON error', async () => {
@@ -221,6 +273,101 @@ describe('competitor forms', () => {
     expect(posted.status).toBe(400);
     expect(await posted.json()).toMatchObject({ error: 'Malformed form body' });
   });
+});
+
+describe('forged forms', () => {
+  const entryState = async () => {
+    const { at } = await sandbox.signIn('alex@example.com');
+    const body = await (await sandbox.api('/events?country_code=gb-eng', { token: at })).json();
+    const entries = body.entered_events.flatMap((e: { entries: unknown[] }) => e.entries);
+    return JSON.stringify(entries) + JSON.stringify(body.events.map((e: { id: number }) => e.id));
+  };
+
+  const FORMS: [string, string][] = [
+    ['/club/entries/9001/sign-on', 'confirm=yes'],
+    ['/club/entries/9001/equipment', 'vehicle=Stolen+car'],
+    ['/club/entries/9001/scrutineering', 'confirm=yes'],
+    ['/club/events/202/enter', 'driver_id=1002&class_name=Sports+Cars'],
+    ['/club/logout', ''],
+  ];
+  const FORGERIES: [
+    string,
+    (token: string) => { headers: Record<string, string>; token: string },
+  ][] = [
+    ['no form token', () => ({ headers: { Origin: sandbox.origin }, token: '' })],
+    ['a wrong form token', () => ({ headers: { Origin: sandbox.origin }, token: 'x'.repeat(32) })],
+    [
+      'the right token from another site',
+      (token) => ({ headers: { Origin: 'https://evil.example' }, token }),
+    ],
+    ['the right token from an opaque origin', (token) => ({ headers: { Origin: 'null' }, token })],
+    [
+      'the right token, cross-site by Sec-Fetch-Site',
+      (token) => ({ headers: { 'Sec-Fetch-Site': 'cross-site' }, token }),
+    ],
+  ];
+
+  describe.each(FORMS)('%s', (path, fields) => {
+    test.each(FORGERIES)('with %s answers 403 and changes nothing', async (_case, forge) => {
+      const cookie = await sessionFor('alex@example.com');
+      const before = await entryState();
+      const { headers, token } = forge(await formTokenOf(cookie));
+      const posted = await page(path, {
+        method: 'POST',
+        headers: {
+          Cookie: cookie,
+          'Content-Type': 'application/x-www-form-urlencoded',
+          ...headers,
+        },
+        body: `form_token=${encodeURIComponent(token)}&${fields}`,
+      });
+      expect(posted.status).toBe(403);
+      expect(await posted.text()).toContain('did not come from this site');
+      expect(await entryState()).toBe(before);
+      // The session survives a forged sign-out.
+      expect(await (await page('/club', { headers: { Cookie: cookie } })).text()).toContain(
+        'Signed in as',
+      );
+    });
+  });
+
+  test("another session's form token does not pass", async () => {
+    const mine = await sessionFor('alex@example.com');
+    const theirs = await formTokenOf(await sessionFor('alex@example.com'));
+    const posted = await page('/club/entries/9001/sign-on', {
+      method: 'POST',
+      headers: {
+        Cookie: mine,
+        Origin: sandbox.origin,
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      body: `form_token=${theirs}&confirm=yes`,
+    });
+    expect(posted.status).toBe(403);
+  });
+
+  test.each([
+    ['without the cookie that the form page sets', { Origin: '' }, false],
+    ['from another site', { Origin: 'https://evil.example' }, true],
+  ])(
+    'the login form posted %s answers 403 and starts no session',
+    async (_case, extra, withCookie) => {
+      const form = await page('/club/login');
+      const token = FORM_TOKEN.exec(await form.text())?.[1] ?? '';
+      const headers: Record<string, string> = {
+        'Content-Type': 'application/x-www-form-urlencoded',
+      };
+      if (withCookie) headers.Cookie = cookiesOf(form);
+      if (extra.Origin) headers.Origin = extra.Origin;
+      const posted = await page('/club/login', {
+        method: 'POST',
+        headers,
+        body: `form_token=${token}&email=alex%40example.com&password=paddock-demo`,
+      });
+      expect(posted.status).toBe(403);
+      expect(posted.headers.getSetCookie()).toEqual([]);
+    },
+  );
 });
 
 describe('pages', () => {
@@ -267,13 +414,29 @@ describe('pages', () => {
     );
   });
 
+  test('no car in the timing feed has a last lap quicker than its best, tick after tick', async () => {
+    const ms = (lap: string) => {
+      const [minutes, seconds] = lap.split(':');
+      return Number(minutes) * 60000 + Math.round(Number(seconds) * 1000);
+    };
+    const quicker: string[] = [];
+    for (let tick = 0; tick < 25; tick += 1) {
+      const feed = await (await page('/timing/events/201/feed.json')).json();
+      for (const row of feed.rows as { name: string; last: string; best: string }[]) {
+        if (ms(row.last) < ms(row.best)) quicker.push(`${row.name} ${row.last} < ${row.best}`);
+      }
+      sandbox.advance(4000);
+    }
+    expect(quicker).toEqual([]);
+  });
+
   test('entering an event adds an entry for the chosen driver', async () => {
     const cookie = await sessionFor('alex@example.com');
-    const posted = await page('/club/events/202/enter', {
-      method: 'POST',
-      headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: 'driver_id=1002&class_name=Sports+Cars&race_number=61',
-    });
+    const posted = await postForm(
+      '/club/events/202/enter',
+      cookie,
+      'driver_id=1002&class_name=Sports+Cars&race_number=61',
+    );
     expect(posted.status).toBe(303);
     const { at } = await sandbox.signIn('alex@example.com');
     const body = await (await sandbox.api('/events?country_code=gb-eng', { token: at })).json();
@@ -312,11 +475,17 @@ describe('images and files', () => {
       const type = response.headers.get('content-type') ?? '';
       seen.add(type);
       const content = Buffer.from(await response.arrayBuffer());
-      if (type === 'image/png' || type === 'image/jpeg') {
+      if (['image/png', 'image/jpeg', 'image/gif', 'image/tiff'].includes(type)) {
         const image = await decode(content);
         expect(image.width).toBeGreaterThan(0);
+      } else if (type === 'image/webp') {
+        expect(content.toString('ascii', 0, 4) + content.toString('ascii', 8, 16)).toBe(
+          'RIFFWEBPVP8L',
+        );
       } else if (type === 'application/pdf') {
         expect([address, pdfProblems(content)]).toEqual([address, []]);
+      } else if (type === 'text/plain; charset=utf-8') {
+        expect(content.toString()).toMatch(/^Paddock rules\n/);
       } else {
         expect(type).toBe('text/csv; charset=utf-8');
         expect(content.toString()).toMatch(/^Time,Session/);
@@ -324,18 +493,43 @@ describe('images and files', () => {
     }
     expect([...seen].sort()).toEqual([
       'application/pdf',
+      'image/gif',
       'image/jpeg',
       'image/png',
+      'image/tiff',
+      'image/webp',
       'text/csv; charset=utf-8',
+      'text/plain; charset=utf-8',
     ]);
     // Decoding a few dozen pictures takes a while on a slow machine.
   }, 30_000);
+
+  test('no two clubs have the same logo or icon, and each logo carries its initials', async () => {
+    const accounts = (await (await sandbox.api('/accounts')).json()).accounts as Record<
+      string,
+      string
+    >[];
+    const files = new Map<string, string>();
+    for (const account of accounts) {
+      for (const address of [account.image_url, account.icon_image_url].filter(Boolean)) {
+        const bytes = Buffer.from(await (await fetch(address)).arrayBuffer()).toString('base64');
+        expect([address, files.get(bytes)]).toEqual([address, undefined]);
+        files.set(bytes, address);
+      }
+    }
+    expect(files.size).toBeGreaterThan(10);
+    expect(initialsOf('Brackley Motor Club')).toBe('BMC');
+    expect(initialsOf('Wessex Hillclimb Association')).toBe('WHA');
+    expect(initialsOf('Lakeshore Sports Car Club')).toBe('LSCC');
+  });
 
   test.each([
     '/files/accounts/13/logo.png', // Ashcombe has an icon only
     '/files/events/202/picture.jpg',
     '/files/drivers/1002/photo.jpg',
     '/files/notices/3003/none.pdf',
+    '/files/notices/3001/other.pdf', // not the name of the notice's file
+    '/files/notices/3001/..%2F..%2Fetc%2Fpasswd',
     '/files/documents/1/x.pdf',
   ])('%s answers 404', async (path) => {
     expect((await page(path)).status).toBe(404);

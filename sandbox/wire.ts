@@ -115,7 +115,7 @@ export function entryJson(entry: EntryRec, state: SandboxState, origin: string) 
     class_name: entry.className,
     driver_id: entry.driverId,
     can_sign_on: entry.canSignOn,
-    has_signed_on: entry.signOnMs !== null,
+    has_signed_on: entry.hasSignedOn,
     sign_on_url: origin + paths.signOn(entry.id),
     sign_on_time_utc: iso(entry.signOnMs),
     sign_on_text: 'Sign on',
@@ -127,7 +127,8 @@ export function entryJson(entry: EntryRec, state: SandboxState, origin: string) 
       ? 'Update equipment details'
       : 'Add equipment details',
     can_sign_scrut: entry.canSignScrut,
-    scrut_declairation_url: entry.canSignScrut ? origin + paths.scrutineering(entry.id) : '',
+    scrut_declairation_url:
+      entry.canSignScrut && entry.declarationPage ? origin + paths.scrutineering(entry.id) : '',
     scrut_signed_time_utc: iso(entry.scrutSignedMs),
     sign_scrut_declairation_text: 'Sign scrutineering declaration',
     signed_scrut_declairation_text: 'Scrutineering declaration signed',
