@@ -202,6 +202,21 @@ describe('sign-in limits of other reach', () => {
   });
 });
 
+test('the demo password is a setting: with one of its own, the documented one no longer signs in', async () => {
+  const own = await startTestSandbox({ demoPassword: 'sentinel-password-0001' });
+  try {
+    expect((await own.signIn('alex@example.com', 'sentinel-password-0001')).user_id).toBe(101);
+    const documented = await own.api('/auth', {
+      method: 'POST',
+      ...jsonBody({ email: 'alex@example.com', password: 'paddock-demo' }),
+    });
+    expect(documented.status).toBe(401);
+    expect(own.logs.filter((line) => line.includes('sentinel'))).toEqual([]);
+  } finally {
+    await own.close();
+  }
+});
+
 describe('token check', () => {
   test('a valid access token answers 200 with its user', async () => {
     const { at } = await sandbox.signIn('sam@example.com');

@@ -10,15 +10,19 @@ describe('the start banner', () => {
       expect.stringContaining('the default key of sandbox/README.md is in force'),
     );
     expect(lines.filter((line) => line.includes(options.adminKey))).toEqual([]);
+    // The documented demo password is public, and the banner names it.
+    expect(lines).toContainEqual(expect.stringContaining('password: paddock-demo'));
   });
 
-  test('with a key of its own it names where the key came from, and never shows it', () => {
+  test('with a key and password of its own it names where they came from, and shows neither', () => {
     const options = resolveOptions({
       adminKey: 'sentinel-admin-key-0001',
       pusherSecret: 'sentinel-secret',
+      demoPassword: 'sentinel-password',
     });
     const lines = bannerLines('http://127.0.0.1:4010', 4010, options);
     expect(lines).toContainEqual(expect.stringContaining('the key from SANDBOX_ADMIN_KEY'));
+    expect(lines).toContainEqual(expect.stringContaining('password from SANDBOX_DEMO_PASSWORD'));
     expect(lines.join('\n')).not.toMatch(/sentinel/);
   });
 });

@@ -2,7 +2,7 @@
 // (named, never shown).
 
 import { DEFAULT_OPTIONS, type SandboxOptions } from './config';
-import { DEMO_PASSWORD, SEED } from './seed';
+import { SEED } from './seed';
 
 export function bannerLines(
   origin: string,
@@ -15,6 +15,11 @@ export function bannerLines(
     options.adminKey === DEFAULT_OPTIONS.adminKey
       ? 'the default key of sandbox/README.md is in force; set SANDBOX_ADMIN_KEY for your own'
       : 'the key from SANDBOX_ADMIN_KEY';
+  // The documented demo password is public; one of the runner's own choosing is not shown.
+  const password =
+    options.demoPassword === DEFAULT_OPTIONS.demoPassword
+      ? `password: ${options.demoPassword}`
+      : 'password from SANDBOX_DEMO_PASSWORD';
   const lines = [
     `Sandbox back office on ${origin}`,
     `  REST API          ${origin}/appapi/v2  (access tokens live ${options.accessTtlS}s)`,
@@ -25,7 +30,7 @@ export function bannerLines(
     `  Files             ${origin}/files/...`,
     `  Console           ${origin}/console  (loopback only)`,
     `  Admin key         ${adminKey}`,
-    `  Demo logins       ${SEED.users.map((u) => u.email).join(', ')}  password: ${DEMO_PASSWORD}`,
+    `  Demo logins       ${SEED.users.map((u) => u.email).join(', ')}  ${password}`,
   ];
   if (options.host === '0.0.0.0') {
     for (const address of lanAddresses) lines.push(`  On the network    http://${address}:${port}`);

@@ -60,6 +60,7 @@ describe('settings', () => {
     [{ port: 70000 }, /port/],
     [{ accessTtlS: 0 }, /accessTtlS/],
     [{ adminKey: '' }, /adminKey/],
+    [{ demoPassword: '' }, /demoPassword/],
     [{ signInLimit: -1 }, /signInLimit/],
     [{ signInLimitPerEmail: 2.5 }, /signInLimitPerEmail/],
     [{ headersTimeoutS: 20, requestTimeoutS: 10 }, /requestTimeoutS/],

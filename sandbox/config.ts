@@ -1,3 +1,5 @@
+import { DEMO_PASSWORD } from './seed';
+
 export interface SandboxOptions {
   /** 0 picks a free port. */
   port: number;
@@ -35,6 +37,8 @@ export interface SandboxOptions {
   notices: number;
   /** When above 0, alex@example.com holds this many messages (benchmarks). */
   messages: number;
+  /** The password of both demo logins. */
+  demoPassword: string;
   adminKey: string;
   pusherAppId: string;
   pusherKey: string;
@@ -70,6 +74,7 @@ export const DEFAULT_OPTIONS: SandboxOptions = {
   events: 0,
   notices: 0,
   messages: 0,
+  demoPassword: DEMO_PASSWORD,
   adminKey: 'velmora-admin-dev',
   pusherAppId: 'velmora-dev',
   pusherKey: 'velmora-dev-key',
@@ -121,7 +126,13 @@ export function resolveOptions(partial: Partial<SandboxOptions> = {}): SandboxOp
   if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) {
     throw new Error('port must be a whole number from 0 to 65535');
   }
-  for (const key of ['adminKey', 'pusherAppId', 'pusherKey', 'pusherSecret'] as const) {
+  for (const key of [
+    'demoPassword',
+    'adminKey',
+    'pusherAppId',
+    'pusherKey',
+    'pusherSecret',
+  ] as const) {
     if (!options[key]) throw new Error(`${key} must not be empty`);
   }
   return options;
@@ -172,6 +183,7 @@ export function optionsFromEnv(env: Env): Partial<SandboxOptions> {
     events: numberFromEnv(env, 'SANDBOX_EVENTS', true),
     notices: numberFromEnv(env, 'SANDBOX_NOTICES', true),
     messages: numberFromEnv(env, 'SANDBOX_MESSAGES', true),
+    demoPassword: textFromEnv(env, 'SANDBOX_DEMO_PASSWORD'),
     adminKey: textFromEnv(env, 'SANDBOX_ADMIN_KEY'),
     pusherAppId: textFromEnv(env, 'SANDBOX_PUSHER_APP_ID'),
     pusherKey: textFromEnv(env, 'SANDBOX_PUSHER_KEY'),

@@ -1,7 +1,7 @@
 // The sandbox's club season. Dates are given relative to the day the sandbox starts (or is
 // reset), so there are always past and coming events. The two demo logins are documented
-// demo data, which is why their password sits here in plain text; only scrypt hashes of it
-// are kept at run time.
+// demo data, which is why their password sits here in plain text, as the default of the
+// SANDBOX_DEMO_PASSWORD setting; only scrypt hashes of it are kept at run time.
 
 export interface SeedCountry {
   name: string;
@@ -55,7 +55,6 @@ export interface SeedDriver {
 export interface SeedUser {
   id: number;
   email: string;
-  password: string;
   name: string;
   defaultCountryCode: string;
   roles: string[];
@@ -773,7 +772,6 @@ export const SEED: Seed = {
     {
       id: 101,
       email: 'alex@example.com',
-      password: DEMO_PASSWORD,
       name: 'Alex Morgan',
       defaultCountryCode: 'gb-eng',
       roles: ['competitor'],
@@ -791,7 +789,6 @@ export const SEED: Seed = {
     {
       id: 102,
       email: 'sam@example.com',
-      password: DEMO_PASSWORD,
       name: 'Sam Okafor',
       defaultCountryCode: 'ie',
       roles: ['competitor'],

@@ -141,7 +141,7 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
   const options = resolveOptions(partial);
   const passwords = new Map<string, PasswordHash>(
     await Promise.all(
-      SEED.users.map(async (u) => [u.email, await hashPassword(u.password)] as const),
+      SEED.users.map(async (u) => [u.email, await hashPassword(options.demoPassword)] as const),
     ),
   );
   const nobody = await hashPassword(randomBytes(16).toString('hex'));

@@ -1,12 +1,12 @@
 import { hashPassword, type PasswordHash } from './passwords';
-import { SEED } from './seed';
+import { DEMO_PASSWORD, SEED } from './seed';
 import { buildState } from './store';
 
 const passwords = new Map<string, PasswordHash>();
 const now = Date.parse('2025-07-01T11:00:00Z');
 
 beforeAll(async () => {
-  for (const user of SEED.users) passwords.set(user.email, await hashPassword(user.password));
+  for (const user of SEED.users) passwords.set(user.email, await hashPassword(DEMO_PASSWORD));
 });
 
 describe('the built season', () => {
