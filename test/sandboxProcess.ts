@@ -121,9 +121,9 @@ export async function signInAtSandbox(
  * its seed before each, stopped after. The app's API base follows it through
  * `configForSandbox()`.
  */
-export function sandboxForTests(
-  env: Record<string, string> = {},
-): { readonly current: RunningSandbox } {
+export function sandboxForTests(env: Record<string, string> = {}): {
+  readonly current: RunningSandbox;
+} {
   const holder: { current?: RunningSandbox } = {};
   beforeAll(async () => {
     holder.current = await startSandbox(env);

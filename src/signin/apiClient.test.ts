@@ -48,6 +48,9 @@ function expectNoSecretsLeaked(secrets: string[]) {
 describe('token refresh', () => {
   it('an expired token is refreshed once and the request repeated', async () => {
     const first = await signInAs('alex@example.com');
+    // The form body carries these encoded; sent raw, a "+" would reach the server as a space.
+    expect(first.rt).toMatch(/\+/);
+    expect(first.rt).toMatch(/[/=]/);
     await sandbox.current.admin('/users/alex@example.com/expire-tokens');
     const signOut = jest.fn();
 
