@@ -27,6 +27,26 @@ test('the header "Login" opens the form; a wrong password is refused', async ({ 
   await expect(page.getByText('Username or password is incorrect')).toBeVisible();
 });
 
+test('after repeated wrong passwords the form names the wait instead of a wrong password', async ({
+  page,
+}) => {
+  await openLogin(page);
+  const answered = () =>
+    page.waitForResponse(
+      (r) => r.url().endsWith('/appapi/v2/auth') && r.request().method() === 'POST',
+    );
+  for (let i = 0; i < 5; i++) {
+    const answer = answered();
+    await signIn(page, `wrong-${i}`);
+    expect((await answer).status()).toBe(401);
+  }
+  await expect(page.getByText('Username or password is incorrect')).toBeVisible();
+  await signIn(page, 'paddock-demo');
+  await expect(
+    page.getByText(/^Too many failed sign-in attempts\. Please wait \d+ seconds? and try again\.$/),
+  ).toBeVisible();
+});
+
 test('an empty form says what is missing and sends nothing', async ({ page }) => {
   await openLogin(page);
   const sent: string[] = [];
