@@ -72,8 +72,11 @@ it('expired tokens met by every part of the app at once: no sign-out, each refre
   // something of the user's at start).
   const signOut = jest.fn();
   await act(() => new Promise<void>((done) => setTimeout(done, 50)));
-  const duringCheck = await get('messages', signOut);
-  expect(duringCheck.status).toBe(200);
+  let status = 0;
+  await act(async () => {
+    status = (await get('messages', signOut)).status;
+  });
+  expect(status).toBe(200);
   expect(signOut).not.toHaveBeenCalled();
 
   await waitFor(() => expect(seen.settings?.authStatus).toBe(AuthStatus.SignedIn));
