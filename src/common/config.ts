@@ -55,6 +55,10 @@ export const apiBaseUrl = `${originFor(config.apiHost)}/appapi/v2`;
 /** Origin of the static pages host. */
 export const staticOrigin = originFor(config.staticHost);
 
+/** The static pages: the terms (also shown at start until accepted) and the privacy policy. */
+export const termsPageUrl = `${staticOrigin}/appstatic/mobile_ts_cs`;
+export const privacyPageUrl = `${staticOrigin}/appstatic/mobile_privacy`;
+
 export interface RealtimeOptions {
   cluster: string;
   forceTLS: boolean;

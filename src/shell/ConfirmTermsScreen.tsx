@@ -1,15 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View as PlainView } from 'react-native';
 
-import { staticOrigin } from '@/common/config';
+import { termsPageUrl } from '@/common/config';
 import { errorMessage } from '@/common/errors';
 import { Log } from '@/common/log';
 import { StyleableButton } from '@/common/StyleableButton';
 import { baseStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 import { WebViewWrapper } from '@/common/WebViewWrapper';
-
-export const termsPageUrl = `${staticOrigin}/appstatic/mobile_ts_cs`;
 
 /** The current terms and one way on: "Accept". There is no way to decline. */
 export function ConfirmTermsScreen({ accept }: { accept: () => Promise<void> }) {

@@ -137,6 +137,24 @@ describe('operations', () => {
     ]);
   });
 
+  it('a sign-out whose store refuses a removal still signs out, tries every key and reports it', async () => {
+    const seen = await rehydrated();
+    await act(() => seen.current.setAuthToken(7, 'A', 'R', ['competitor']));
+    secureStoreMock.failDeletes(new Error('keystore refused'));
+    let failure: unknown;
+    await act(async () => {
+      await seen.current.clearAuthToken().catch((error: unknown) => (failure = error));
+    });
+    expect(String(failure)).toContain('keystore refused');
+    expect(seen.current.authStatus).toBe(AuthStatus.SignedOut);
+    expect(seen.current.authState).toEqual({
+      userId: 0,
+      accessToken: '',
+      refreshToken: '',
+      roles: [],
+    });
+  });
+
   it('a failed write passes the failure on and publishes nothing', async () => {
     const seen = await rehydrated();
     secureStoreMock.failWrites(new Error('disk full'));

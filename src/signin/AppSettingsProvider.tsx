@@ -107,15 +107,28 @@ export function AppSettingsProvider({ children }: { children: ReactNode }) {
     [publish],
   );
 
+  // A sign-out never stops half-way: every key is tried even when one cannot be removed, and the
+  // app shows the user signed out whatever the store did. The failure still reaches the caller,
+  // which logs it.
   const clearAuthToken = useCallback(async () => {
-    await deleteSecureItemAsync(StorageKeys.userId);
-    await deleteSecureItemAsync(StorageKeys.accessToken);
-    await deleteSecureItemAsync(StorageKeys.refreshToken);
-    await deleteSecureItemAsync(StorageKeys.roles);
+    let failure: unknown;
+    for (const key of [
+      StorageKeys.userId,
+      StorageKeys.accessToken,
+      StorageKeys.refreshToken,
+      StorageKeys.roles,
+    ]) {
+      try {
+        await deleteSecureItemAsync(key);
+      } catch (error) {
+        failure ??= error;
+      }
+    }
     publish({
       authState: { userId: 0, accessToken: '', refreshToken: '', roles: [] },
       authStatus: AuthStatus.SignedOut,
     });
+    if (failure !== undefined) throw failure;
   }, [publish]);
 
   const setAuthState = useCallback(

@@ -1,0 +1,78 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { FlatList, Image } from 'react-native';
+
+import { ItemDivider } from '@/common/ItemDivider';
+import { makeStyles } from '@/common/theme';
+import { Text, View } from '@/common/Themed';
+import { useUserProfile } from '@/signin/useUserProfile';
+
+import { MenuRow } from './MenuRow';
+import type { MenuRowSpec } from './MenuRow';
+import type { ProfileStackParamList } from './routes';
+// The version as the app's own package description holds it: one number for the build and here.
+import { version as appVersion } from '../../package.json';
+
+const logo = require('../../assets/images/tavrel_logo_blue.png');
+
+export type ProfileAboutScreenProps = NativeStackScreenProps<ProfileStackParamList, 'ProfileAbout'>;
+
+/** Who made the app, its legal pages and log, its version and who is signed in. */
+export function ProfileAboutScreen({ navigation }: ProfileAboutScreenProps) {
+  const { userProfile } = useUserProfile(true);
+  const rows = useMemo<MenuRowSpec[]>(
+    () => [
+      {
+        id: 'Privacy',
+        icon: 'LockIcon',
+        title: 'Privacy',
+        navigation: true,
+        action: () => navigation.navigate('ProfilePrivacy'),
+      },
+      {
+        id: 'TermsAndConditions',
+        icon: 'DocumentScrollIconIcon',
+        title: 'Terms & Conditions',
+        navigation: true,
+        action: () => navigation.navigate('ProfileTermsAndConditions'),
+      },
+      {
+        id: 'Logging',
+        icon: 'DocumentScrollIconIcon',
+        title: 'Logging',
+        navigation: true,
+        action: () => navigation.navigate('Logging'),
+      },
+    ],
+    [navigation],
+  );
+
+  return (
+    <View style={styles.fullWidthContainer}>
+      <View style={styles.top}>
+        <Image source={logo} style={styles.logo} accessibilityLabel="Tavrel Timing logo" />
+        <Text style={styles.light}>Designed &amp; developed by Tavrel Timing</Text>
+      </View>
+      <FlatList
+        style={styles.menu}
+        data={rows}
+        keyExtractor={(row) => row.id}
+        renderItem={({ item }) => <MenuRow row={item} />}
+        ItemSeparatorComponent={ItemDivider}
+      />
+      <View style={styles.lines}>
+        <Text style={styles.light}>{`Version ${appVersion}`}</Text>
+        {userProfile ? (
+          <Text style={styles.light}>{`Logged in as ${userProfile.email}`}</Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = makeStyles({
+  top: { alignItems: 'center', paddingVertical: 20, gap: 10 },
+  logo: { width: 100, height: 100 },
+  menu: { maxHeight: 150, flexGrow: 0 },
+  lines: { alignItems: 'center', paddingVertical: 15, gap: 5 },
+});
