@@ -4,9 +4,15 @@ import type { RealtimeClient } from '@/realtime/PusherProvider';
 export function fakeRealtime() {
   const handlers = new Map<string, Set<(data: unknown) => void>>();
   const subscribed: string[] = [];
+  const open = new Set<string>();
   const client = {
+    allChannels: () => [...open].map((name) => ({ name })),
+    unsubscribe(name: string) {
+      open.delete(name);
+    },
     subscribe(name: string) {
       subscribed.push(name);
+      open.add(name);
       return {
         bind(event: string, handler: (data: unknown) => void) {
           const key = `${name}/${event}`;
@@ -22,6 +28,8 @@ export function fakeRealtime() {
   return {
     client: client as unknown as RealtimeClient,
     subscribed,
+    /** The channels subscribed and not unsubscribed since. */
+    open: () => [...open],
     bound: (channel: string, event: string) => handlers.get(`${channel}/${event}`)?.size ?? 0,
     publish: (channel: string, event: string, data: unknown = {}) =>
       handlers.get(`${channel}/${event}`)?.forEach((handler) => handler(data)),

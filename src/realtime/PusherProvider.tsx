@@ -33,3 +33,8 @@ export function usePusher(): RealtimeClient {
   }
   return client;
 }
+
+/** The client, or null where there is none (no holder, or a holder without a client). */
+export function useOptionalPusher(): RealtimeClient | null {
+  return useContext(PusherContext) ?? null;
+}

@@ -23,3 +23,6 @@ export const contentEvents = {
   updateItem: 'update_item',
   deleteItem: 'delete_item',
 } as const;
+
+/** The start of every channel name that belongs to one user. */
+export const userChannelPrefix = (userId: number) => `event_change_${whole(userId)}_`;

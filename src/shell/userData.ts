@@ -1,10 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { eventKeys } from '@/events/queries';
 import { messageKeys } from '@/messages/userMessages';
+import { userChannelPrefix } from '@/realtime/channels';
+import { useOptionalPusher } from '@/realtime/PusherProvider';
 import { profileKeys } from '@/signin/useUserProfile';
 
 /**
@@ -22,14 +24,30 @@ export function dropUserData(queryClient: QueryClient): void {
 }
 
 /**
- * Mounted once under the settings store and the query cache. Any status but `SignedIn` means the
- * user's data must go, whichever way the status left it (sign-out, a refused refresh, a failed
- * check); dropping when nothing is held costs nothing.
+ * Mounted once under the settings store, the query cache and the realtime client. Any status but
+ * `SignedIn` means the user's data must go, whichever way the status left it (sign-out, a refused
+ * refresh, a failed check): their queries, and the channels named after them. Dropping when
+ * nothing is held costs nothing.
  */
 export function useDropUserDataWhenSignedOut(): void {
-  const { authStatus } = useAppSettings();
+  const { authStatus, authState } = useAppSettings();
   const queryClient = useQueryClient();
+  const realtime = useOptionalPusher();
+  // The user whose channels are open: their names carry the id, and the realtime client keeps a
+  // channel subscribed until told otherwise.
+  const signedInUser = useRef(0);
   useEffect(() => {
-    if (authStatus !== AuthStatus.SignedIn) dropUserData(queryClient);
-  }, [authStatus, queryClient]);
+    if (authStatus === AuthStatus.SignedIn) {
+      signedInUser.current = authState.userId;
+      return;
+    }
+    dropUserData(queryClient);
+    if (signedInUser.current > 0 && realtime) {
+      const prefix = userChannelPrefix(signedInUser.current);
+      for (const channel of realtime.allChannels()) {
+        if (channel.name.startsWith(prefix)) realtime.unsubscribe(channel.name);
+      }
+    }
+    signedInUser.current = 0;
+  }, [authStatus, authState.userId, queryClient, realtime]);
 }
