@@ -65,11 +65,11 @@ async function openEvent(page: Page) {
 }
 
 /** Posts a notice on event 201 through the organiser console, as an organiser would. */
-async function postFromConsole(console: Page, title: string) {
-  const form = console.locator('form[data-call="POST /admin/notices"]');
+async function postFromConsole(organiser: Page, title: string) {
+  const form = organiser.locator('form[data-call="POST /admin/notices"]');
   await form.locator('input[name="title"]').fill(title);
   await form.getByRole('button', { name: 'Post notice' }).click();
-  await expect(console.locator('#notice')).toHaveText(/./);
+  await expect(organiser.locator('#notice')).toHaveText(/./);
 }
 
 test('the Notices tab lists notices newest first, clears its count when opened, and shows a notice posted from the console at once', async ({
@@ -91,12 +91,12 @@ test('the Notices tab lists notices newest first, clears its count when opened, 
   await expect.poll(() => badge(page, 'Notices')).toBeUndefined();
   await expect(heading(page, NOTICES_NEWEST_FIRST[0])).toHaveCSS('font-weight', '400');
 
-  const console = await context.newPage();
-  await console.goto(`${sandboxOrigin}/console`);
-  await console.locator('#key').fill(ADMIN_KEY);
+  const organiser = await context.newPage();
+  await organiser.goto(`${sandboxOrigin}/console`);
+  await organiser.locator('#key').fill(ADMIN_KEY);
 
   // Posted while the tab is open: on screen within 3 seconds, no refresh asked for, and seen.
-  await postFromConsole(console, 'Track closed for lunch');
+  await postFromConsole(organiser, 'Track closed for lunch');
   await expect(heading(page, 'Track closed for lunch')).toBeVisible({ timeout: 3000 });
   const [first] = await tops(page, ['Track closed for lunch']);
   const [second] = await tops(page, [NOTICES_NEWEST_FIRST[0]]);
@@ -110,7 +110,7 @@ test('the Notices tab lists notices newest first, clears its count when opened, 
   // A notice's time has whole seconds, and one of the same second as the newest seen counts as
   // seen: the next one is posted in a later second.
   await page.waitForTimeout(1100);
-  await postFromConsole(console, 'Revised timetable');
+  await postFromConsole(organiser, 'Revised timetable');
   await expect.poll(() => badge(page, 'Notices'), { timeout: 3000 }).toBe('1');
 
   // The documents in the organisers' order, whatever their dates.
