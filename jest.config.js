@@ -18,6 +18,7 @@ const app = {
 const dateSensitive = [
   '<rootDir>/src/common/formatting.test.ts',
   '<rootDir>/src/events/*.test.ts',
+  '<rootDir>/src/eventcontent/records.test.ts',
   '<rootDir>/src/region/accounts.test.ts',
 ];
 

@@ -420,4 +420,25 @@ describe('sortNoticeboardItems and sortEventDocs', () => {
     ];
     expect([...docs].sort(sortEventDocs).map((d) => d.name)).toEqual(['a', 'b', 'c']);
   });
+
+  it('puts a date or a position that cannot be read last, and keeps the others in order', () => {
+    const unread = new Date(Number.NaN);
+    const items = ['x', 9, 'y', 12, 10, 'z', 11].map((hour, i) => ({
+      title: typeof hour === 'number' ? `at ${hour}` : `unread ${i}`,
+      createdAt: typeof hour === 'number' ? new Date(2025, 6, 5, hour, 0) : unread,
+    }));
+    const sorted = [...items].sort(sortNoticeboardItems).map((i) => i.title);
+    expect(sorted.slice(0, 4)).toEqual(['at 12', 'at 11', 'at 10', 'at 9']);
+    expect(sorted.slice(4).every((title) => title.startsWith('unread'))).toBe(true);
+
+    const docs = [5, Number.NaN, 1, Number.NaN, 3, 2].map((position, i) => ({ i, position }));
+    expect([...docs].sort(sortEventDocs).map((d) => d.position)).toEqual([
+      1,
+      2,
+      3,
+      5,
+      Number.NaN,
+      Number.NaN,
+    ]);
+  });
 });

@@ -324,12 +324,25 @@ export function sortMessages(
   return a.requiresAction ? -1 : 1;
 }
 
-/** Newest first. */
-export function sortNoticeboardItems(a: { createdAt: Date }, b: { createdAt: Date }): number {
-  return b.createdAt.getTime() - a.createdAt.getTime();
+/**
+ * Orders two keys that may be NaN: those that are not go first, by `compare`. A NaN difference
+ * would leave the sort's order to the engine, and the whole list's with it.
+ */
+function numbersFirst(a: number, b: number, compare: number): number {
+  const aMissing = Number.isNaN(a);
+  const bMissing = Number.isNaN(b);
+  if (aMissing || bMissing) return Number(aMissing) - Number(bMissing);
+  return compare;
 }
 
-/** By the back office's position, smallest first. */
+/** Newest first; a date that cannot be read after every other. */
+export function sortNoticeboardItems(a: { createdAt: Date }, b: { createdAt: Date }): number {
+  const aTime = a.createdAt.getTime();
+  const bTime = b.createdAt.getTime();
+  return numbersFirst(aTime, bTime, bTime - aTime);
+}
+
+/** By the back office's position, smallest first; a position that cannot be read last. */
 export function sortEventDocs(a: { position: number }, b: { position: number }): number {
-  return a.position - b.position;
+  return numbersFirst(a.position, b.position, a.position - b.position);
 }

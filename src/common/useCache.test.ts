@@ -95,6 +95,21 @@ describe('getCachedFileUrl', () => {
     expect(mockFs.download).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    [
+      'https://club.example/files/Paddock%20plan.png',
+      'https://club.example/files/Paddock%20plan.png',
+    ],
+    ['https://club.example/files/50%25 off.png', 'https://club.example/files/50%25%20off.png'],
+    [
+      'https://club.example/files/Caf\u00e9 %C3%A9.png',
+      'https://club.example/files/Caf%C3%A9%20%C3%A9.png',
+    ],
+  ])('keeps the escapes already in %s', async (address, encoded) => {
+    expect(await getCachedFileUrl(address)).toBe(cached(encoded));
+    expect(mockFs.download).toHaveBeenCalledWith(encoded, cached(encoded));
+  });
+
   it('joins 50 overlapping requests for one picture into one download', async () => {
     let finish: () => void = () => {};
     mockFs.download.mockImplementationOnce(

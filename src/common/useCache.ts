@@ -81,11 +81,15 @@ async function load(address: string, encoded: string): Promise<string> {
   return encoded;
 }
 
+const ESCAPED_ESCAPE = /%25([0-9A-Fa-f]{2})/g;
+
 /** The address to show for a picture: its cached copy, or the encoded web address. */
 export async function getCachedFileUrl(address: string): Promise<string> {
   let encoded: string;
   try {
-    encoded = encodeURI(address);
+    // An escape already in the address stays as it is: escaped again, "%20" would become
+    // "%2520", an address the server does not know, and the picture would never show.
+    encoded = encodeURI(address).replace(ESCAPED_ESCAPE, '%$1');
   } catch (error) {
     // A lone surrogate cannot be encoded; such an address cannot be fetched or cached either.
     console.warn('Failed to load image into cache', String(error));

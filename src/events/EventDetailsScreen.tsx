@@ -16,7 +16,12 @@ import { PlaceholderTabList } from '@/common/PlaceholderTabList';
 import { baseStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 import { useCache } from '@/common/useCache';
-import { useEventDocs, useNoticeboard } from '@/eventcontent/placeholderStores';
+import { EventDocList } from '@/eventcontent/EventDocList';
+import { NoticeboardList } from '@/eventcontent/NoticeboardList';
+import { useEventDocs } from '@/eventcontent/useEventDocs';
+import type { EventDoc, EventDocs } from '@/eventcontent/useEventDocs';
+import { useNoticeboard } from '@/eventcontent/useNoticeboard';
+import type { Noticeboard, NoticeboardItem } from '@/eventcontent/useNoticeboard';
 import { useUserMessages } from '@/messages/userMessages';
 import { channels, eventChangeEvents } from '@/realtime/channels';
 import { coalesce } from '@/realtime/coalesce';
@@ -45,6 +50,9 @@ const Tabs = createMaterialTopTabNavigator<EventTabParamList>();
 const TAB_STRIP_HEIGHT = 48;
 const HEIGHT_COLLAPSED = 0;
 const TAB_COUNT = 4;
+// One empty list each, so that a list with nothing held keeps the same input between draws.
+const NO_NOTICES: NoticeboardItem[] = [];
+const NO_DOCS: EventDoc[] = [];
 
 /** One event: its picture, date and name over the tabs Info, Notices, Docs and Inbox. */
 export function EventDetailsScreen({ route, navigation, tabEventId }: EventDetailsScreenProps) {
@@ -102,10 +110,17 @@ export function EventDetailsScreen({ route, navigation, tabEventId }: EventDetai
   const counts = useMemo(
     () => ({
       inbox: event ? unreadInboxCount(messages.messages, event.id) : 0,
-      notices: newSinceCount(noticeboard.items, noticeboard.lastSeenTimestamp),
-      docs: newSinceCount(docs.items, docs.lastSeenTimestamp),
+      notices: newSinceCount(noticeboard.items ?? [], noticeboard.lastSeenItemTimestamp),
+      docs: newSinceCount(docs.eventDocs ?? [], docs.lastSeenDocTimestamp),
     }),
-    [event, messages.messages, noticeboard.items, noticeboard.lastSeenTimestamp, docs],
+    [
+      event,
+      messages.messages,
+      noticeboard.items,
+      noticeboard.lastSeenItemTimestamp,
+      docs.eventDocs,
+      docs.lastSeenDocTimestamp,
+    ],
   );
 
   if (!given) return <Centred text="Event id not specified" />;
@@ -117,6 +132,8 @@ export function EventDetailsScreen({ route, navigation, tabEventId }: EventDetai
       picture={<EventImg uri={pictureUri} name={event.name} />}
       eventId={event.id}
       counts={counts}
+      noticeboard={noticeboard}
+      docs={docs}
     />
   );
 }
@@ -126,6 +143,8 @@ interface EventTabsProps {
   picture: ReactNode;
   eventId: number;
   counts: { inbox: number; notices: number; docs: number };
+  noticeboard: Noticeboard;
+  docs: EventDocs;
 }
 
 /**
@@ -133,7 +152,7 @@ interface EventTabsProps {
  * tab's scroll offset on the drawing side: the offsets are animated values fed by the lists'
  * scroll events, so scrolling draws no React component again.
  */
-function EventTabs({ header, picture, eventId, counts }: EventTabsProps) {
+function EventTabs({ header, picture, eventId, counts, noticeboard, docs }: EventTabsProps) {
   const insets = useSafeAreaInsets();
   const [heightExpanded, setHeightExpanded] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(60);
@@ -204,7 +223,20 @@ function EventTabs({ header, picture, eventId, counts }: EventTabsProps) {
           options={{ tabBarLabel: 'Notices', tabBarBadge: badge(counts.notices) }}
           listeners={follow(1)}
         >
-          {() => <PlaceholderTabList listSettings={settings[1]} listRef={lists[1]} />}
+          {() => (
+            <NoticeboardList
+              eventId={eventId}
+              loadingNoticeboard={noticeboard.isLoading}
+              noticebaordLastSeenItemTimestamp={noticeboard.lastSeenItemTimestamp}
+              noticeboardItems={noticeboard.items ?? NO_NOTICES}
+              noticeboardLoadFailure={noticeboard.items ? undefined : noticeboard.error}
+              reloadNoticeboard={noticeboard.refetch}
+              fetchLatestNoticeboardItems={noticeboard.fetchLatest}
+              setLastSeenItem={noticeboard.setLastSeenItem}
+              listSettings={settings[1]}
+              listRef={lists[1]}
+            />
+          )}
         </Tabs.Screen>
         <Tabs.Screen
           name="Docs"
@@ -212,7 +244,20 @@ function EventTabs({ header, picture, eventId, counts }: EventTabsProps) {
           options={{ tabBarLabel: 'Docs', tabBarBadge: badge(counts.docs) }}
           listeners={follow(2)}
         >
-          {() => <PlaceholderTabList listSettings={settings[2]} listRef={lists[2]} />}
+          {() => (
+            <EventDocList
+              eventId={eventId}
+              loadingDocs={docs.isLoading}
+              docsLastSeenItemTimestamp={docs.lastSeenDocTimestamp}
+              docs={docs.eventDocs ?? NO_DOCS}
+              docsLoadFailure={docs.eventDocs ? undefined : docs.error}
+              reloadDocs={docs.refetch}
+              fetchLatestEventDocs={docs.fetchLatest}
+              setLastSeenDoc={docs.setLastSeenDoc}
+              listSettings={settings[2]}
+              listRef={lists[2]}
+            />
+          )}
         </Tabs.Screen>
         <Tabs.Screen
           name="Inbox"

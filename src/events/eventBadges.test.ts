@@ -9,6 +9,12 @@ describe('the tab badges', () => {
     expect(newSinceCount([], seen)).toBe(0);
   });
 
+  it('count an item whose date cannot be read until anything has been seen', () => {
+    const items = [{ createdAt: new Date(Number.NaN) }, { createdAt: new Date(2025, 6, 5) }];
+    expect(newSinceCount(items, 0)).toBe(2);
+    expect(newSinceCount(items, new Date(2025, 6, 5).getTime())).toBe(0);
+  });
+
   it('count the unread messages of this event, whatever their destination', () => {
     const messages = [
       { eventId: 201, readAt: undefined },

@@ -36,6 +36,35 @@ describe('coalesce', () => {
     expect(runs).toHaveLength(3);
   });
 
+  it('with a spacing, runs again no sooner than that after the last run began', async () => {
+    jest.useFakeTimers({ now: 0 });
+    try {
+      const starts: number[] = [];
+      const trigger = coalesce(
+        async () => {
+          starts.push(Date.now());
+        },
+        { spacingMs: 1000 },
+      );
+      // A burst spread over most of a second, each event after the last run has ended.
+      const done = trigger();
+      for (let at = 100; at <= 900; at += 100) {
+        await jest.advanceTimersByTimeAsync(100);
+        void trigger();
+      }
+      await jest.advanceTimersByTimeAsync(200);
+      await done;
+      expect(starts).toEqual([0, 1000]);
+
+      // A trigger long after the burst runs at once.
+      await jest.advanceTimersByTimeAsync(5000);
+      await trigger();
+      expect(starts).toEqual([0, 1000, 6100]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a failed run does not stop the next one', async () => {
     let calls = 0;
     const trigger = coalesce(async () => {

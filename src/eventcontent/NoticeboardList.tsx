@@ -1,0 +1,106 @@
+import { useCallback, useMemo } from 'react';
+import { Animated } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import type { CollapsingListProps } from '@/common/collapsingList';
+import { sortNoticeboardItems } from '@/common/formatting';
+import { ItemDivider } from '@/common/ItemDivider';
+import { channels } from '@/realtime/channels';
+
+import { ContentListEmpty } from './ContentListEmpty';
+import { isSeen } from './lastSeen';
+import { NoticeboardListItem } from './NoticeboardListItem';
+import { useContentUpdates } from './useContentUpdates';
+import { useFileViewer } from './useFileViewer';
+import type { NoticeboardItem } from './useNoticeboard';
+import { useSeenMarking } from './useSeenMarking';
+
+export type NoticeboardListProps = CollapsingListProps & {
+  eventId: number;
+  loadingNoticeboard: boolean;
+  /** The notices held, or an empty list while none are. */
+  noticeboardItems: NoticeboardItem[];
+  /** The failure of a first fetch while no notices are held; nothing otherwise. */
+  noticeboardLoadFailure?: unknown;
+  reloadNoticeboard: () => Promise<unknown>;
+  fetchLatestNoticeboardItems: () => Promise<unknown>;
+  // The host's name for it, spelling included.
+  noticebaordLastSeenItemTimestamp: number;
+  setLastSeenItem: (eventId: number, item: NoticeboardItem) => void;
+};
+
+const keyOf = (item: NoticeboardItem, index: number) =>
+  Number.isSafeInteger(item.id) ? String(item.id) : `at-${index}`;
+
+/** The Notices tab: the event's notices, newest first, kept current while the tab exists. */
+export function NoticeboardList({
+  eventId,
+  loadingNoticeboard,
+  noticeboardItems,
+  noticeboardLoadFailure,
+  reloadNoticeboard,
+  fetchLatestNoticeboardItems,
+  noticebaordLastSeenItemTimestamp: lastSeen,
+  setLastSeenItem,
+  listSettings,
+  listRef,
+}: NoticeboardListProps) {
+  const { viewFile } = useFileViewer();
+  const items = useMemo(() => [...noticeboardItems].sort(sortNoticeboardItems), [noticeboardItems]);
+
+  useContentUpdates({
+    eventId,
+    channel: channels.eventNoticeboard(eventId),
+    fetchLatest: fetchLatestNoticeboardItems,
+    reload: reloadNoticeboard,
+    loading: loadingNoticeboard,
+  });
+  const mark = useCallback(
+    (item: NoticeboardItem) => setLastSeenItem(eventId, item),
+    [eventId, setLastSeenItem],
+  );
+  const { onViewableItemsChanged, viewabilityConfig } = useSeenMarking({
+    items,
+    lastSeen,
+    mark,
+    markedLine: 'Setting last viewed noticeboard item to: ',
+  });
+
+  const renderItem = useCallback<ListRenderItem<NoticeboardItem>>(
+    ({ item }) => (
+      <NoticeboardListItem
+        item={item}
+        seen={isSeen(item.createdAt, lastSeen)}
+        action={(fileType, fileUrl) => viewFile(fileType, fileUrl, item.fileName)}
+      />
+    ),
+    [lastSeen, viewFile],
+  );
+  const reload = useCallback(() => void reloadNoticeboard(), [reloadNoticeboard]);
+
+  return (
+    <Animated.FlatList
+      testID="noticeboard-list"
+      ref={listRef as never}
+      {...listSettings}
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={ItemDivider}
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={viewabilityConfig}
+      refreshing={items.length > 0 && loadingNoticeboard}
+      onRefresh={reload}
+      ListEmptyComponent={
+        <ContentListEmpty
+          loading={loadingNoticeboard}
+          loadingText="Loading notices"
+          failure={noticeboardLoadFailure}
+          what="the noticeboard"
+          retry={reload}
+          emptyText="The noticeboard is empty"
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+
+import { Log } from '@/common/log';
+import { contentEvents } from '@/realtime/channels';
+import { coalesce } from '@/realtime/coalesce';
+import { useChannelEvents } from '@/realtime/useChannelEvents';
+
+const EVENTS = [contentEvents.newItem, contentEvents.updateItem, contentEvents.deleteItem];
+
+/** A fetch waits this long after the last one began, so a burst within a second costs two. */
+const SPACING_MS = 1000;
+
+export interface ContentUpdates {
+  eventId: number;
+  /** The event's noticeboard or documents channel. */
+  channel: string;
+  /** Asked for by a new item, and when the list is made for an event. */
+  fetchLatest: () => Promise<unknown>;
+  /** Asked for by a changed or withdrawn item. */
+  reload: () => Promise<unknown>;
+  /** The first fetch is running. */
+  loading: boolean;
+}
+
+/**
+ * Keeps a content list current while it lives: it fetches the list when made for an event, and
+ * again for every item posted, changed or withdrawn on the event's channel. The event's data is
+ * only logged. Every one of these is the same full fetch, so they share one coalesced trigger,
+ * spaced a second apart: a burst of events of any kind within a second costs at most two
+ * requests, the last starting after the last event.
+ */
+export function useContentUpdates({
+  eventId,
+  channel,
+  fetchLatest,
+  reload,
+  loading,
+}: ContentUpdates): void {
+  const latest = useRef({ fetchLatest, reload, loading });
+  useLayoutEffect(() => {
+    latest.current = { fetchLatest, reload, loading };
+  });
+  // The fetch the next run makes: the one the latest trigger asked for.
+  const next = useRef<'fetchLatest' | 'reload'>('fetchLatest');
+  const coalesced = useRef<(() => Promise<void>) | undefined>(undefined);
+  const ask = useCallback((fetch: 'fetchLatest' | 'reload') => {
+    next.current = fetch;
+    coalesced.current ??= coalesce(() => latest.current[next.current](), {
+      spacingMs: SPACING_MS,
+    });
+    void coalesced.current();
+  }, []);
+
+  useEffect(() => {
+    // A first load already under way was started with the list; a second would only cancel it.
+    if (!latest.current.loading) ask('fetchLatest');
+  }, [eventId, ask]);
+
+  useChannelEvents(
+    channel,
+    EVENTS,
+    (eventName, data) => {
+      Log(`Received pusher message [${JSON.stringify(data) ?? String(data)}]`);
+      ask(eventName === contentEvents.newItem ? 'fetchLatest' : 'reload');
+    },
+    {
+      subscribed: `Subscribing to pusher channer ${channel}`,
+      unbound: `Unsubscribing to pusher channer ${channel}`,
+    },
+  );
+}

@@ -1,0 +1,125 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+
+import { parseLocalDateTime } from '@/common/formatting';
+import type { NoticeboardItemType } from '@/common/formatting';
+import { address, fields, list, num, text } from '@/common/json';
+import { ONE_HOUR } from '@/common/staleTimes';
+import type { SignOut } from '@/signin/apiClient';
+import { useAuthorization } from '@/signin/AuthProvider';
+import { endpoints } from '@/signin/endpoints';
+import { getJson } from '@/signin/getJson';
+import { StorageKeys } from '@/signin/storage';
+
+import { seenTime, useLastSeenTime } from './lastSeen';
+
+// The event's noticeboard as the organisers post it, and the time of the newest notice the user
+// has seen. Mapping never throws: a missing or wrong-typed field gives the absent value (empty
+// text, NaN, an invalid date), a body without `items` an empty list.
+
+export interface NoticeboardItem {
+  id: number;
+  /** Carried only; every type is shown alike. */
+  itemType: NoticeboardItemType;
+  /** An HTML fragment; may be empty. */
+  content: string;
+  fileUrl: string;
+  /** A content type such as "application/pdf" or "image/png", or the short "pdf". */
+  fileType: string;
+  fileName: string;
+  title: string;
+  /** The wall-clock time of the event's place, as a device-local time. */
+  createdAt: Date;
+  /** The date and time of posting as the server writes them, shown as sent. */
+  dateYear: number | string;
+  dateMonth: number | string;
+  dateDay: number | string;
+  time: string;
+}
+
+/** The Part's key: one entry per event. */
+export const noticeboardKeys = {
+  event: (eventId: number | undefined) => [`noticeboard_${eventId ?? 'none'}`] as const,
+};
+
+/** A value shown as sent: a number or a text, else empty. */
+export function asSent(value: unknown): number | string {
+  return typeof value === 'number' || typeof value === 'string' ? value : '';
+}
+
+export function toNoticeboardItem(json: unknown): NoticeboardItem {
+  const n = fields(json);
+  const created = n.created_at_in_event_time_zone;
+  return {
+    id: num(n.id),
+    itemType: num(n.item_type),
+    content: text(n.content),
+    fileUrl: address(n.file_url),
+    fileType: text(n.file_type),
+    fileName: text(n.file_name),
+    title: text(n.title),
+    createdAt: parseLocalDateTime(typeof created === 'string' ? created : ''),
+    dateYear: asSent(n.date_year_in_event_time_zone),
+    dateMonth: asSent(n.date_month_in_event_time_zone),
+    dateDay: asSent(n.date_day_in_event_time_zone),
+    time: text(n.time_in_event_time_zone),
+  };
+}
+
+/** The body of `GET noticeboard/{eventId}`, in the server's order. */
+export function toNoticeboardItems(body: unknown): NoticeboardItem[] {
+  return list(fields(body).items).map(toNoticeboardItem);
+}
+
+export async function fetchNoticeboard(
+  eventId: number,
+  signOut: SignOut,
+): Promise<NoticeboardItem[]> {
+  return toNoticeboardItems(await getJson(endpoints.noticeboard(eventId), signOut));
+}
+
+export interface Noticeboard {
+  /** The notices in the server's order; none before the first fetch has finished. */
+  items: NoticeboardItem[] | undefined;
+  error: Error | null;
+  /** The first fetch is running. */
+  isLoading: boolean;
+  refetch: () => Promise<unknown>;
+  /** The same full fetch as `refetch`. */
+  fetchLatest: () => Promise<unknown>;
+  lastSeenItemTimestamp: number;
+  /** Raises the event's last-seen time to the notice's, when that is later. */
+  setLastSeenItem: (eventId: number, item: NoticeboardItem) => void;
+}
+
+function noEvent(): never {
+  throw new Error('No event to fetch the noticeboard of');
+}
+
+/** The noticeboard of one event, shared through the query cache by every reader. */
+export function useNoticeboard(eventId: number | undefined): Noticeboard {
+  const { signOut } = useAuthorization();
+  const { data, error, isLoading, refetch } = useQuery({
+    queryKey: noticeboardKeys.event(eventId),
+    queryFn: () => (eventId === undefined ? noEvent() : fetchNoticeboard(eventId, signOut)),
+    enabled: eventId !== undefined,
+    staleTime: ONE_HOUR,
+  });
+  const { lastSeen, raise } = useLastSeenTime(StorageKeys.lastNoticeboardItem, eventId);
+  const setLastSeenItem = useCallback(
+    (forEvent: number, item: NoticeboardItem) => raise(forEvent, seenTime(item.createdAt)),
+    [raise],
+  );
+  return useMemo(
+    () => ({
+      items: data,
+      error,
+      isLoading,
+      refetch,
+      fetchLatest: refetch,
+      lastSeenItemTimestamp: lastSeen,
+      setLastSeenItem,
+    }),
+    [data, error, isLoading, refetch, lastSeen, setLastSeenItem],
+  );
+}
