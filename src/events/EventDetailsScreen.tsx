@@ -100,7 +100,7 @@ export function EventDetailsScreen({ route, navigation, tabEventId }: EventDetai
 
   // A sign-on or declaration made in the club web pages: fetch the events again. A burst of
   // them costs at most two fetches.
-  const refetchEvents = useMemo(() => coalesce(() => refetch()), [refetch]);
+  const refetchEvents = useMemo(() => coalesce(() => refetch(), { spacingMs: 1000 }), [refetch]);
   const channel = event ? channels.eventChange(authState.userId, event.id) : undefined;
   useChannelEvents(channel, eventChangeEvents, () => void refetchEvents(), {
     subscribed: `Subscribing to pusher channer ${channel}`,
