@@ -245,6 +245,39 @@ describe('the Info tab', () => {
     });
   });
 
+  it('an entered event shows what is still to do above the times; its steps lead where their rows do', async () => {
+    signIn();
+    eventsBody = {
+      entered_events: [eventJson({ id: 1, entries: [entryJson({ scrut_signed_time_utc: null })] })],
+      events: [],
+    };
+    mockedPost.mockResolvedValue(Response.json({ token: 'card-token' }));
+    const { navigation } = renderDetails('1');
+    expect(await screen.findByText('Ready for the day')).toBeOnTheScreen();
+    const steps = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel)
+      .filter((label: unknown) => typeof label === 'string' && label.includes('for 42 Sam Carter'));
+    expect(steps).toEqual([
+      'Sign-on for 42 Sam Carter: still to do',
+      'Equipment details for 42 Sam Carter: still to do',
+      'Scrutineering declaration for 42 Sam Carter: still to do',
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign-on for 42 Sam Carter: still to do' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('EventTiming'));
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      url: 'https://club.example/launch/card-token',
+      title: 'Sign on Sam Carter',
+    });
+  });
+
+  it('a public event shows no readiness card', async () => {
+    renderDetails('1');
+    expect(await screen.findByText(/^Start time: /)).toBeOnTheScreen();
+    expect(screen.queryByText('Ready for the day')).toBeNull();
+  });
+
   it.each<[string, boolean, string]>([
     ['signed out, the entry page itself', false, 'https://club.example/club/events/1001/enter'],
     ['signed in, the entry page signed in', true, 'https://club.example/launch/entry-token'],

@@ -215,7 +215,14 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs }: Even
     <View style={styles.fill}>
       <Tabs.Navigator tabBar={renderTabBar} screenOptions={{ tabBarStyle: styles.strip }}>
         <Tabs.Screen name="Info" options={{ tabBarLabel: 'Info' }} listeners={follow(0)}>
-          {() => <EventInfoTab eventId={eventId} listSettings={settings[0]} listRef={lists[0]} />}
+          {() => (
+            <EventInfoTab
+              eventId={eventId}
+              unseenNotices={counts.notices}
+              listSettings={settings[0]}
+              listRef={lists[0]}
+            />
+          )}
         </Tabs.Screen>
         <Tabs.Screen
           name="Noticeboard"

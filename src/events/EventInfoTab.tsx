@@ -15,28 +15,39 @@ import { Log } from '@/common/log';
 import { isSafeWebAddress, refusedPageLine } from '@/common/pageAddress';
 import { makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
+import { useUserMessages } from '@/messages/userMessages';
 import { useAccounts } from '@/region/queries';
 import { useUserProfile } from '@/signin/useUserProfile';
 
 import { ActionItem } from './ActionItem';
 import type { EventsStackParamList } from './EventsScreen';
+import type { EventTabParamList } from './eventTabRoutes';
 import { InfoItem } from './InfoItem';
 import { buildInfoRows } from './infoRows';
 import type { InfoAction, InfoRow } from './infoRows';
 import { useEvents } from './queries';
+import { entryReadiness } from './readiness';
+import type { StepAction } from './readiness';
+import { ReadinessCard } from './ReadinessCard';
 
-export type EventInfoTabProps = CollapsingListProps & { eventId: number };
+export type EventInfoTabProps = CollapsingListProps & {
+  eventId: number;
+  /** The event's notices not seen yet, for the readiness card. */
+  unseenNotices: number;
+};
 
 const keyOf = (row: InfoRow, index: number) => `${index}-${'id' in row ? row.id : row.kind}`;
 
 /** The Info tab: the event's times, what can be done with it, and each of the user's entries. */
-export function EventInfoTab({ eventId, listSettings, listRef }: EventInfoTabProps) {
+export function EventInfoTab({ eventId, unseenNotices, listSettings, listRef }: EventInfoTabProps) {
   const { currentRegionCode, authStatus } = useAppSettings();
   const signedIn = authStatus === AuthStatus.SignedIn;
   const events = useEvents(currentRegionCode);
   const accounts = useAccounts();
   const { getZepLaunchPath } = useUserProfile(signedIn);
-  const navigation = useNavigation<NavigationProp<EventsStackParamList>>();
+  // A tab of the details screen: its own routes are the event's tabs, and the Events stack's
+  // routes are reached through its parent.
+  const navigation = useNavigation<NavigationProp<EventsStackParamList & EventTabParamList>>();
 
   const event = events.data?.find((e) => e.id === eventId);
   const account = useMemo(() => {
@@ -45,9 +56,23 @@ export function EventInfoTab({ eventId, listSettings, listRef }: EventInfoTabPro
       .flatMap((country) => country.accounts)
       .find((a) => a.id === event.adminAccountId);
   }, [event, accounts.data]);
+  const uses24Hour = uses24HourClock();
   const rows = useMemo(
-    () => (event ? buildInfoRows(event, { account, uses24Hour: uses24HourClock() }) : []),
-    [event, account],
+    () => (event ? buildInfoRows(event, { account, uses24Hour }) : []),
+    [event, account, uses24Hour],
+  );
+  const { messages } = useUserMessages();
+  const readiness = useMemo(
+    () =>
+      event
+        ? entryReadiness(event, {
+            messages,
+            unseenNotices,
+            uses24Hour,
+            dateFormat: account?.dateFormat,
+          })
+        : [],
+    [event, messages, unseenNotices, uses24Hour, account],
   );
 
   const run = useCallback(
@@ -75,6 +100,16 @@ export function EventInfoTab({ eventId, listSettings, listRef }: EventInfoTabPro
       }
     },
     [authStatus, getZepLaunchPath, navigation, signedIn],
+  );
+
+  const runStep = useCallback(
+    (action: StepAction) => {
+      if (action.kind === 'tab') {
+        if (action.tab === 'Inbox') navigation.navigate('Inbox');
+        else navigation.navigate('Noticeboard', { eventId });
+      } else void run(action);
+    },
+    [eventId, navigation, run],
   );
 
   const renderItem = useCallback<ListRenderItem<InfoRow>>(
@@ -105,6 +140,9 @@ export function EventInfoTab({ eventId, listSettings, listRef }: EventInfoTabPro
       renderItem={renderItem}
       ItemSeparatorComponent={ItemDivider}
       ListEmptyComponent={empty}
+      ListHeaderComponent={
+        readiness.length > 0 ? <ReadinessCard readiness={readiness} run={runStep} /> : null
+      }
     />
   );
 }
