@@ -20,6 +20,7 @@ const dateSensitive = [
   '<rootDir>/src/events/*.test.ts',
   '<rootDir>/src/eventcontent/records.test.ts',
   '<rootDir>/src/region/accounts.test.ts',
+  '<rootDir>/src/home/NextEventPanel.test.ts',
 ];
 
 module.exports = {

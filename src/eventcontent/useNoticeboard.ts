@@ -11,7 +11,7 @@ import { endpoints } from '@/signin/endpoints';
 import { getJson } from '@/signin/getJson';
 import { StorageKeys } from '@/signin/storage';
 
-import { seenTime, useLastSeenTime } from './lastSeen';
+import { isSeen, seenTime, useLastSeenTime } from './lastSeen';
 
 // The event's noticeboard as the organisers post it, and the time of the newest notice the user
 // has seen. Mapping never throws: a missing or wrong-typed field gives the absent value (empty
@@ -121,5 +121,22 @@ export function useNoticeboard(eventId: number | undefined): Noticeboard {
       setLastSeenItem,
     }),
     [data, error, isLoading, refetch, lastSeen, setLastSeenItem],
+  );
+}
+
+/**
+ * How many of the event's notices the user has not seen, from what the cache already holds: it
+ * never asks the server, so a screen that only summarises (the Home tab) costs no request.
+ */
+export function useHeldUnseenNotices(eventId: number | undefined): number {
+  const { data } = useQuery<NoticeboardItem[]>({
+    queryKey: noticeboardKeys.event(eventId),
+    queryFn: noEvent,
+    enabled: false,
+  });
+  const { lastSeen } = useLastSeenTime(StorageKeys.lastNoticeboardItem, eventId);
+  return useMemo(
+    () => (data ?? []).filter((item) => !isSeen(item.createdAt, lastSeen)).length,
+    [data, lastSeen],
   );
 }

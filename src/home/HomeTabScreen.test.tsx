@@ -8,6 +8,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { BottomTabParamList, RootStackParamList } from '@/common/routes';
+import { entryJson, eventJson } from '@/events/fixtures';
 
 import { HomeTabScreen } from './HomeTabScreen';
 import { renderWithProviders } from '../../test/render';
@@ -199,5 +200,58 @@ describe('where the Home tab leads', () => {
     await renderHome();
     fireEvent.press(await screen.findByText(press));
     expect(await screen.findByText(destination)).toBeOnTheScreen();
+  });
+});
+
+describe('your next event', () => {
+  const today = new Date();
+  const isoDay = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+  it('a signed-in user with an event today sees it with what is still to do, and opens it', async () => {
+    storeSignIn();
+    serve({
+      '/auth': [{ status: 200 }],
+      '/profile': [{ status: 200, body: profileBody }],
+      '/events': [
+        {
+          status: 200,
+          body: {
+            entered_events: [
+              eventJson({
+                id: 215,
+                name: 'Fenmoor Twilight Sprint',
+                start_date: isoDay(today),
+                entries: [entryJson({ can_sign_scrut: false, scrut_signed_time_utc: null })],
+              }),
+            ],
+            events: [],
+          },
+        },
+      ],
+    });
+    await renderHome();
+    expect(await screen.findByText('Your next event')).toBeOnTheScreen();
+    // Sign-on and the equipment details are open.
+    expect(screen.getByText(/Fenmoor Twilight Sprint[\s\S]*2 things to do/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Open event' }));
+    expect(await screen.findByText('Events tab {"eventId":215}')).toBeOnTheScreen();
+  });
+
+  it('no entered event today or tomorrow: no panel', async () => {
+    storeSignIn();
+    serve({
+      '/auth': [{ status: 200 }],
+      '/profile': [{ status: 200, body: profileBody }],
+      '/events': [
+        {
+          status: 200,
+          body: { entered_events: [], events: [eventJson({ start_date: isoDay(today) })] },
+        },
+      ],
+    });
+    await renderHome();
+    expect(await screen.findByText(eventsCard)).toBeOnTheScreen();
+    expect(screen.queryByText('Your next event')).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { Text } from '@/common/Themed';
 
 import { CompetitorLoginPanel } from './CompetitorLoginPanel';
 import { LiveTimingPanel } from './LiveTimingPanel';
+import { NextEventPanel } from './NextEventPanel';
 import { YourEventsPanel } from './YourEventsPanel';
 
 /** What the app offers, and the way on: live timing, and sign-in or the user's events. */
@@ -22,6 +23,13 @@ export function WelcomeScreen() {
         Here you can access Live Timing or login using your email and password to enter events on
         Tavrel
       </Text>
+      {authStatus === AuthStatus.SignedIn ? (
+        <NextEventPanel
+          openEvent={(eventId) =>
+            navigation.navigate('Root', { screen: 'EventsTab', params: { eventId } })
+          }
+        />
+      ) : null}
       <LiveTimingPanel
         showLiveTiming={() => navigation.navigate('Root', { screen: 'LiveTimingTab' })}
       />

@@ -1,0 +1,22 @@
+// Also run under TZ=Pacific/Auckland: the event's day is its written date in either zone.
+import { entryJson, eventJson } from '@/events/fixtures';
+import { toEvent } from '@/events/records';
+
+import { nextEnteredEvent } from './NextEventPanel';
+
+const event = (id: number, startDate: string, entered = true) =>
+  toEvent(eventJson({ id, start_date: startDate, entries: entered ? [entryJson()] : [] }), true);
+
+describe('the next entered event', () => {
+  const now = new Date(2025, 6, 5, 23, 30);
+
+  it.each<[string, ReturnType<typeof event>[], number | undefined]>([
+    ['today before tomorrow', [event(2, '2025-07-06'), event(1, '2025-07-05')], 1],
+    ['tomorrow when none is today', [event(3, '2025-07-04'), event(2, '2025-07-06')], 2],
+    ['none in two days', [event(3, '2025-07-04'), event(4, '2025-07-07')], undefined],
+    ['not one the user has not entered', [event(5, '2025-07-05', false)], undefined],
+    ['not one without a readable date', [event(6, 'soon')], undefined],
+  ])('%s', (_n, events, id) => {
+    expect(nextEnteredEvent(events, now)?.id).toBe(id);
+  });
+});
