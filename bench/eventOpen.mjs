@@ -2,9 +2,16 @@
 // the list's first row to the Info tab's rows on screen, both on the page's own clock. Then, on
 // the open event, the fetches of the events that 100 sign-on events published within a second
 // cause. Each size has its own sandbox and build; runs alternate between them.
-import Pusher from 'pusher';
 
-import { buildApp, fmt, launchBrowser, median, serve, startSandbox } from './lib.mjs';
+import {
+  alternatingMedians,
+  buildApp,
+  fmt,
+  launchBrowser,
+  publishBurst,
+  serve,
+  startSandbox,
+} from './lib.mjs';
 
 const RUNS = 9;
 const REGION = 'gb-eng';
@@ -59,26 +66,9 @@ async function fetchesFromBurst(browser, url, sandbox, event) {
     page.on('request', (request) => {
       if (request.url().includes('/public_events')) fetches++;
     });
-    const publisher = new Pusher({
-      appId: 'velmora-dev',
-      key: 'velmora-dev-key',
-      secret: 'velmora-dev-secret',
-      host: '127.0.0.1',
-      port: String(sandbox.port),
-      useTLS: false,
-    });
-    const channel = `event_change_0_${event.id}`;
-    await Promise.all(
-      Array.from({ length: 10 }, () =>
-        publisher.triggerBatch(
-          Array.from({ length: 10 }, () => ({
-            channel,
-            name: 'sign_on',
-            data: { event_id: event.id },
-          })),
-        ),
-      ),
-    );
+    await publishBurst(sandbox, `event_change_0_${event.id}`, 'sign_on', () => ({
+      event_id: event.id,
+    }));
     await page.waitForTimeout(2000);
     return fetches;
   } finally {
@@ -100,20 +90,11 @@ export async function eventOpen() {
 
     await timeToInfoRows(browser, bigApp.url, bigFirst.name);
     await timeToInfoRows(browser, smallApp.url, smallFirst.name);
-    const bigTimes = [];
-    const smallTimes = [];
-    for (let i = 0; i < RUNS; i++) {
-      // Alternating which side goes first, so neither pays a warm-up the other does not.
-      if (i % 2 === 0) {
-        bigTimes.push(await timeToInfoRows(browser, bigApp.url, bigFirst.name));
-        smallTimes.push(await timeToInfoRows(browser, smallApp.url, smallFirst.name));
-      } else {
-        smallTimes.push(await timeToInfoRows(browser, smallApp.url, smallFirst.name));
-        bigTimes.push(await timeToInfoRows(browser, bigApp.url, bigFirst.name));
-      }
-    }
-    const bigMs = median(bigTimes);
-    const smallMs = median(smallTimes);
+    const [bigMs, smallMs] = await alternatingMedians(
+      RUNS,
+      () => timeToInfoRows(browser, bigApp.url, bigFirst.name),
+      () => timeToInfoRows(browser, smallApp.url, smallFirst.name),
+    );
     const fetches = await fetchesFromBurst(browser, smallApp.url, small, smallFirst);
     return [
       {

@@ -215,3 +215,45 @@ export function median(values) {
 
 export const fmt = (n) => (Math.round(n * 100) / 100).toFixed(2);
 export { existsSync };
+
+/**
+ * Medians of two measurements taken `runs` times each, alternating which side goes first so
+ * that neither pays a warm-up the other does not.
+ */
+export async function alternatingMedians(runs, measureA, measureB) {
+  const a = [];
+  const b = [];
+  for (let i = 0; i < runs; i++) {
+    if (i % 2 === 0) {
+      a.push(await measureA());
+      b.push(await measureB());
+    } else {
+      b.push(await measureB());
+      a.push(await measureA());
+    }
+  }
+  return [median(a), median(b)];
+}
+
+/**
+ * Publishes 100 events on one channel of the sandbox's realtime service at once, in ten batches
+ * of ten, through its events API; `data(i)` gives each event's data.
+ */
+export async function publishBurst(sandbox, channel, name, data) {
+  const { default: Pusher } = await import('pusher');
+  const publisher = new Pusher({
+    appId: 'velmora-dev',
+    key: 'velmora-dev-key',
+    secret: 'velmora-dev-secret',
+    host: '127.0.0.1',
+    port: String(sandbox.port),
+    useTLS: false,
+  });
+  await Promise.all(
+    Array.from({ length: 10 }, (_b, batch) =>
+      publisher.triggerBatch(
+        Array.from({ length: 10 }, (_e, i) => ({ channel, name, data: data(batch * 10 + i) })),
+      ),
+    ),
+  );
+}

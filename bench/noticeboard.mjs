@@ -3,9 +3,16 @@
 // rows on screen, both on the page's own clock. Then, on the open tab, the fetches of the
 // noticeboard that 100 "new_item" events published within a second cause. Each size has its own
 // sandbox and build; runs alternate between them.
-import Pusher from 'pusher';
 
-import { buildApp, fmt, launchBrowser, median, serve, startSandbox } from './lib.mjs';
+import {
+  alternatingMedians,
+  buildApp,
+  fmt,
+  launchBrowser,
+  publishBurst,
+  serve,
+  startSandbox,
+} from './lib.mjs';
 
 const RUNS = 9;
 const REGION = 'gb-eng';
@@ -78,26 +85,10 @@ async function fetchesFromBurst(browser, url, sandbox, name) {
     page.on('request', (request) => {
       if (request.url().includes(`/noticeboard/${EVENT_ID}`)) fetches++;
     });
-    const publisher = new Pusher({
-      appId: 'velmora-dev',
-      key: 'velmora-dev-key',
-      secret: 'velmora-dev-secret',
-      host: '127.0.0.1',
-      port: String(sandbox.port),
-      useTLS: false,
-    });
-    const channel = `event_noticeboard_${EVENT_ID}`;
-    await Promise.all(
-      Array.from({ length: 10 }, (_b, batch) =>
-        publisher.triggerBatch(
-          Array.from({ length: 10 }, (_e, i) => ({
-            channel,
-            name: 'new_item',
-            data: { id: 900000 + batch * 10 + i, event_id: EVENT_ID },
-          })),
-        ),
-      ),
-    );
+    await publishBurst(sandbox, `event_noticeboard_${EVENT_ID}`, 'new_item', (i) => ({
+      id: 900000 + i,
+      event_id: EVENT_ID,
+    }));
     await page.waitForTimeout(3000);
     return fetches;
   } finally {
@@ -120,20 +111,11 @@ export async function noticeboard() {
 
     await timeToRows(browser, bigApp.url, name);
     await timeToRows(browser, smallApp.url, name);
-    const bigTimes = [];
-    const smallTimes = [];
-    for (let i = 0; i < RUNS; i++) {
-      // Alternating which side goes first, so neither pays a warm-up the other does not.
-      if (i % 2 === 0) {
-        bigTimes.push(await timeToRows(browser, bigApp.url, name));
-        smallTimes.push(await timeToRows(browser, smallApp.url, name));
-      } else {
-        smallTimes.push(await timeToRows(browser, smallApp.url, name));
-        bigTimes.push(await timeToRows(browser, bigApp.url, name));
-      }
-    }
-    const bigMs = median(bigTimes);
-    const smallMs = median(smallTimes);
+    const [bigMs, smallMs] = await alternatingMedians(
+      RUNS,
+      () => timeToRows(browser, bigApp.url, name),
+      () => timeToRows(browser, smallApp.url, name),
+    );
     const fetches = await fetchesFromBurst(browser, smallApp.url, small, name);
     return [
       {

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { admin, asReturningUser, asSignedInUser, shown, tab } from './kit';
+import { admin, asReturningUser, asSignedInUser, shown, signOnInClubPage, tab } from './kit';
 
 test.beforeEach(() => admin('/reset'));
 
@@ -34,12 +34,7 @@ test('an entered event shows its picture, header and tabs, and a sign-on made in
   await signOn.click();
 
   // The club's own page, in the app and already signed in.
-  const club = page.frameLocator('iframe[title="page"]');
-  await club.getByRole('checkbox').check();
-  await club.getByRole('button', { name: 'Sign on' }).click();
-  await expect(club.getByText(/^Signed on at/)).toBeVisible();
-
-  await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).click();
+  await signOnInClubPage(page);
   await expect(page.getByTestId('1001_signedon')).toBeVisible();
   await expect(page.getByTestId('1001_signon')).toHaveCount(0);
 });

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { admin, asReturningUser, asSignedInUser, shown, tab } from './kit';
+import { admin, asReturningUser, asSignedInUser, atEventsAsSignedInUser, shown, tab } from './kit';
 
 test.beforeEach(() => admin('/reset'));
 test.afterEach(() => admin('/faults', undefined, 'DELETE'));
@@ -81,10 +81,7 @@ test('a failed load names the failure, and "Retry" brings the events once the se
 test('"View Events" shows the list, not the event page last left open in the tab', async ({
   page,
 }) => {
-  await asReturningUser(page);
-  await asSignedInUser(page, 'alex@example.com');
-  await page.goto('/');
-  await tab(page, 'Events tab').click();
+  await atEventsAsSignedInUser(page);
   await shown(page, 'Brackley Spring Race Meeting').click();
   await expect(shown(page, 'Your events')).toHaveCount(0);
 

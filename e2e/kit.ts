@@ -1,3 +1,4 @@
+import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 // Shared steps of the browser tests. The runner (scripts/e2e.mjs) passes the sandbox's origin.
@@ -51,3 +52,20 @@ export async function asSignedInUser(page: Page, email: string) {
 // The other tabs stay in the page once visited, hidden; only what shows counts.
 export const shown = (page: Page, text: string, exact = true) =>
   page.getByText(text, { exact }).filter({ visible: true });
+
+/** A returning, signed-in user on the Events tab: its list of the region's events. */
+export async function atEventsAsSignedInUser(page: Page, email = 'alex@example.com') {
+  await asReturningUser(page);
+  await asSignedInUser(page, email);
+  await page.goto('/');
+  await tab(page, 'Events tab').click();
+}
+
+/** Signs on in the club's own page, shown in the app's page view, then goes back to the app. */
+export async function signOnInClubPage(page: Page) {
+  const club = page.frameLocator('iframe[title="page"]');
+  await club.getByRole('checkbox').check();
+  await club.getByRole('button', { name: 'Sign on' }).click();
+  await expect(club.getByText(/^Signed on at/)).toBeVisible();
+  await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).click();
+}

@@ -1,16 +1,20 @@
 import { expect, test } from '@playwright/test';
 
-import { admin, asReturningUser, asSignedInUser, shown, tab } from './kit';
+import {
+  admin,
+  asReturningUser,
+  asSignedInUser,
+  atEventsAsSignedInUser,
+  shown,
+  signOnInClubPage,
+} from './kit';
 
 test.beforeEach(() => admin('/reset'));
 
 test('the card of an entered event follows a sign-on in the club page and the notices read, without a pull', async ({
   page,
 }) => {
-  await asReturningUser(page);
-  await asSignedInUser(page, 'alex@example.com');
-  await page.goto('/');
-  await tab(page, 'Events tab').click();
+  await atEventsAsSignedInUser(page);
   await shown(page, 'Brackley Summer Race Meeting').click();
 
   await expect(shown(page, 'Ready for the day')).toBeVisible();
@@ -20,11 +24,7 @@ test('the card of an entered event follows a sign-on in the club page and the no
   await expect(notices).toBeVisible();
 
   await signOn.click();
-  const club = page.frameLocator('iframe[title="page"]');
-  await club.getByRole('checkbox').check();
-  await club.getByRole('button', { name: 'Sign on' }).click();
-  await expect(club.getByText(/^Signed on at/)).toBeVisible();
-  await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).click();
+  await signOnInClubPage(page);
 
   await expect(page.getByLabel('Sign-on for 27 Alex Morgan: done')).toBeVisible();
   await expect(signOn).toHaveCount(0);
