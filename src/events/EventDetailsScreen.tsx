@@ -17,7 +17,9 @@ import { baseStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 import { useCache } from '@/common/useCache';
 import { useEventDocs, useNoticeboard } from '@/eventcontent/placeholderStores';
+import { EventInboxList } from '@/messages/EventInboxList';
 import { useUserMessages } from '@/messages/userMessages';
+import type { UserMessages } from '@/messages/userMessages';
 import { channels, eventChangeEvents } from '@/realtime/channels';
 import { coalesce } from '@/realtime/coalesce';
 import { useChannelEvents } from '@/realtime/useChannelEvents';
@@ -99,6 +101,11 @@ export function EventDetailsScreen({ route, navigation, tabEventId }: EventDetai
     unbound: `Unsubscribing to pusher channer ${channel}`,
   });
 
+  const inboxMessages = useMemo(
+    () => (event ? messages.messages?.filter((m) => m.eventId === event.id) : undefined),
+    [event, messages.messages],
+  );
+
   const counts = useMemo(
     () => ({
       inbox: event ? unreadInboxCount(messages.messages, event.id) : 0,
@@ -117,6 +124,7 @@ export function EventDetailsScreen({ route, navigation, tabEventId }: EventDetai
       picture={<EventImg uri={pictureUri} name={event.name} />}
       eventId={event.id}
       counts={counts}
+      inbox={{ ...messages, messages: inboxMessages }}
     />
   );
 }
@@ -126,6 +134,8 @@ interface EventTabsProps {
   picture: ReactNode;
   eventId: number;
   counts: { inbox: number; notices: number; docs: number };
+  /** The message store, its list narrowed to this event's messages. */
+  inbox: UserMessages;
 }
 
 /**
@@ -133,7 +143,7 @@ interface EventTabsProps {
  * tab's scroll offset on the drawing side: the offsets are animated values fed by the lists'
  * scroll events, so scrolling draws no React component again.
  */
-function EventTabs({ header, picture, eventId, counts }: EventTabsProps) {
+function EventTabs({ header, picture, eventId, counts, inbox }: EventTabsProps) {
   const insets = useSafeAreaInsets();
   const [heightExpanded, setHeightExpanded] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(60);
@@ -219,7 +229,18 @@ function EventTabs({ header, picture, eventId, counts }: EventTabsProps) {
           options={{ tabBarLabel: 'Inbox', tabBarBadge: badge(counts.inbox) }}
           listeners={follow(3)}
         >
-          {() => <PlaceholderTabList listSettings={settings[3]} listRef={lists[3]} />}
+          {({ navigation }) => (
+            <EventInboxList
+              navigation={navigation}
+              eventId={eventId}
+              loadingMessages={inbox.isLoading}
+              messages={inbox.messages}
+              reloadMessages={inbox.refetch}
+              loadError={inbox.error}
+              listSettings={settings[3]}
+              listRef={lists[3]}
+            />
+          )}
         </Tabs.Screen>
       </Tabs.Navigator>
       <Animated.View
