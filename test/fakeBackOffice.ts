@@ -17,6 +17,8 @@ export interface FakeBackOfficeSetup {
   messages?: Json[];
   accounts?: Json;
   profile?: Json;
+  /** Further GET answers by path, without the query: `/events`, `/info`. */
+  answers?: Record<string, Json>;
 }
 
 export function fakeBackOffice(setup: FakeBackOfficeSetup = {}) {
@@ -24,6 +26,7 @@ export function fakeBackOffice(setup: FakeBackOfficeSetup = {}) {
     messages: setup.messages ?? [],
     accounts: setup.accounts ?? { accounts: [], countries: [] },
     profile: setup.profile ?? { user_id: 101, name: 'Alex Morgan', drivers: [] },
+    answers: setup.answers ?? {},
     requests: [] as Recorded[],
     failures: new Map<string, Failure>(),
     held: new Map<string, Promise<void>>(),
@@ -70,6 +73,7 @@ export function fakeBackOffice(setup: FakeBackOfficeSetup = {}) {
       return Response.json({ messages: office.messages });
     if (method === 'GET' && path === '/accounts') return Response.json(office.accounts);
     if (method === 'GET' && path === '/profile') return Response.json(office.profile);
+    if (method === 'GET' && office.answers[path]) return Response.json(office.answers[path]);
     const report = /^\/messages\/(\d+)$/.exec(path);
     if (method === 'PUT' && report) {
       const message = office.messages.find((m) => m.id === Number(report[1]));
