@@ -34,24 +34,24 @@ export function EventNotificationListItem({ message, action }: EventNotification
   const weight = message.read ? styles.normalWeight : styles.bold;
   const { dateDay, dateMonth, dateYear, time } = message;
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID={`message-${message.id}`}
-      onPress={action}
-      style={styles.row}
-    >
-      <Image
-        source={message.requiresAction ? attentionIcon : megaphoneIcon}
-        style={styles.icon}
-        accessibilityLabel={message.requiresAction ? 'Action required' : 'Message'}
-      />
-      <View style={styles.body}>
-        <View style={styles.heading}>
-          <Text style={[styles.sender, weight]}>{message.sendBy}</Text>
-          <Text style={[styles.date, weight]}>{`${dateDay} ${dateMonth} ${dateYear} ${time}`}</Text>
+    <Pressable accessibilityRole="button" testID={`message-${message.id}`} onPress={action}>
+      {/* The themed view gives the row the screen's background. */}
+      <View style={styles.row}>
+        <Image
+          source={message.requiresAction ? attentionIcon : megaphoneIcon}
+          style={styles.icon}
+          accessibilityLabel={message.requiresAction ? 'Action required' : 'Message'}
+        />
+        <View style={styles.body}>
+          <View style={styles.heading}>
+            <Text style={[styles.sender, weight]}>{message.sendBy}</Text>
+            <Text
+              style={[styles.date, weight]}
+            >{`${dateDay} ${dateMonth} ${dateYear} ${time}`}</Text>
+          </View>
+          <Text style={styles.driver}>{driverLine(userProfile?.drivers, message.driverId)}</Text>
+          <HtmlText html={message.content} width={width} />
         </View>
-        <Text style={styles.driver}>{driverLine(userProfile?.drivers, message.driverId)}</Text>
-        <HtmlText html={message.content} width={width} />
       </View>
     </Pressable>
   );

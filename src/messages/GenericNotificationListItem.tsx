@@ -22,20 +22,18 @@ export function GenericNotificationListItem({
 }: GenericNotificationListItemProps) {
   const { width } = useWindowDimensions();
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID={`message-${message.id}`}
-      onPress={action}
-      style={styles.row}
-    >
-      <View style={styles.date}>
-        <Text style={styles.day}>{String(message.dateDay)}</Text>
-        <Text style={styles.month}>{message.dateMonth.toUpperCase()}</Text>
-        <Text style={styles.time}>{message.time}</Text>
-      </View>
-      <View style={styles.body}>
-        {accountLogo ?? null}
-        <HtmlText html={message.content} width={width} />
+    <Pressable accessibilityRole="button" testID={`message-${message.id}`} onPress={action}>
+      {/* The themed view gives the row the screen's background. */}
+      <View style={styles.row}>
+        <View style={styles.date}>
+          <Text style={styles.day}>{String(message.dateDay)}</Text>
+          <Text style={styles.month}>{message.dateMonth.toUpperCase()}</Text>
+          <Text style={styles.time}>{message.time}</Text>
+        </View>
+        <View style={styles.body}>
+          {accountLogo ?? null}
+          <HtmlText html={message.content} width={width} />
+        </View>
       </View>
     </Pressable>
   );
