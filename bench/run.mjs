@@ -7,11 +7,13 @@ import { eventOpen } from './eventOpen.mjs';
 import { eventsList } from './eventsList.mjs';
 import { out } from './lib.mjs';
 import { mapping } from './mapping.mjs';
+import { messages } from './messages.mjs';
 
 mkdirSync(out, { recursive: true });
 
 const results = [];
-for (const bench of [coldStart, eventsList, eventOpen, mapping]) results.push(...(await bench()));
+for (const bench of [coldStart, eventsList, eventOpen, messages, mapping])
+  results.push(...(await bench()));
 
 console.log('\nbenchmark                                   ratio   target');
 for (const { name, ratio, target, detail } of results) {
