@@ -23,7 +23,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { supportsTablet: false, bundleIdentifier: 'com.velmora.app' },
   android: { package: 'com.velmora.app' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-screen-orientation', 'expo-splash-screen'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-screen-orientation',
+    'expo-splash-screen',
+    'expo-notifications',
+  ],
   extra: {
     apiHost: env('EXPO_PUBLIC_API_HOST', '127.0.0.1:4010'),
     staticHost: env('EXPO_PUBLIC_STATIC_HOST', '127.0.0.1:4010'),

@@ -7,12 +7,13 @@ import { eventOpen } from './eventOpen.mjs';
 import { eventsList } from './eventsList.mjs';
 import { out } from './lib.mjs';
 import { mapping } from './mapping.mjs';
+import { messages } from './messages.mjs';
 import { noticeboard } from './noticeboard.mjs';
 
 mkdirSync(out, { recursive: true });
 
 const results = [];
-for (const bench of [coldStart, eventsList, eventOpen, noticeboard, mapping])
+for (const bench of [coldStart, eventsList, eventOpen, noticeboard, messages, mapping])
   results.push(...(await bench()));
 
 console.log('\nbenchmark                                   ratio   target');

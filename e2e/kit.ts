@@ -14,6 +14,15 @@ export async function admin(path: string, body?: unknown, method = 'POST'): Prom
   if (!res.ok) throw new Error(`admin ${path} answered ${res.status}`);
 }
 
+/** Reads the sandbox's admin API: its request log, its message reports. */
+export async function adminGet<T>(path: string): Promise<T> {
+  const res = await fetch(`${sandboxOrigin}/admin${path}`, {
+    headers: { 'X-Admin-Key': adminKey },
+  });
+  if (!res.ok) throw new Error(`admin ${path} answered ${res.status}`);
+  return (await res.json()) as T;
+}
+
 /** Starts the page as a returning user: terms accepted and a region chosen. */
 export async function asReturningUser(page: Page, region = 'gb-eng', terms = '3') {
   await page.addInitScript(

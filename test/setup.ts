@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
+import { notificationsMock } from './notificationsMock';
 import { secureStoreMock } from './secureStoreMock';
 
 // waitFor and findBy wait this long at most. A first render may require modules that a new
@@ -43,6 +44,17 @@ jest.mock('@react-native-community/netinfo', () =>
 
 jest.mock('expo-secure-store', () => require('./secureStoreMock').secureStoreMock.module);
 
+// The push service has no native side here; the fake answers as an emulator unless a test says
+// otherwise.
+jest.mock('expo-notifications', () => require('./notificationsMock').notificationsMock.module);
+jest.mock('expo-device', () => {
+  const { device } = require('./notificationsMock').notificationsMock;
+  return Object.defineProperties(
+    { ...jest.requireActual('expo-device') },
+    { isDevice: Object.getOwnPropertyDescriptor(device, 'isDevice')! },
+  );
+});
+
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => true),
@@ -62,5 +74,6 @@ const nodeFetch = node.fetch as typeof fetch;
 beforeEach(async () => {
   global.fetch = nodeFetch;
   secureStoreMock.reset();
+  notificationsMock.reset();
   await AsyncStorage.clear();
 });

@@ -314,12 +314,16 @@ export function parseLocalDateTime(value: Date | string): Date {
   return readIsoText(value);
 }
 
+/** What the message order reads; `read` is a flag or the message's read time (none: unread). */
+interface Sortable {
+  read: boolean | string | undefined;
+  requiresAction: boolean;
+  timeUtc: number;
+}
+
 /** Unread first; then, among equals, action-required first unless both or neither; newest first. */
-export function sortMessages(
-  a: { read: boolean; requiresAction: boolean; timeUtc: number },
-  b: { read: boolean; requiresAction: boolean; timeUtc: number },
-): number {
-  if (a.read !== b.read) return a.read ? 1 : -1;
+export function sortMessages(a: Sortable, b: Sortable): number {
+  if (!a.read !== !b.read) return a.read ? 1 : -1;
   if (a.requiresAction === b.requiresAction) return b.timeUtc - a.timeUtc;
   return a.requiresAction ? -1 : 1;
 }

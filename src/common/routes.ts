@@ -12,7 +12,20 @@ export type BottomTabParamList = {
   EventsTab: { eventId?: string | number; screen?: 'EventList'; pop?: boolean } | undefined;
   LiveTimingTab: undefined;
   MessagesTab: undefined;
-  ProfileTab: undefined;
+  ProfileTab: NavigatorScreenParams<ProfileStackParamList> | undefined;
+};
+
+/**
+ * Both message detail routes. `title` is the header; `messageId` is read as a whole number, since a
+ * link hands it over as text.
+ */
+export type MessageDetailParams = { messageId: number | string; title: string };
+
+/** The Profile tab's stack. */
+export type ProfileStackParamList = {
+  ProfileMenu: undefined;
+  ProfileNotifications: undefined;
+  GeneralMessageDetail: MessageDetailParams;
 };
 
 export type TabRouteName = keyof BottomTabParamList;

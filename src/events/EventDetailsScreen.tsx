@@ -12,7 +12,6 @@ import type { CollapsingListSettings, ScrollableList } from '@/common/collapsing
 import { wholeId } from '@/common/ids';
 import { Loading } from '@/common/Loading';
 import { Log } from '@/common/log';
-import { PlaceholderTabList } from '@/common/PlaceholderTabList';
 import { baseStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 import { useCache } from '@/common/useCache';
@@ -22,7 +21,9 @@ import { useEventDocs } from '@/eventcontent/useEventDocs';
 import type { EventDoc, EventDocs } from '@/eventcontent/useEventDocs';
 import { useNoticeboard } from '@/eventcontent/useNoticeboard';
 import type { Noticeboard, NoticeboardItem } from '@/eventcontent/useNoticeboard';
+import { EventInboxList } from '@/messages/EventInboxList';
 import { useUserMessages } from '@/messages/userMessages';
+import type { UserMessages } from '@/messages/userMessages';
 import { channels, eventChangeEvents } from '@/realtime/channels';
 import { coalesce } from '@/realtime/coalesce';
 import { useChannelEvents } from '@/realtime/useChannelEvents';
@@ -107,6 +108,11 @@ export function EventDetailsScreen({ route, navigation, tabEventId }: EventDetai
     unbound: `Unsubscribing to pusher channer ${channel}`,
   });
 
+  const inboxMessages = useMemo(
+    () => (event ? messages.messages?.filter((m) => m.eventId === event.id) : undefined),
+    [event, messages.messages],
+  );
+
   const counts = useMemo(
     () => ({
       inbox: event ? unreadInboxCount(messages.messages, event.id) : 0,
@@ -134,6 +140,7 @@ export function EventDetailsScreen({ route, navigation, tabEventId }: EventDetai
       counts={counts}
       noticeboard={noticeboard}
       docs={docs}
+      inbox={{ ...messages, messages: inboxMessages }}
     />
   );
 }
@@ -145,6 +152,8 @@ interface EventTabsProps {
   counts: { inbox: number; notices: number; docs: number };
   noticeboard: Noticeboard;
   docs: EventDocs;
+  /** The message store, its list narrowed to this event's messages. */
+  inbox: UserMessages;
 }
 
 /**
@@ -152,7 +161,7 @@ interface EventTabsProps {
  * tab's scroll offset on the drawing side: the offsets are animated values fed by the lists'
  * scroll events, so scrolling draws no React component again.
  */
-function EventTabs({ header, picture, eventId, counts, noticeboard, docs }: EventTabsProps) {
+function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox }: EventTabsProps) {
   const insets = useSafeAreaInsets();
   const [heightExpanded, setHeightExpanded] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(60);
@@ -271,7 +280,18 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs }: Even
           options={{ tabBarLabel: 'Inbox', tabBarBadge: badge(counts.inbox) }}
           listeners={follow(3)}
         >
-          {() => <PlaceholderTabList listSettings={settings[3]} listRef={lists[3]} />}
+          {({ navigation }) => (
+            <EventInboxList
+              navigation={navigation}
+              eventId={eventId}
+              loadingMessages={inbox.isLoading}
+              messages={inbox.messages}
+              reloadMessages={inbox.refetch}
+              loadError={inbox.error}
+              listSettings={settings[3]}
+              listRef={lists[3]}
+            />
+          )}
         </Tabs.Screen>
       </Tabs.Navigator>
       <Animated.View

@@ -1,15 +1,14 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { ColourMode } from '@/common/ColourMode';
 import { wholeId } from '@/common/ids';
-import { PlaceholderScreen } from '@/common/PlaceholderScreen';
-import type { BottomTabParamList } from '@/common/routes';
+import type { BottomTabParamList, MessageDetailParams } from '@/common/routes';
 import { ScreenHeadingTitle } from '@/common/ScreenHeadingTitle';
 import { baseStyles } from '@/common/theme';
+import { EventMessageDetailScreen } from '@/messages/EventMessageDetailScreen';
 import { ScreenHeadingActions } from '@/signin/ScreenHeadingActions';
 
 import { EventDetailsScreen } from './EventDetailsScreen';
@@ -21,7 +20,7 @@ export type EventsStackParamList = {
   EventList: { eventId?: string | number } | undefined;
   EventDetails: { eventId: string | number };
   EventTiming: { url: string; title: string };
-  EventMessageDetail: { messageId: number; title: string };
+  EventMessageDetail: MessageDetailParams;
 };
 
 const Stack = createNativeStackNavigator<EventsStackParamList>();
@@ -80,11 +79,4 @@ export function EventsScreen() {
       />
     </Stack.Navigator>
   );
-}
-
-// Stands in until the message screens exist; nothing opens it yet.
-function EventMessageDetailScreen({
-  route,
-}: NativeStackScreenProps<EventsStackParamList, 'EventMessageDetail'>) {
-  return <PlaceholderScreen title={route.params.title} />;
 }

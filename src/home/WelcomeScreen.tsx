@@ -3,11 +3,11 @@ import type { NavigationProp } from '@react-navigation/native';
 import { ScrollView } from 'react-native';
 
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
+import { CompetitorLoginPanel } from '@/common/CompetitorLoginPanel';
 import type { RootStackParamList } from '@/common/routes';
 import { makeStyles } from '@/common/theme';
 import { Text } from '@/common/Themed';
 
-import { CompetitorLoginPanel } from './CompetitorLoginPanel';
 import { LiveTimingPanel } from './LiveTimingPanel';
 import { NextEventPanel } from './NextEventPanel';
 import { YourEventsPanel } from './YourEventsPanel';

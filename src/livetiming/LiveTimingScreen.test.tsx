@@ -210,10 +210,11 @@ describe('the Events tab page screen', () => {
   it('locks portrait while another tab is shown and unlocks on coming back', async () => {
     const navigation = renderPageInTabs(ColourMode.Light);
     await screen.findByText('page https://club.example/timing/events/1001, reloads on return');
+    // The rotation lines only: the root's other services log their own start.
     const lines = () =>
       Messages()
         .map((entry) => entry.message)
-        .slice(1);
+        .filter((line) => /rotation/.test(line));
 
     expect(lines()).toEqual(['unlocking screen rotation']);
     act(() => navigation.navigate('Other'));

@@ -1,8 +1,21 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useMemo } from 'react';
 
-import { PlaceholderScreen } from '@/common/PlaceholderScreen';
+import { LoadFailure } from '@/common/LoadFailure';
+import { Loading } from '@/common/Loading';
+import type { BottomTabParamList } from '@/common/routes';
 import { ScreenHeadingTitle } from '@/common/ScreenHeadingTitle';
+import { baseStyles } from '@/common/theme';
+import { Text, View } from '@/common/Themed';
+import { useAccounts } from '@/region/queries';
 import { ScreenHeadingActions } from '@/signin/ScreenHeadingActions';
+
+import { GeneralMessageList } from './GeneralMessageList';
+import { accountsById, detailParams, selectGeneralMessages } from './messageSelection';
+import type { UserMessage } from './userMessages';
+import { useUserMessages } from './userMessages';
 
 export type MessagesStackParamList = {
   Messages: undefined;
@@ -10,19 +23,72 @@ export type MessagesStackParamList = {
 
 const Stack = createNativeStackNavigator<MessagesStackParamList>();
 
-const MessagesPlaceholder = () => <PlaceholderScreen title="Messages" />;
+const title = () => <ScreenHeadingTitle title="Messages" />;
+const actions = () => <ScreenHeadingActions />;
 
+/** The Messages tab: the clubs' general messages, with their logos. */
 export function MessagesScreen() {
+  const store = useUserMessages();
+  const accounts = useAccounts();
+  // The first load fills the whole tab, header and all. The list stays mounted through it: a
+  // list drawn anew fetches a failed list again on mounting, which would be a first load again.
+  const firstLoad = store.isLoading || accounts.isLoading;
   return (
     <Stack.Navigator>
       <Stack.Screen
         name="Messages"
-        component={MessagesPlaceholder}
-        options={{
-          headerTitle: () => <ScreenHeadingTitle title="Messages" />,
-          headerRight: () => <ScreenHeadingActions />,
-        }}
+        component={MessagesList}
+        options={{ headerTitle: title, headerRight: actions, headerShown: !firstLoad }}
       />
     </Stack.Navigator>
+  );
+}
+
+function MessagesList() {
+  const navigation = useNavigation<NavigationProp<BottomTabParamList>>();
+  const { messages, error, isLoading, refetch, markAsRead } = useUserMessages();
+  const accounts = useAccounts();
+  const selected = useMemo(() => selectGeneralMessages(messages), [messages]);
+  const byId = useMemo(
+    () => (accounts.data ? accountsById(accounts.data.allAccounts) : undefined),
+    [accounts.data],
+  );
+  const refetchAccounts = accounts.refetch;
+
+  // The message opens in the Profile tab's detail screen, above that tab's own first screen.
+  const open = useCallback(
+    (message: UserMessage) =>
+      navigation.navigate('ProfileTab', {
+        screen: 'GeneralMessageDetail',
+        params: detailParams(message),
+        initial: false,
+      }),
+    [navigation],
+  );
+  const refreshAll = useCallback(() => {
+    void refetchAccounts().then(() => refetch());
+  }, [refetchAccounts, refetch]);
+  const refreshMessages = useCallback(() => void refetch(), [refetch]);
+
+  if (isLoading || accounts.isLoading) return <Loading text="Loading messages" />;
+  const empty =
+    error && !messages ? (
+      <LoadFailure what="messages" error={error} retry={refreshMessages} />
+    ) : (
+      <View style={baseStyles.container}>
+        <Text style={baseStyles.normal}>No messages found</Text>
+      </View>
+    );
+
+  return (
+    <GeneralMessageList
+      messages={selected}
+      accounts={byId}
+      open={open}
+      markAsRead={markAsRead}
+      refreshing={isLoading}
+      onRefresh={selected.length > 0 ? refreshAll : refreshMessages}
+      empty={empty}
+    />
   );
 }

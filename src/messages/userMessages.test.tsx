@@ -8,7 +8,13 @@ import { AppProviders } from '@/shell/AppRoot';
 import { ApiError, get, put } from '@/signin/apiClient';
 
 import { messageJson } from './fixtures';
-import { messageKeys, toUserMessage, toUserMessages, useUserMessages } from './userMessages';
+import {
+  messageKeys,
+  READ_REFETCH_QUIET_MS,
+  toUserMessage,
+  toUserMessages,
+  useUserMessages,
+} from './userMessages';
 import { testServices } from '../../test/render';
 import { secureStoreMock } from '../../test/secureStoreMock';
 
@@ -24,6 +30,7 @@ const mockedPut = jest.mocked(put);
 function answer(body: unknown, status = 200): Response {
   return { ok: status >= 200 && status < 300, status, json: async () => body } as Response;
 }
+const answer200 = () => answer({});
 
 describe('toUserMessage', () => {
   it('maps a message field by field', () => {
@@ -214,6 +221,92 @@ describe('useUserMessages', () => {
       expect(mockedGet.mock.calls.length).toBe(gets);
     },
   );
+
+  describe('read reports', () => {
+    afterEach(() => jest.useRealTimers());
+
+    async function markAsRead(hook: Awaited<ReturnType<typeof signedIn>>['hook'], id: number) {
+      let taken: boolean | undefined;
+      await act(async () => {
+        taken = await hook.result.current.store.markAsRead(id);
+      });
+      return taken;
+    }
+
+    it('a message is reported once while its report is in flight or its read time is awaited', async () => {
+      const { hook } = await signedIn();
+      await waitFor(() => expect(hook.result.current.store.messages).toHaveLength(1));
+      let respond: (response: Response) => void = () => {};
+      mockedPut.mockImplementation(() => new Promise((resolve) => (respond = resolve)));
+
+      const first = hook.result.current.store.markAsRead(12);
+      const second = hook.result.current.store.markAsRead(12);
+      expect(mockedPut).toHaveBeenCalledTimes(1);
+      await act(async () => respond(answer200()));
+      await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+
+      // Taken, and the list still shows it unread: no second report.
+      await markAsRead(hook, 12);
+      expect(mockedPut).toHaveBeenCalledTimes(1);
+
+      // Once a fetch brings the read time, a later report is the caller's to make.
+      mockedGet.mockResolvedValue(
+        answer({ messages: [messageJson({ id: 12, read_at: '2026-12-23T18:00:00Z' })] }),
+      );
+      await waitFor(() => expect(hook.result.current.store.messages?.[0].readAt).toBeDefined());
+      mockedPut.mockResolvedValue(answer200());
+      await markAsRead(hook, 12);
+      expect(mockedPut).toHaveBeenCalledTimes(2);
+    });
+
+    it('a read report that failed may be sent again', async () => {
+      const { hook } = await signedIn();
+      mockedPut.mockRejectedValueOnce(new TypeError('Network request failed'));
+      expect(await markAsRead(hook, 12)).toBe(false);
+      mockedPut.mockResolvedValue(answer200());
+      expect(await markAsRead(hook, 12)).toBe(true);
+      expect(mockedPut).toHaveBeenCalledTimes(2);
+    });
+
+    it('a hundred read reports close together cost one fetch of the list, once they stop', async () => {
+      const { hook } = await signedIn();
+      await waitFor(() => expect(hook.result.current.store.messages).toHaveLength(1));
+      mockedPut.mockResolvedValue(answer200());
+      const gets = mockedGet.mock.calls.length;
+      jest.useFakeTimers();
+
+      for (let id = 1; id <= 100; id++) {
+        await markAsRead(hook, id);
+        act(() => jest.advanceTimersByTime(READ_REFETCH_QUIET_MS / 2));
+      }
+      expect(mockedPut).toHaveBeenCalledTimes(100);
+      expect(mockedGet.mock.calls.length).toBe(gets);
+
+      await act(async () => {
+        jest.advanceTimersByTime(READ_REFETCH_QUIET_MS);
+      });
+      await waitFor(() => expect(mockedGet.mock.calls.length).toBe(gets + 1));
+      await act(async () => {
+        jest.advanceTimersByTime(10 * READ_REFETCH_QUIET_MS);
+      });
+      expect(mockedGet.mock.calls.length).toBe(gets + 1);
+    });
+
+    it('a fetch still waiting for the reads to stop goes with the last reader', async () => {
+      const { hook, services } = await signedIn();
+      await waitFor(() => expect(hook.result.current.store.messages).toHaveLength(1));
+      mockedPut.mockResolvedValue(answer200());
+      jest.useFakeTimers();
+      await markAsRead(hook, 12);
+      const gets = mockedGet.mock.calls.length;
+
+      hook.unmount();
+      jest.advanceTimersByTime(10 * READ_REFETCH_QUIET_MS);
+
+      expect(mockedGet.mock.calls.length).toBe(gets);
+      expect(services.queryClient.getQueryState(messageKeys.list(true))?.isInvalidated).toBe(true);
+    });
+  });
 
   it('a refused id is reported as not taken, without a request', async () => {
     const { hook } = await signedIn();

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { errorMessage } from '@/common/errors';
@@ -140,17 +140,80 @@ const FAILURE_LINES: Record<Report, string> = {
   appealed: 'Failed to appeal message.',
 };
 
-// One re-fetch at a time per cache: reports made close together (rows scrolling into view)
-// would otherwise each start a fetch of the whole list.
-const refetchers = new WeakMap<QueryClient, () => Promise<void>>();
+// How long read reports must have stopped before the list is fetched again. Rows scrolling into
+// view report one after another for as long as the user scrolls; a fetch after each would fetch
+// the whole list many times over for a change the user hardly sees (bold type, the inbox badge).
+export const READ_REFETCH_QUIET_MS = 1000;
 
-function refetchMessagesOf(queryClient: QueryClient): Promise<void> {
-  let refetch = refetchers.get(queryClient);
-  if (!refetch) {
-    refetch = coalesce(() => queryClient.refetchQueries({ queryKey: messageKeys.all }));
-    refetchers.set(queryClient, refetch);
+/** What the store keeps per query cache, beside the cached list itself. */
+interface ReportState {
+  /** One re-fetch at a time: reports answered while one runs ask for one more after it. */
+  refetch: () => Promise<void>;
+  /** The read report of each message that is in flight, or taken and awaiting its read time. */
+  reads: Map<number, Promise<boolean>>;
+  /** Reads the server took whose read time no fetch has brought yet. */
+  awaitingReadTime: Set<number>;
+  readRefetch: ReturnType<typeof setTimeout> | undefined;
+  /** Mounted readers of the store; the quiet-time fetch is dropped when the last one goes. */
+  readers: number;
+}
+
+const reportStates = new WeakMap<QueryClient, ReportState>();
+
+function reportStateOf(queryClient: QueryClient): ReportState {
+  let state = reportStates.get(queryClient);
+  if (!state) {
+    const created: ReportState = {
+      refetch: coalesce(async () => {
+        await queryClient.refetchQueries({ queryKey: messageKeys.all });
+        forgetReadsThatCameBack(queryClient, created);
+      }),
+      reads: new Map(),
+      awaitingReadTime: new Set(),
+      readRefetch: undefined,
+      readers: 0,
+    };
+    state = created;
+    reportStates.set(queryClient, state);
   }
-  return refetch();
+  return state;
+}
+
+/** A message whose read time has come back (or that is gone) may be reported again later. */
+function forgetReadsThatCameBack(queryClient: QueryClient, state: ReportState): void {
+  if (state.awaitingReadTime.size === 0) return;
+  const held = queryClient.getQueryData<UserMessage[]>(messageKeys.signedIn) ?? [];
+  const unread = new Set(held.filter((m) => !m.readAt).map((m) => m.id));
+  for (const id of state.awaitingReadTime) {
+    if (unread.has(id)) continue;
+    state.awaitingReadTime.delete(id);
+    state.reads.delete(id);
+  }
+}
+
+function refetchAfterReads(state: ReportState): void {
+  if (state.readRefetch !== undefined) clearTimeout(state.readRefetch);
+  state.readRefetch = setTimeout(() => {
+    state.readRefetch = undefined;
+    void state.refetch();
+  }, READ_REFETCH_QUIET_MS);
+}
+
+/**
+ * Counts a reader of the store for as long as it is mounted. When the last one goes, a fetch
+ * still waiting for the reads to quieten is dropped and the list marked stale instead, so that
+ * the next reader fetches it and no timer outlives the screens.
+ */
+function retainReports(queryClient: QueryClient): () => void {
+  const state = reportStateOf(queryClient);
+  state.readers++;
+  return () => {
+    state.readers--;
+    if (state.readers > 0 || state.readRefetch === undefined) return;
+    clearTimeout(state.readRefetch);
+    state.readRefetch = undefined;
+    void queryClient.invalidateQueries({ queryKey: messageKeys.all, refetchType: 'none' });
+  };
 }
 
 /**
@@ -170,12 +233,37 @@ export async function reportMessage(
     Log(`${FAILURE_LINES[report]}${errorMessage(error) ?? String(error)}`);
     return false;
   }
-  void refetchMessagesOf(queryClient);
+  const state = reportStateOf(queryClient);
+  if (report === 'read') refetchAfterReads(state);
+  else void state.refetch();
   if (!response.ok) {
     Log(`${FAILURE_LINES[report]}API call failed with status ${response.status}`);
     return false;
   }
   return true;
+}
+
+/**
+ * Reports message `messageId` read at most once while that report is in flight or its read time
+ * has not come back: the lists report every unread row in view at each change of the rows in
+ * view, and both detail screens report on opening. A repeat gets the first report's answer. A
+ * report that failed is forgotten, so a later change may try again.
+ */
+export function reportRead(
+  messageId: number,
+  signOut: SignOut,
+  queryClient: QueryClient,
+): Promise<boolean> {
+  const state = reportStateOf(queryClient);
+  const held = state.reads.get(messageId);
+  if (held) return held;
+  const sent = reportMessage('read', messageId, signOut, queryClient).then((taken) => {
+    if (taken) state.awaitingReadTime.add(messageId);
+    else state.reads.delete(messageId);
+    return taken;
+  });
+  state.reads.set(messageId, sent);
+  return sent;
 }
 
 export interface UserMessages {
@@ -202,8 +290,12 @@ export function useUserMessages(): UserMessages {
     queryFn: signedIn ? () => fetchUserMessages(signOut) : async () => [],
     staleTime: signedIn ? ONE_HOUR : ALWAYS_STALE,
   });
+  useEffect(() => retainReports(queryClient), [queryClient]);
   const send = useCallback(
-    (report: Report) => (id: number) => reportMessage(report, id, signOut, queryClient),
+    (report: Report) => (id: number) =>
+      report === 'read'
+        ? reportRead(id, signOut, queryClient)
+        : reportMessage(report, id, signOut, queryClient),
     [signOut, queryClient],
   );
   const { data, error, isLoading, refetch } = query;

@@ -6,6 +6,8 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lockPortrait } from '@/common/orientation';
+import { NotificationProvider } from '@/messages/NotificationProvider';
+import { installForegroundPresentation, lastNotificationResponse } from '@/messages/pushPlatform';
 import { createRealtimeClient, PusherProvider } from '@/realtime/PusherProvider';
 import type { RealtimeClient } from '@/realtime/PusherProvider';
 import { AppSettingsProvider } from '@/signin/AppSettingsProvider';
@@ -21,15 +23,20 @@ export interface Services {
   queryClient: QueryClient;
   navigationRef: ReturnType<typeof createRef<NavigationContainerRef<ParamListBase>>>;
   realtime: RealtimeClient | null;
+  /** The tap on a notification that started the app, as the platform reported it; or none. */
+  initialNotification?: unknown;
 }
 
 /** The long-lived objects of one run. */
 export function createServices(): Services {
   followConnectivity();
+  // Before the notification provider exists: a notification may arrive in the foreground at once.
+  installForegroundPresentation();
   return {
     queryClient: makeQueryClient(),
     navigationRef: createRef<NavigationContainerRef<ParamListBase>>(),
     realtime: createRealtimeClient(),
+    initialNotification: lastNotificationResponse(),
   };
 }
 
@@ -40,12 +47,19 @@ export function AppProviders({ services, children }: { services: Services; child
       <SafeAreaProvider>
         <AppSettingsProvider>
           <QueryClientProvider client={services.queryClient}>
-            <PusherProvider client={services.realtime}>
-              <AuthProvider>
-                <SignOutCleanup />
-                {children}
-              </AuthProvider>
-            </PusherProvider>
+            {/* Outside the authorization provider: it runs before anybody signs in, and the
+                authorization provider reads the push token it publishes. */}
+            <NotificationProvider
+              navigationRef={services.navigationRef}
+              initialNotification={services.initialNotification}
+            >
+              <PusherProvider client={services.realtime}>
+                <AuthProvider>
+                  <SignOutCleanup />
+                  {children}
+                </AuthProvider>
+              </PusherProvider>
+            </NotificationProvider>
           </QueryClientProvider>
         </AppSettingsProvider>
       </SafeAreaProvider>

@@ -3,6 +3,8 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 import { useMemo } from 'react';
 import type { RefObject } from 'react';
 
+import { useReportNavigationReady } from '@/messages/NotificationProvider';
+
 import { makeLinking } from './linking';
 import { RootNavigator } from './RootNavigator';
 
@@ -14,10 +16,13 @@ export function Navigation({
   navigationRef: RefObject<NavigationContainerRef<ParamListBase> | null>;
 }) {
   const linking = useMemo(() => makeLinking(), []);
+  // A tapped notification waits for the screens to stand.
+  const onReady = useReportNavigationReady();
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
+      onReady={onReady}
       theme={colorScheme === 'dark' ? DarkTheme : DefaultTheme}
     >
       <RootNavigator />

@@ -15,6 +15,8 @@ describe('link paths', () => {
     ['LiveTiming', 'LiveTimingTab', 'AccountList'],
     ['Messages', 'MessagesTab', 'Messages'],
     ['Profile', 'ProfileTab', 'ProfileMenu'],
+    ['ProfileNotifications', 'ProfileTab', 'ProfileNotifications'],
+    ['GeneralMessageDetail?messageId=8001', 'ProfileTab', 'GeneralMessageDetail'],
   ])('"%s" opens %s at %s', (path, tab, screen) => {
     const state = getStateFromPath(path, linkingConfig);
     const root = state?.routes[0];
@@ -30,6 +32,18 @@ describe('link paths', () => {
     ['no/such/page', 'NotFound'],
   ])('"%s" opens %s', (path, route) => {
     expect(getStateFromPath(path, linkingConfig)?.routes.at(-1)?.name).toBe(route);
+  });
+
+  it("a link to a message under Profile keeps the tab's first screen beneath it", () => {
+    const state = getStateFromPath('GeneralMessageDetail?messageId=8001&title=T', linkingConfig);
+    const profile = state?.routes[0].state?.routes[0];
+    expect(profile?.state?.routes).toEqual([
+      expect.objectContaining({ name: 'ProfileMenu' }),
+      expect.objectContaining({
+        name: 'GeneralMessageDetail',
+        params: { messageId: '8001', title: 'T' },
+      }),
+    ]);
   });
 
   it('takes the query of a link as route parameters', () => {

@@ -15,7 +15,15 @@ export const linkingConfig = {
         EventsTab: { screens: { EventList: 'EventList', EventDetails: 'EventDetails' } },
         LiveTimingTab: { screens: { AccountList: 'LiveTiming' } },
         MessagesTab: { screens: { Messages: 'Messages' } },
-        ProfileTab: { screens: { ProfileMenu: 'Profile' } },
+        ProfileTab: {
+          // A link straight to a profile screen keeps the tab's first screen beneath it.
+          initialRouteName: 'ProfileMenu',
+          screens: {
+            ProfileMenu: 'Profile',
+            ProfileNotifications: 'ProfileNotifications',
+            GeneralMessageDetail: 'GeneralMessageDetail',
+          },
+        },
       },
     },
     Modal: 'modal',

@@ -7,12 +7,12 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import type { AppSettings } from '@/common/appSettings';
 import { Messages, resetLog } from '@/common/log';
-import { NotificationContext } from '@/common/notifications';
 import { AppProviders } from '@/shell/AppRoot';
 
 import { get } from './apiClient';
 import { describeWait, login, sendAppToken, useAuthorization, validateToken } from './AuthProvider';
 import type { Authorization, TokenCheckContext } from './AuthProvider';
+import { notificationsMock } from '../../test/notificationsMock';
 import { renderWithProviders, testServices } from '../../test/render';
 import { sandboxForTests } from '../../test/sandboxProcess';
 import { secureStoreMock } from '../../test/secureStoreMock';
@@ -382,12 +382,15 @@ describe('push token registration', () => {
       seen.status = useAppSettings().authStatus;
       return null;
     }
+    // The push registration of the app's own notification provider, on the platform's fake:
+    // a physical device with permission gives the token, an emulator none.
+    notificationsMock.state.isDevice = available;
+    notificationsMock.state.permission = 'granted';
+    notificationsMock.state.token = pushToken;
     render(
-      <NotificationContext.Provider value={{ notificationsAvailable: available, pushToken }}>
-        <AppProviders services={testServices()}>
-          <Probe />
-        </AppProviders>
-      </NotificationContext.Provider>,
+      <AppProviders services={testServices()}>
+        <Probe />
+      </AppProviders>,
     );
     await waitFor(() =>
       expect(seen.status).toBe(signedIn ? AuthStatus.SignedIn : AuthStatus.SignedOut),

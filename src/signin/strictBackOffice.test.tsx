@@ -9,12 +9,12 @@ import { act, render, waitFor } from '@testing-library/react-native';
 
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import type { AppSettings } from '@/common/appSettings';
-import { NotificationContext } from '@/common/notifications';
 import { useEvents } from '@/events/queries';
 import { AppProviders } from '@/shell/AppRoot';
 
 import { get } from './apiClient';
 import { useUserProfile } from './useUserProfile';
+import { notificationsMock } from '../../test/notificationsMock';
 import { testServices } from '../../test/render';
 import { sandboxForTests, signInAtSandbox } from '../../test/sandboxProcess';
 
@@ -59,13 +59,14 @@ it('expired tokens met by every part of the app at once: no sign-out, each refre
     seenProfile.profile = useUserProfile(settings.authStatus === AuthStatus.SignedIn);
     return null;
   }
+  // A phone that has granted notifications: its push token goes to the back office.
+  notificationsMock.state.isDevice = true;
+  notificationsMock.state.permission = 'granted';
   const services = testServices();
   render(
-    <NotificationContext.Provider value={{ notificationsAvailable: true, pushToken: 'push-1' }}>
-      <AppProviders services={services}>
-        <Everything />
-      </AppProviders>
-    </NotificationContext.Provider>,
+    <AppProviders services={services}>
+      <Everything />
+    </AppProviders>,
   );
 
   // Another request meets its 401 while the start-up check is refreshing (a screen asking for

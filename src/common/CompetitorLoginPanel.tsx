@@ -1,4 +1,4 @@
-import { Panel } from '@/common/Panel';
+import { Panel } from './Panel';
 
 export interface CompetitorLoginPanelProps {
   showLogin: () => void;

@@ -1,0 +1,122 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { MessageDetailParams } from '@/common/routes';
+import { StyleableButton } from '@/common/StyleableButton';
+import { baseStyles } from '@/common/theme';
+import { Text, View } from '@/common/Themed';
+
+import { buttonColours, MessageDetailBody } from './MessageDetailBody';
+import { useOpenedMessage } from './useOpenedMessage';
+import type { UserMessage, UserMessages } from './userMessages';
+import { useUserMessages } from './userMessages';
+
+interface MessageAction {
+  label: string;
+  shows: (message: UserMessage) => boolean;
+  colour: string;
+  send: (store: UserMessages) => (id: number) => Promise<boolean>;
+  /** What the user reads when the server did not take it. */
+  notSent: string;
+}
+
+// The buttons depend on the flags alone, in this order. After a report the re-fetched message's
+// flags decide what shows: an accepted or appealed decision no longer requires action.
+const ACTIONS: MessageAction[] = [
+  {
+    label: 'OK',
+    shows: (m) => m.requiresAcknowledgement,
+    colour: buttonColours.blue,
+    send: (store) => store.acknowledgeMessage,
+    notSent: 'Your acknowledgement was not sent. Please try again.',
+  },
+  {
+    label: 'Accept',
+    shows: (m) => m.requiresAction && m.canAccept,
+    colour: buttonColours.blue,
+    send: (store) => store.acceptMessage,
+    notSent: 'Your acceptance was not sent. Please try again.',
+  },
+  {
+    label: 'Appeal',
+    shows: (m) => m.requiresAction && m.canAppeal,
+    colour: buttonColours.orange,
+    send: (store) => store.appealMessage,
+    notSent: 'Your appeal was not sent. Please try again.',
+  },
+];
+
+/**
+ * An event message in full, with "OK", "Accept" and "Appeal" as its flags allow. A decision may
+ * carry a deadline for appeal, so the screen goes back only once the server has taken the
+ * report; until then every button is disabled, and a report that was not taken says so.
+ */
+export function EventMessageDetailScreen() {
+  const route = useRoute<RouteProp<{ EventMessageDetail: MessageDetailParams }>>();
+  const navigation = useNavigation();
+  const store = useUserMessages();
+  const message = useOpenedMessage(route.params?.messageId, store);
+
+  const [sending, setSending] = useState(false);
+  const [notSent, setNotSent] = useState<string>();
+  // Two presses may land before the disabled buttons are drawn.
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const press = async (action: MessageAction, id: number) => {
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    setNotSent(undefined);
+    const taken = await action.send(store)(id);
+    if (!mounted.current) return;
+    if (taken) {
+      // Only from this screen: the user may have left it while the report was under way.
+      if (navigation.isFocused()) navigation.goBack();
+      return;
+    }
+    busy.current = false;
+    setSending(false);
+    setNotSent(action.notSent);
+  };
+
+  return (
+    <MessageDetailBody message={message}>
+      {message ? (
+        <>
+          {notSent ? (
+            <View style={styles.notice}>
+              <Text style={styles.errorMessage} accessibilityRole="alert">
+                {notSent}
+              </Text>
+            </View>
+          ) : null}
+          {ACTIONS.filter((action) => action.shows(message)).map((action) => (
+            <StyleableButton
+              key={action.label}
+              text={action.label}
+              disabled={sending}
+              action={() => void press(action, message.id)}
+              buttonStyle={{ backgroundColor: action.colour }}
+              labelStyle={styles.label}
+            />
+          ))}
+        </>
+      ) : null}
+    </MessageDetailBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...baseStyles,
+  notice: { width: '100%', paddingHorizontal: 15, paddingBottom: 5 },
+  label: { color: '#ffffff' },
+});

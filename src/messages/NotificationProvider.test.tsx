@@ -1,0 +1,405 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+
+import { Messages, resetLog } from '@/common/log';
+import { UseNotifications } from '@/common/notifications';
+import { eventJson } from '@/events/fixtures';
+import { AppProviders, AppRoot } from '@/shell/AppRoot';
+import { Navigation } from '@/shell/Navigation';
+
+import { messageJson } from './fixtures';
+import { routeNotificationRequest } from './notificationRouting';
+import type { RoutingActions } from './notificationRouting';
+import { installForegroundPresentation, registerForPushNotificationsAsync } from './pushPlatform';
+import * as webPlatform from './pushPlatform.web';
+import { NOT_A_DEVICE, NOT_IN_BROWSER, PERMISSION_REFUSED, REGISTRATION_FAILED } from './pushTypes';
+import { fakeBackOffice, storeSignIn } from '../../test/fakeBackOffice';
+import { notificationsMock, tapped } from '../../test/notificationsMock';
+import { testServices } from '../../test/render';
+
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}) }));
+// The link scheme comes from the app's manifest, which Jest has not got.
+jest.mock('@/shell/linkPrefix', () => ({ linkPrefix: () => 'velmora://' }));
+jest.mock('@/common/WebViewWrapper', () => ({ WebViewWrapper: () => null }));
+jest.mock('@/region/RegionSelectionList', () => ({
+  RegionSelectionList: () => {
+    const { useAppSettings } = require('@/common/appSettings');
+    const { setCurrentRegion } = useAppSettings();
+    const { Text: T } = require('react-native');
+    const { createElement } = require('react');
+    return createElement(T, { onPress: () => setCurrentRegion('gb-eng') }, 'England');
+  },
+}));
+
+const fake = notificationsMock.state;
+
+type StateLike = { index?: number; routes: { name: string; params?: object; state?: StateLike }[] };
+
+/** The routes in focus, from the root down. */
+function focusedRoutes(state: StateLike | undefined): { name: string; params?: object }[] {
+  const route = state?.routes[state.index ?? 0];
+  if (!route) return [];
+  return [{ name: route.name, params: route.params }, ...focusedRoutes(route.state)];
+}
+const logLines = () => Messages().map((m) => m.message);
+
+beforeEach(() => {
+  resetLog();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('registering for push notifications', () => {
+  const channel = {
+    id: 'default',
+    channel: {
+      name: 'default',
+      importance: Notifications.AndroidImportance.MAX,
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#FF231F7C',
+    },
+  };
+
+  it.each<[string, () => void, { token?: string; error?: string }, number, boolean]>([
+    [
+      'a device with permission',
+      () => Object.assign(fake, { isDevice: true, permission: 'granted' }),
+      { token: 'device-push-token' },
+      0,
+      true,
+    ],
+    [
+      'a device whose user grants permission when asked',
+      () => Object.assign(fake, { isDevice: true, permission: 'undetermined', answer: 'granted' }),
+      { token: 'device-push-token' },
+      1,
+      true,
+    ],
+    [
+      'a device whose user refuses',
+      () => Object.assign(fake, { isDevice: true, permission: 'undetermined', answer: 'denied' }),
+      { error: PERMISSION_REFUSED },
+      1,
+      false,
+    ],
+    [
+      'an emulator',
+      () => Object.assign(fake, { isDevice: false }),
+      { error: NOT_A_DEVICE },
+      0,
+      true,
+    ],
+    [
+      'a failure thrown as text',
+      () =>
+        Object.assign(fake, { isDevice: true, permission: 'granted', tokenFailure: 'no service' }),
+      { error: 'no service' },
+      0,
+      false,
+    ],
+    [
+      'a failure thrown as an error',
+      () =>
+        Object.assign(fake, {
+          isDevice: true,
+          permission: 'granted',
+          tokenFailure: new Error('FCM unreachable'),
+        }),
+      { error: 'FCM unreachable' },
+      0,
+      false,
+    ],
+    [
+      'a failure of another shape',
+      () =>
+        Object.assign(fake, { isDevice: true, permission: 'granted', tokenFailure: { code: 7 } }),
+      { error: REGISTRATION_FAILED },
+      0,
+      false,
+    ],
+  ])('%s', async (_n, arrange, outcome, asked, channelSet) => {
+    arrange();
+    await expect(registerForPushNotificationsAsync()).resolves.toEqual({
+      token: outcome.token,
+      error: outcome.error,
+    });
+    expect(fake.permissionRequests).toBe(asked);
+    expect(fake.channels).toEqual(channelSet ? [channel] : []);
+  });
+
+  it('in a browser ends with an error at once, and nothing was ever tapped', async () => {
+    await expect(webPlatform.registerForPushNotificationsAsync()).resolves.toEqual({
+      token: undefined,
+      error: NOT_IN_BROWSER,
+    });
+    expect(webPlatform.lastNotificationResponse()).toBeNull();
+  });
+
+  it('a notification in the foreground shows as an alert with sound and badge', async () => {
+    installForegroundPresentation();
+    await expect(fake.handler?.handleNotification({})).resolves.toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    });
+  });
+
+  it.each<[string, () => void, { notificationsAvailable: boolean; pushToken: string }]>([
+    [
+      'a device with a token publishes it',
+      () => Object.assign(fake, { isDevice: true, permission: 'granted', token: 'sentinel-push' }),
+      { notificationsAvailable: true, pushToken: 'sentinel-push' },
+    ],
+    [
+      'an emulator publishes none',
+      () => Object.assign(fake, { isDevice: false }),
+      { notificationsAvailable: false, pushToken: '' },
+    ],
+  ])('the provider: %s, and the token never reaches the log', async (_n, arrange, published) => {
+    arrange();
+    const seen: { state?: ReturnType<typeof UseNotifications> } = {};
+    function Probe() {
+      seen.state = UseNotifications();
+      return null;
+    }
+    const consoleLines: string[] = [];
+    for (const kind of ['log', 'warn', 'error'] as const) {
+      jest.spyOn(console, kind).mockImplementation((...args) => consoleLines.push(args.join(' ')));
+    }
+    render(
+      <AppProviders services={testServices()}>
+        <Probe />
+      </AppProviders>,
+    );
+    await waitFor(() =>
+      expect(logLines().some((l) => l.startsWith('Registration for notifications finished'))).toBe(
+        true,
+      ),
+    );
+    expect(seen.state).toEqual(published);
+    expect(logLines()).toContain('Registering for notifications');
+    expect([...logLines(), ...consoleLines].join('\n')).not.toContain('sentinel-push');
+  });
+});
+
+describe('routing a tapped notification', () => {
+  function actions() {
+    return {
+      recordDelivery: jest.fn(),
+      invalidateMessages: jest.fn(),
+      refetchMessages: jest.fn(),
+      navigate: jest.fn(),
+    } satisfies RoutingActions;
+  }
+  const request = (data: unknown) => tapped(data).notification.request;
+
+  it.each<[string, unknown, number | undefined, unknown, boolean]>([
+    [
+      'a general message',
+      { app_destination: 0, message_id: 12 },
+      12,
+      { screen: 'MessagesTab' },
+      false,
+    ],
+    [
+      'an event message',
+      { app_destination: 1, message_id: 12, event_id: 201 },
+      12,
+      { screen: 'EventsTab', params: { eventId: 201 } },
+      true,
+    ],
+    [
+      'ids sent as text, as some push services send every value',
+      { app_destination: 1, message_id: '12', event_id: '201' },
+      12,
+      { screen: 'EventsTab', params: { eventId: 201 } },
+      true,
+    ],
+    [
+      'a destination sent as the text "1"',
+      { app_destination: '1', message_id: 12 },
+      12,
+      undefined,
+      false,
+    ],
+    ['an unknown destination', { app_destination: 5, message_id: 12 }, 12, undefined, false],
+    ['no destination', { message_id: 12 }, 12, undefined, false],
+    [
+      'a message id "12abc"',
+      { app_destination: 0, message_id: '12abc' },
+      undefined,
+      undefined,
+      false,
+    ],
+    ['a negative message id', { app_destination: 0, message_id: -12 }, undefined, undefined, false],
+    [
+      'a fractional message id',
+      { app_destination: 0, message_id: 1.5 },
+      undefined,
+      undefined,
+      false,
+    ],
+    ['no message id', { app_destination: 0 }, undefined, undefined, false],
+    [
+      'an event id "../201"',
+      { app_destination: 1, message_id: 12, event_id: '../201' },
+      undefined,
+      undefined,
+      false,
+    ],
+    [
+      'an event message without its event',
+      { app_destination: 1, message_id: 12 },
+      undefined,
+      undefined,
+      false,
+    ],
+  ])('%s', (_n, data, delivered, target, refetched) => {
+    const done = actions();
+    routeNotificationRequest(request(data), done);
+    expect(done.recordDelivery.mock.calls).toEqual(delivered === undefined ? [] : [[delivered]]);
+    expect(done.invalidateMessages).toHaveBeenCalledTimes(delivered === undefined ? 0 : 1);
+    expect(done.refetchMessages).toHaveBeenCalledTimes(refetched ? 1 : 0);
+    expect(done.navigate.mock.calls).toEqual(target === undefined ? [] : [[target]]);
+  });
+
+  it('names what it refused and what it did not know', () => {
+    routeNotificationRequest(request({ app_destination: 0, message_id: '12abc' }), actions());
+    routeNotificationRequest(request({ app_destination: '1', message_id: 12 }), actions());
+    expect(logLines()).toEqual(
+      expect.arrayContaining([
+        'Processing message data: [dest: 0, msg: 12abc]',
+        'Refused message id of a notification "12abc": not a whole number',
+        'Processing message data: [dest: 1, msg: 12]',
+        'Unknown app destination: 1 in message {"app_destination":"1","message_id":12}',
+      ]),
+    );
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['no content', { identifier: 'n' }, ['response.notification.request.content is NULL']],
+    ['content without data', { content: { title: 'x' } }, []],
+    ['data null', { content: { data: null } }, []],
+    ['data that is text', { content: { data: 'message 12' } }, []],
+  ])('a request with %s routes nothing', (_n, req, lines) => {
+    const done = actions();
+    routeNotificationRequest(req, done);
+    expect(logLines().slice(1)).toEqual(lines);
+    expect(done.recordDelivery).not.toHaveBeenCalled();
+    expect(done.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('the provider in the app', () => {
+  const events = {
+    '/events': { entered_events: [], events: [eventJson({ id: 201, name: 'Summer Race' })] },
+    '/info': { general_terms_version: 3 },
+  };
+  const messages = () => [
+    messageJson({ id: 12, destination: 0, event_id: null, content: '<p>General 12</p>' }),
+    messageJson({ id: 13, event_id: 201 }),
+  ];
+
+  async function returning() {
+    await AsyncStorage.setItem('currentRegionCode', 'gb-eng');
+    await AsyncStorage.setItem('LAST_ACCEPTED_TERMS', '3');
+  }
+
+  function renderApp(initialNotification: unknown = null) {
+    const services = testServices({ initialNotification });
+    render(
+      <AppProviders services={services}>
+        <Navigation colorScheme="light" navigationRef={services.navigationRef} />
+      </AppProviders>,
+    );
+    return services;
+  }
+
+  it('a tap while the app is open reports delivery, refreshes the messages and opens the Messages tab, at each tap', async () => {
+    await returning();
+    storeSignIn();
+    const office = fakeBackOffice({ messages: messages(), answers: events });
+    const services = renderApp();
+    await waitFor(() => expect(office.count('GET', '/messages')).toBe(1));
+    await waitFor(() => expect(services.navigationRef.current?.isReady()).toBe(true));
+
+    act(() => notificationsMock.tap(tapped({ app_destination: 0, message_id: 12 }, 'first')));
+    await waitFor(() =>
+      expect(services.navigationRef.current?.getCurrentRoute()?.name).toBe('Messages'),
+    );
+    await waitFor(() => expect(office.reports()).toEqual(['12:delivered']));
+    await waitFor(() => expect(office.count('GET', '/messages')).toBeGreaterThanOrEqual(2));
+    expect(logLines()).toEqual(
+      expect.arrayContaining([
+        'Handling the last notification response',
+        'Recording message delivery',
+        'Invalidating userMessages query results',
+        'Navigating to messages tab',
+      ]),
+    );
+
+    act(() => services.navigationRef.current?.navigate('Root', { screen: 'HomeTab' }));
+    act(() => notificationsMock.tap(tapped({ app_destination: 0, message_id: 12 }, 'second')));
+    await waitFor(() =>
+      expect(services.navigationRef.current?.getCurrentRoute()?.name).toBe('Messages'),
+    );
+    await waitFor(() => expect(office.reports()).toEqual(['12:delivered', '12:delivered']));
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no notification', { actionIdentifier: 'x' }, 'response.notification is NULL'],
+    ['no request', { notification: { date: 0 } }, 'response.notification.request is NULL'],
+  ])('a response with %s is logged and routes nothing', async (_n, response, line) => {
+    await returning();
+    storeSignIn();
+    const office = fakeBackOffice({ messages: messages(), answers: events });
+    const services = renderApp();
+    await waitFor(() => expect(services.navigationRef.current?.isReady()).toBe(true));
+    act(() => notificationsMock.tap(response));
+    await waitFor(() => expect(logLines()).toContain(line));
+    expect(logLines()).toContain(`Handling notification: ${JSON.stringify(response)}`);
+    expect(office.reports()).toEqual([]);
+    expect(
+      focusedRoutes(services.navigationRef.current?.getRootState()).map((r) => r.name),
+    ).toContain('HomeTab');
+  });
+
+  it('a tap that started the app is routed after the terms and region gates, and only once', async () => {
+    storeSignIn();
+    const office = fakeBackOffice({ messages: messages(), answers: events });
+    const start = tapped({ app_destination: 1, message_id: 13, event_id: 201 }, 'cold');
+    // After a cold start the platform's last response is that same notification.
+    fake.lastResponse = start;
+    const services = testServices({ initialNotification: start });
+    render(<AppRoot services={services} />);
+
+    fireEvent.press(await screen.findByText('Accept'));
+    fireEvent.press(await screen.findByText('England'));
+    expect(office.reports()).toEqual([]);
+    expect(logLines()).toContain(`lastNotification set to: ${JSON.stringify(start)}`);
+
+    expect(await screen.findByText('Summer Race')).toBeOnTheScreen();
+    expect(focusedRoutes(services.navigationRef.current?.getRootState())).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ name: 'EventsTab' }),
+        expect.objectContaining({ name: 'EventDetails', params: { eventId: 201 } }),
+      ]),
+    );
+    await waitFor(() => expect(office.reports()).toEqual(['13:delivered']));
+    expect(logLines()).toEqual(
+      expect.arrayContaining([
+        'Handling the notification that started the app',
+        'Navigating to events tab for event: 201',
+        'lastNotification set to: NULL',
+      ]),
+    );
+
+    // The platform still reports the same tap; a new one is routed as usual.
+    await act(async () => {});
+    expect(office.reports()).toEqual(['13:delivered']);
+    act(() => notificationsMock.tap(tapped({ app_destination: 0, message_id: 12 }, 'later')));
+    await waitFor(() => expect(office.reports()).toEqual(['13:delivered', '12:delivered']));
+  });
+});

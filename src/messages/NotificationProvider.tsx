@@ -1,0 +1,163 @@
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode, RefObject } from 'react';
+
+import { isNullOrEmpty } from '@/common/formatting';
+import { fields } from '@/common/json';
+import { Log } from '@/common/log';
+import { NotificationContext } from '@/common/notifications';
+import type { NotificationState } from '@/common/notifications';
+
+import { asJson, notificationIdentifier, routeNotificationRequest } from './notificationRouting';
+import type { TabTarget } from './notificationRouting';
+import { registerForPushNotificationsAsync, useLastNotificationResponse } from './pushPlatform';
+import { messageKeys, useUserMessages } from './userMessages';
+
+export interface NotificationProviderProps {
+  /** Not ready until the main screens stand, after the start-up, terms and region gates. */
+  navigationRef: RefObject<NavigationContainerRef<ParamListBase> | null>;
+  /** The platform's last notification response when the root was made: the tap that started the app. */
+  initialNotification?: unknown;
+  children: ReactNode;
+}
+
+// The navigation container says here when it is ready; a tap waits for it.
+const NavigationReadyContext = createContext<() => void>(() => {});
+
+/** For the navigation container's `onReady`. */
+export function useReportNavigationReady(): () => void {
+  return useContext(NavigationReadyContext);
+}
+
+/** Responses already routed: by the notification's identifier, or as the object itself. */
+class Handled {
+  private readonly ids = new Set<string>();
+  private readonly objects = new WeakSet<object>();
+
+  has(response: unknown): boolean {
+    const id = notificationIdentifier(response);
+    if (id !== undefined && this.ids.has(id)) return true;
+    return typeof response === 'object' && response !== null && this.objects.has(response);
+  }
+
+  add(response: unknown): void {
+    const id = notificationIdentifier(response);
+    if (id !== undefined) this.ids.add(id);
+    if (typeof response === 'object' && response !== null) this.objects.add(response);
+  }
+}
+
+/**
+ * Registers for push notifications once per run and publishes the token, and routes a tapped
+ * notification, also the one that started the app, once the navigation stands. It sits outside
+ * the authorization provider, so the sign-out its delivery reports carry does nothing.
+ */
+export function NotificationProvider({
+  navigationRef,
+  initialNotification,
+  children,
+}: NotificationProviderProps) {
+  const [published, setPublished] = useState<NotificationState>({
+    notificationsAvailable: false,
+    pushToken: '',
+  });
+  // The tap that started the app, until it has been handled.
+  const pending = useRef<unknown>(initialNotification ?? null);
+  const [navigationReady, setNavigationReady] = useState(false);
+  const last = useLastNotificationResponse();
+  const store = useUserMessages();
+  const queryClient = useQueryClient();
+  const [handled] = useState(() => new Handled());
+
+  useEffect(() => {
+    let current = true;
+    Log('Registering for notifications');
+    void registerForPushNotificationsAsync().then(({ token, error }) => {
+      // The token itself never goes into the log.
+      Log(
+        `Registration for notifications finished: ${token ? 'a push token was received' : 'no push token'}, error: ${error ?? 'none'}`,
+      );
+      const notificationsAvailable = !isNullOrEmpty(token) && isNullOrEmpty(error);
+      // Without a token nothing changes, and the readers are not drawn again.
+      if (!current || (!notificationsAvailable && !token)) return;
+      setPublished({ notificationsAvailable, pushToken: token ?? '' });
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    Log(`lastNotification set to: ${pending.current ? asJson(pending.current) : 'NULL'}`);
+  }, []);
+
+  const consider = (
+    response: unknown,
+    fromStart: boolean,
+    navigation: NavigationContainerRef<ParamListBase>,
+  ) => {
+    // After a cold start by a tap, the platform's last response is that same notification.
+    if (handled.has(response)) return;
+    handled.add(response);
+    Log(`Handling notification: ${asJson(response)}`);
+    const notification = fields(response).notification;
+    if (notification === undefined || notification === null) {
+      Log('response.notification is NULL');
+      return;
+    }
+    const request = fields(notification).request;
+    if (request === undefined || request === null) {
+      Log('response.notification.request is NULL');
+      return;
+    }
+    Log(
+      fromStart
+        ? 'Handling the notification that started the app'
+        : 'Handling the last notification response',
+    );
+    routeNotificationRequest(request, {
+      recordDelivery: store.recordDelivery,
+      invalidateMessages: () => queryClient.invalidateQueries({ queryKey: messageKeys.all }),
+      // Joins the fetch the invalidation has just started rather than cancelling it.
+      refetchMessages: () =>
+        queryClient.refetchQueries({ queryKey: messageKeys.all }, { cancelRefetch: false }),
+      navigate: (target: TabTarget) => navigation.navigate('Root', target),
+    });
+  };
+
+  const handle = useEffectEvent(() => {
+    const navigation = navigationRef.current;
+    if (!navigationReady || !navigation?.isReady()) return;
+    const start = pending.current;
+    if (start) {
+      // Let go even when it cannot be routed, or it would stand in front of every later tap.
+      pending.current = null;
+      Log('lastNotification set to: NULL');
+      consider(start, true, navigation);
+    }
+    if (last) consider(last, false, navigation);
+  });
+
+  useEffect(() => {
+    handle();
+  }, [last, navigationReady]);
+
+  const reportReady = useCallback(() => setNavigationReady(true), []);
+
+  return (
+    <NotificationContext.Provider value={published}>
+      <NavigationReadyContext.Provider value={reportReady}>
+        {children}
+      </NavigationReadyContext.Provider>
+    </NotificationContext.Provider>
+  );
+}

@@ -1,0 +1,243 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { Messages, resetLog } from '@/common/log';
+
+import { EventMessageDetailScreen } from './EventMessageDetailScreen';
+import { messageJson } from './fixtures';
+import { ProfileMessageDetailScreen } from './ProfileMessageDetailScreen';
+import { messageKeys } from './userMessages';
+import { fakeBackOffice, storeSignIn } from '../../test/fakeBackOffice';
+import { renderWithProviders } from '../../test/render';
+
+const Stack = createNativeStackNavigator();
+
+const noFlags = { require_ack: false, require_action: false, can_accept: false, can_appeal: false };
+
+function Before() {
+  return <Text>The list below</Text>;
+}
+
+/**
+ * Opens the detail screen over a screen below it, as a list does: once the store holds the list
+ * (the notification provider fetches it at sign-in), or, with `beforeTheList`, at once.
+ */
+async function openDetail(
+  detail: ComponentType,
+  messages: Record<string, unknown>[],
+  messageId: unknown = 8003,
+  beforeTheList = false,
+) {
+  storeSignIn();
+  const office = fakeBackOffice({ messages });
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const params = { messageId, title: 'Clerk 23 Dec 17:56' };
+  const { services } = renderWithProviders(
+    <NavigationContainer
+      ref={navigation}
+      initialState={{
+        index: beforeTheList ? 1 : 0,
+        routes: [{ name: 'Before' }, ...(beforeTheList ? [{ name: 'Detail', params }] : [])],
+      }}
+    >
+      <Stack.Navigator>
+        <Stack.Screen name="Before" component={Before} />
+        <Stack.Screen name="Detail" component={detail} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  if (!beforeTheList) {
+    await waitFor(() =>
+      expect(services.queryClient.getQueryData(messageKeys.signedIn)).toBeDefined(),
+    );
+    act(() => navigation.navigate('Detail', params));
+  }
+  await waitFor(() => expect(office.count('GET', '/messages')).toBe(1));
+  return { office, navigation };
+}
+
+/** The labels of the buttons on screen, left to right. */
+const labels = () =>
+  screen.queryAllByRole('button').map((b) => String(within(b).getByText(/./).props.children));
+
+beforeEach(() => {
+  resetLog();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the event message screen', () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'every flag',
+      { require_ack: true, require_action: true, can_accept: true, can_appeal: true },
+      ['OK', 'Accept', 'Appeal'],
+    ],
+    ['acknowledgement only', { ...noFlags, require_ack: true }, ['OK']],
+    ['action with acceptance', { ...noFlags, require_action: true, can_accept: true }, ['Accept']],
+    ['action with appeal', { ...noFlags, require_action: true, can_appeal: true }, ['Appeal']],
+    [
+      'acceptance offered but no action required',
+      { ...noFlags, can_accept: true, can_appeal: true },
+      [],
+    ],
+    ['action required, nothing offered', { ...noFlags, require_action: true }, []],
+    ['no flags', noFlags, []],
+  ])('%s', async (_n, flags, shown) => {
+    await openDetail(EventMessageDetailScreen, [messageJson({ id: 8003, ...flags })]);
+    await screen.findByText("The drivers' briefing has moved to", { exact: false });
+    expect(labels()).toEqual(shown);
+  });
+
+  it('draws OK and Accept blue and Appeal orange, all with white labels', async () => {
+    await openDetail(EventMessageDetailScreen, [
+      messageJson({
+        id: 8003,
+        require_ack: true,
+        require_action: true,
+        can_accept: true,
+        can_appeal: true,
+      }),
+    ]);
+    const colours = { OK: '#2196f3', Accept: '#2196f3', Appeal: '#ff8f00' };
+    for (const [label, colour] of Object.entries(colours)) {
+      const button = await screen.findByRole('button', { name: label });
+      expect(button).toHaveStyle({ backgroundColor: colour });
+      expect(within(button).getByText(label)).toHaveStyle({ color: '#ffffff' });
+    }
+  });
+
+  it('one read report per opening of an unread message, also when the re-fetch draws it again', async () => {
+    const { office } = await openDetail(EventMessageDetailScreen, [messageJson({ id: 8003 })]);
+    await waitFor(() => expect(office.reports()).toEqual(['8003:read']));
+    // The re-fetch brings the read time and draws the screen again: no second report.
+    await waitFor(() => expect(office.count('GET', '/messages')).toBe(2));
+    await act(async () => {});
+    expect(office.reports()).toEqual(['8003:read']);
+  });
+
+  it('a message that was not yet in the list when the screen opened is not reported later', async () => {
+    const { office } = await openDetail(
+      EventMessageDetailScreen,
+      [messageJson({ id: 8003 })],
+      8003,
+      true,
+    );
+    await screen.findByText("The drivers' briefing has moved to", { exact: false });
+    await act(async () => {});
+    expect(office.reports()).toEqual([]);
+  });
+
+  it('a message already read is not reported', async () => {
+    const { office } = await openDetail(EventMessageDetailScreen, [
+      messageJson({ id: 8003, read_at: '2026-12-20T10:00:00Z' }),
+    ]);
+    await screen.findByText("The drivers' briefing has moved to", { exact: false });
+    await act(async () => {});
+    expect(office.reports()).toEqual([]);
+  });
+
+  it('a failing "Appeal" keeps the screen with the failure text and a working button; a later one that is taken goes back', async () => {
+    const { office, navigation } = await openDetail(EventMessageDetailScreen, [
+      messageJson({
+        id: 8003,
+        read_at: 'x',
+        require_ack: true,
+        require_action: true,
+        can_appeal: true,
+      }),
+    ]);
+    office.fail('PUT /messages/*', 503);
+    fireEvent.press(await screen.findByText('Appeal'));
+
+    expect(
+      await screen.findByText('Your appeal was not sent. Please try again.'),
+    ).toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.name).toBe('Detail');
+    expect(Messages().map((m) => m.message)).toContain(
+      'Failed to appeal message.API call messages/8003 failed with status 503',
+    );
+    expect(screen.getAllByRole('button').every((b) => !b.props.accessibilityState?.disabled)).toBe(
+      true,
+    );
+
+    office.fail('PUT /messages/*', undefined);
+    fireEvent.press(screen.getByText('Appeal'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Before'));
+    expect(office.reports()).toEqual(['8003:appealed', '8003:appealed']);
+    // The list is fetched again after the report that was taken.
+    await waitFor(() => expect(office.count('GET', '/messages')).toBe(2));
+  });
+
+  it('while a report is under way every button is disabled, so a second press sends nothing', async () => {
+    const { office, navigation } = await openDetail(EventMessageDetailScreen, [
+      messageJson({
+        id: 8003,
+        read_at: 'x',
+        require_ack: true,
+        require_action: true,
+        can_accept: true,
+      }),
+    ]);
+    const release = office.hold('PUT /messages/8003');
+    fireEvent.press(await screen.findByText('OK'));
+    fireEvent.press(screen.getByText('OK'));
+    fireEvent.press(screen.getByText('Accept'));
+    await waitFor(() =>
+      expect(screen.getAllByRole('button').every((b) => b.props.accessibilityState?.disabled)).toBe(
+        true,
+      ),
+    );
+    release();
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Before'));
+    expect(office.reports()).toEqual(['8003:ack']);
+  });
+
+  it.each<[string, unknown, Record<string, unknown>[]]>([
+    ['an id the list does not hold', 8003, [messageJson({ id: 1 })]],
+    ['an id that is no whole number', '8003abc', [messageJson({ id: 8003 })]],
+  ])('%s: "Message not found"', async (_n, id, messages) => {
+    const { office } = await openDetail(EventMessageDetailScreen, messages, id);
+    expect(await screen.findByText('Message not found')).toBeOnTheScreen();
+    expect(labels()).toEqual([]);
+    expect(office.reports()).toEqual([]);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['not text', { html: '<p>x</p>' }],
+  ])('content that is %s shows an empty body with the buttons', async (_n, content) => {
+    await openDetail(EventMessageDetailScreen, [
+      messageJson({ id: 8003, read_at: 'x', content, sent_by: null }),
+    ]);
+    expect(await screen.findByText('OK')).toBeOnTheScreen();
+    expect(screen.queryByText('Message not found')).toBeNull();
+  });
+});
+
+describe('the general message screen', () => {
+  it('offers only "Close", whatever the flags, and reports the opening once', async () => {
+    const { office, navigation } = await openDetail(ProfileMessageDetailScreen, [
+      messageJson({
+        id: 8003,
+        destination: 0,
+        require_ack: true,
+        require_action: true,
+        can_accept: true,
+        can_appeal: true,
+      }),
+    ]);
+    await screen.findByText("The drivers' briefing has moved to", { exact: false });
+    expect(labels()).toEqual(['Close']);
+    expect(screen.getByText('Close')).toHaveStyle({ color: '#ffffff' });
+    await waitFor(() => expect(office.reports()).toEqual(['8003:read']));
+
+    fireEvent.press(screen.getByText('Close'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Before'));
+    expect(office.reports()).toEqual(['8003:read']);
+  });
+});

@@ -1,0 +1,354 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import type { ViewToken } from 'react-native';
+
+import type { CollapsingListSettings, ScrollableList } from '@/common/collapsingList';
+import { MessageDestination } from '@/common/formatting';
+import { Messages, resetLog } from '@/common/log';
+import { accountJson } from '@/region/fixtures';
+import { RootNavigator } from '@/shell/RootNavigator';
+
+import { EventInboxList } from './EventInboxList';
+import type { InboxNavigation } from './EventInboxList';
+import { messageJson } from './fixtures';
+import { useUserMessages } from './userMessages';
+import { fakeBackOffice, storeSignIn } from '../../test/fakeBackOffice';
+import { renderWithProviders } from '../../test/render';
+
+jest.mock('@/common/WebViewWrapper', () => ({ WebViewWrapper: () => null }));
+
+const general = (id: number, overrides: Record<string, unknown> = {}) =>
+  messageJson({
+    id,
+    destination: MessageDestination.Generic,
+    event_id: null,
+    content: `<p>General message ${id}</p>`,
+    ...overrides,
+  });
+const forEvent = (id: number, eventId: number, overrides: Record<string, unknown> = {}) =>
+  messageJson({ id, event_id: eventId, content: `<p>Event message ${id}</p>`, ...overrides });
+
+const accounts = {
+  accounts: [
+    accountJson({ id: 11, name: 'Brackley Motor Club', country_code: 'gb-eng' }),
+    accountJson({ id: 14, name: 'Northfleet Kart Club', image_url: '', country_code: 'gb-eng' }),
+    accountJson({ id: 71, name: 'Maple Leaf Rally Club', country_code: 'ca' }),
+  ],
+  countries: [{ name: 'England', code: 'gb-eng' }],
+};
+
+const seed = () => [
+  general(1, { admin_account_id: 11, time_utc: 300 }),
+  general(2, { admin_account_id: 14, time_utc: 200 }),
+  general(3, { admin_account_id: 71, time_utc: 100 }),
+  general(4, { admin_account_id: 99, time_utc: 50, read_at: '2026-12-20T10:00:00Z' }),
+  general(5, { time_utc: 0 }),
+  forEvent(6, 201),
+];
+
+beforeEach(async () => {
+  resetLog();
+  await AsyncStorage.setItem('currentRegionCode', 'gb-eng');
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+function renderApp() {
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  renderWithProviders(
+    <NavigationContainer ref={navigation}>
+      <RootNavigator />
+    </NavigationContainer>,
+  );
+  return navigation;
+}
+
+async function openTab(navigation: ReturnType<typeof renderApp>, screenName: string) {
+  await waitFor(() => expect(navigation.isReady()).toBe(true));
+  act(() => navigation.navigate('Root', { screen: screenName }));
+}
+
+/** The platform reports which rows are in view; here the test says so. */
+function bringIntoView(ids: number[]) {
+  const list = screen.UNSAFE_getByType(FlatList);
+  const items: { id: number }[] = list.props.data;
+  const viewableItems = items
+    .filter((item) => ids.includes(item.id))
+    .map((item, index) => ({ item, key: String(item.id), index, isViewable: true }) as ViewToken);
+  act(() => list.props.onViewableItemsChanged({ viewableItems, changed: viewableItems }));
+}
+
+describe('the Messages tab', () => {
+  it('signed out shows "No messages found"', async () => {
+    fakeBackOffice({ accounts });
+    const navigation = renderApp();
+    await openTab(navigation, 'MessagesTab');
+    expect(await screen.findByText('No messages found')).toBeOnTheScreen();
+  });
+
+  it("lists the general messages in order, each with its sender's logo from every account", async () => {
+    storeSignIn();
+    const office = fakeBackOffice({ messages: seed(), accounts });
+    const release = office.hold('GET /messages');
+    const navigation = renderApp();
+    await openTab(navigation, 'MessagesTab');
+    expect(await screen.findByLabelText('Loading messages')).toBeOnTheScreen();
+    release();
+    await screen.findByText('General message 1');
+
+    const rows = screen.getAllByTestId(/^message-/).map((row) => row.props.testID);
+    expect(rows).toEqual(['message-1', 'message-2', 'message-3', 'message-4']);
+    expect(
+      within(screen.getByTestId('message-1')).getByLabelText('Brackley Motor Club'),
+    ).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('message-2')).getByText('NORTHFLEET KART CLUB'),
+    ).toBeOnTheScreen();
+    // A club of a country that is not listed still has its logo here.
+    expect(
+      within(screen.getByTestId('message-3')).getByLabelText('Maple Leaf Rally Club'),
+    ).toBeOnTheScreen();
+    expect(within(screen.getByTestId('message-4')).queryByLabelText(/Club/)).toBeNull();
+    expect(screen.queryByText('General message 5')).toBeNull();
+    expect(screen.queryByText('Event message 6')).toBeNull();
+  });
+
+  it('reports each unread row in view once, and none after the fetch brings their read times', async () => {
+    storeSignIn();
+    const office = fakeBackOffice({ messages: seed(), accounts });
+    const navigation = renderApp();
+    await openTab(navigation, 'MessagesTab');
+    await screen.findByText('General message 1');
+
+    bringIntoView([1, 2]);
+    bringIntoView([1, 2, 3]);
+    bringIntoView([2, 3, 4]);
+    await waitFor(() => expect(office.reports()).toEqual(['1:read', '2:read', '3:read']));
+
+    // The re-fetch after the reports brings their read times.
+    await waitFor(() => expect(office.count('GET', '/messages')).toBe(2));
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(FlatList).props.data[0].readAt).toBeDefined(),
+    );
+    bringIntoView([1, 2, 3, 4]);
+    await act(async () => {});
+    expect(office.reports()).toEqual(['1:read', '2:read', '3:read']);
+  });
+
+  it("a tap opens the message under Profile, with the tab's first screen beneath it", async () => {
+    storeSignIn();
+    fakeBackOffice({ messages: seed(), accounts });
+    const navigation = renderApp();
+    await openTab(navigation, 'MessagesTab');
+    fireEvent.press(await screen.findByText('General message 2'));
+
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('GeneralMessageDetail'));
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      messageId: 2,
+      title: 'Clerk of the Course 23 Dec 17:56',
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ProfileMenu'));
+  });
+
+  it('a first fetch that failed is named with "Retry", and keeps no empty text', async () => {
+    storeSignIn();
+    const office = fakeBackOffice({ messages: seed(), accounts });
+    office.fail('GET /messages', 404);
+    const navigation = renderApp();
+    await openTab(navigation, 'MessagesTab');
+    expect(
+      await screen.findByText('Could not load messages: API call failed with status 404'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('No messages found')).toBeNull();
+
+    office.fail('GET /messages', undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('General message 1')).toBeOnTheScreen();
+  });
+
+  it('a failed re-fetch keeps the list on screen', async () => {
+    storeSignIn();
+    const office = fakeBackOffice({ messages: seed(), accounts });
+    const navigation = renderApp();
+    await openTab(navigation, 'MessagesTab');
+    await screen.findByText('General message 1');
+    office.fail('GET /messages', new TypeError('Network request failed'));
+    await act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.onRefresh();
+    });
+    await waitFor(() => expect(office.count('GET', '/messages')).toBeGreaterThan(1));
+    expect(screen.getByText('General message 1')).toBeOnTheScreen();
+  });
+});
+
+describe('the profile notification list', () => {
+  async function openNotifications(navigation: ReturnType<typeof renderApp>) {
+    await waitFor(() => expect(navigation.isReady()).toBe(true));
+    act(() =>
+      navigation.navigate('Root', {
+        screen: 'ProfileTab',
+        params: { screen: 'ProfileNotifications', initial: false },
+      }),
+    );
+  }
+
+  it('shows "Loading..." until the first list, then the messages with the listed countries\' logos', async () => {
+    storeSignIn();
+    const office = fakeBackOffice({ messages: seed(), accounts });
+    const release = office.hold('GET /messages');
+    const navigation = renderApp();
+    await openNotifications(navigation);
+    expect(await screen.findByText('Loading...')).toBeOnTheScreen();
+
+    release();
+    await screen.findByText('General message 1');
+    expect(screen.getAllByTestId(/^message-/)).toHaveLength(4);
+    expect(
+      within(screen.getByTestId('message-1')).getByLabelText('Brackley Motor Club'),
+    ).toBeOnTheScreen();
+    // Maple Leaf Rally Club's country is not listed: no logo in this list.
+    expect(
+      within(screen.getByTestId('message-3')).queryByLabelText('Maple Leaf Rally Club'),
+    ).toBeNull();
+
+    fireEvent.press(screen.getByText('General message 3'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('GeneralMessageDetail'));
+  });
+
+  it('a first fetch that failed says so, and pulling down fetches again', async () => {
+    storeSignIn();
+    const office = fakeBackOffice({ messages: seed(), accounts });
+    office.fail('GET /messages', 404);
+    const navigation = renderApp();
+    await openNotifications(navigation);
+    expect(
+      await screen.findByText('Failed to load messages API call failed with status 404'),
+    ).toBeOnTheScreen();
+
+    office.fail('GET /messages', undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('General message 1')).toBeOnTheScreen();
+  });
+
+  it('no general message: "No messages found"', async () => {
+    storeSignIn();
+    fakeBackOffice({ messages: [forEvent(6, 201), general(5, { time_utc: 0 })], accounts });
+    const navigation = renderApp();
+    await openNotifications(navigation);
+    expect(await screen.findByText('No messages found')).toBeOnTheScreen();
+  });
+});
+
+describe('the event inbox', () => {
+  const settings: CollapsingListSettings = {
+    contentContainerStyle: { paddingTop: 321 },
+    scrollIndicatorInsets: { top: 321, bottom: 0 },
+    onScroll: jest.fn(),
+    onScrollEndDrag: jest.fn(),
+    onMomentumScrollEnd: jest.fn(),
+    scrollEventThrottle: 16,
+  };
+
+  function Inbox({ navigation, eventId }: { navigation: InboxNavigation; eventId: number }) {
+    const store = useUserMessages();
+    return (
+      <EventInboxList
+        navigation={navigation}
+        eventId={eventId}
+        loadingMessages={store.isLoading}
+        messages={store.messages?.filter((m) => m.eventId === eventId)}
+        reloadMessages={store.refetch}
+        loadError={store.error}
+        listSettings={settings}
+        listRef={listRef}
+      />
+    );
+  }
+  let listRef: { current: ScrollableList | null };
+
+  function renderInbox(eventId = 201) {
+    listRef = { current: null };
+    const navigation = { navigate: jest.fn() };
+    renderWithProviders(<Inbox navigation={navigation} eventId={eventId} />);
+    return navigation;
+  }
+
+  it.each<[string, boolean, Record<string, unknown>[], string]>([
+    ['signed out: the login panel', false, [], 'Login to view your event messages'],
+    [
+      'signed in, nothing for this event',
+      true,
+      [forEvent(7, 202), general(3, { event_id: 201 })],
+      'Your event inbox is empty',
+    ],
+    ['signed in, with its messages', true, [forEvent(7, 201)], 'Event message 7'],
+  ])("%s, with the host's list settings and handle", async (_n, signedIn, messages, text) => {
+    if (signedIn) storeSignIn();
+    fakeBackOffice({ messages, accounts });
+    renderInbox();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props).toMatchObject(settings);
+    expect(listRef.current?.scrollToOffset).toEqual(expect.any(Function));
+    expect(Messages().map((m) => m.message)).toContain('Showing event inbox for event 201');
+  });
+
+  it('the login panel leads to sign-in, back to the Events tab', async () => {
+    fakeBackOffice({ accounts });
+    const navigation = renderInbox();
+    fireEvent.press(await screen.findByRole('button', { name: 'Login' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('Login', { returnRoute: 'EventsTab' });
+  });
+
+  it("lists the event's messages in order without reporting them read; a tap opens one", async () => {
+    storeSignIn();
+    const office = fakeBackOffice({
+      messages: [
+        forEvent(7, 201, { time_utc: 500, sent_by: 'Clerk of the Course' }),
+        forEvent(8, 201, { time_utc: 100, require_action: true, driver_id: 1002 }),
+        forEvent(9, 201, { time_utc: 900, read_at: '2026-12-20T10:00:00Z' }),
+      ],
+      accounts,
+      profile: {
+        user_id: 101,
+        drivers: [
+          { driver_id: 1001, name: 'Alex Morgan' },
+          { driver_id: 1002, name: 'Jamie Morgan' },
+        ],
+      },
+    });
+    const navigation = renderInbox();
+    await screen.findByText('Event message 7');
+    expect(screen.getAllByTestId(/^message-/).map((row) => row.props.testID)).toEqual([
+      'message-8',
+      'message-7',
+      'message-9',
+    ]);
+    expect(
+      within(screen.getByTestId('message-8')).getByLabelText('Action required'),
+    ).toBeOnTheScreen();
+    expect(within(screen.getByTestId('message-7')).getByLabelText('Message')).toBeOnTheScreen();
+    // Two drivers: the one each message concerns is named.
+    expect(
+      await within(screen.getByTestId('message-8')).findByText('Jamie Morgan'),
+    ).toBeOnTheScreen();
+    expect(within(screen.getByTestId('message-7')).getByText('Alex Morgan')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('message-7')).getByText('23 Dec 2026 17:56')).toHaveStyle({
+      fontWeight: 'bold',
+    });
+    expect(within(screen.getByTestId('message-9')).getByText('23 Dec 2026 17:56')).toHaveStyle({
+      fontWeight: 'normal',
+    });
+
+    fireEvent.press(screen.getByText('Event message 7'));
+    expect(navigation.navigate).toHaveBeenCalledWith('EventMessageDetail', {
+      messageId: 7,
+      title: 'Clerk of the Course 23 Dec 17:56',
+    });
+    expect(office.reports()).toEqual([]);
+  });
+});
