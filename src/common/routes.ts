@@ -21,10 +21,15 @@ export type BottomTabParamList = {
  */
 export type MessageDetailParams = { messageId: number | string; title: string };
 
-/** The Profile tab's stack. */
+/** The Profile tab's stack, signed in. */
 export type ProfileStackParamList = {
   ProfileMenu: undefined;
+  ProfileDrivers: undefined;
   ProfileNotifications: undefined;
+  ProfileAbout: undefined;
+  ProfilePrivacy: undefined;
+  ProfileTermsAndConditions: undefined;
+  Logging: undefined;
   GeneralMessageDetail: MessageDetailParams;
 };
 

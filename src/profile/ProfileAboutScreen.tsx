@@ -3,13 +3,13 @@ import { useMemo } from 'react';
 import { FlatList, Image } from 'react-native';
 
 import { ItemDivider } from '@/common/ItemDivider';
+import type { ProfileStackParamList } from '@/common/routes';
 import { makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 import { useUserProfile } from '@/signin/useUserProfile';
 
 import { MenuRow } from './MenuRow';
 import type { MenuRowSpec } from './MenuRow';
-import type { ProfileStackParamList } from './routes';
 // The version as the app's own package description holds it: one number for the build and here.
 import { version as appVersion } from '../../package.json';
 

@@ -5,6 +5,7 @@ import { FlatList } from 'react-native';
 import { ConfirmDialog } from '@/common/ConfirmDialog';
 import { ItemDivider } from '@/common/ItemDivider';
 import { Log } from '@/common/log';
+import type { ProfileStackParamList } from '@/common/routes';
 import { makeStyles } from '@/common/theme';
 import { View } from '@/common/Themed';
 import { useAuthorization } from '@/signin/AuthProvider';
@@ -12,7 +13,6 @@ import { useUserProfile } from '@/signin/useUserProfile';
 
 import { MenuRow } from './MenuRow';
 import type { MenuRowSpec } from './MenuRow';
-import type { ProfileStackParamList } from './routes';
 
 export type ProfileMenuScreenProps = NativeStackScreenProps<ProfileStackParamList, 'ProfileMenu'>;
 

@@ -7,13 +7,14 @@ import { Alert, Text } from 'react-native';
 import { useAppSettings } from '@/common/appSettings';
 import type { AppSettings } from '@/common/appSettings';
 import { resetLog } from '@/common/log';
+import type { ProfileStackParamList } from '@/common/routes';
 import { get } from '@/signin/apiClient';
 
 import { logLine, LogScreen } from './LogScreen';
 import { ProfileAboutScreen } from './ProfileAboutScreen';
 import { ProfileDriversScreen } from './ProfileDriversScreen';
 import { ProfileMenuScreen } from './ProfileMenuScreen';
-import type { ProfileStackParamList } from './routes';
+import { ProfileScreen } from './ProfileScreen';
 import { renderWithProviders } from '../../test/render';
 import { secureStoreMock } from '../../test/secureStoreMock';
 
@@ -22,6 +23,14 @@ jest.mock('@/signin/apiClient', () => ({
   get: jest.fn(),
 }));
 jest.mock('@/common/fileCache', () => jest.requireActual('@/common/fileCache.web'));
+jest.mock('@/common/WebViewWrapper', () => ({
+  WebViewWrapper: ({ uri, reloadOnFocus }: { uri: string; reloadOnFocus?: boolean }) =>
+    require('react').createElement(
+      require('react-native').Text,
+      null,
+      `page ${uri}${reloadOnFocus === false ? ' (no reload)' : ''}`,
+    ),
+}));
 
 const mockedGet = jest.mocked(get);
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
@@ -86,6 +95,72 @@ beforeEach(() => {
   answerProfile(async () => Response.json(profile));
 });
 afterEach(() => jest.restoreAllMocks());
+
+/** The whole tab, as the bottom tabs hold it. */
+function renderTab(signedIn: boolean) {
+  if (signedIn) {
+    secureStoreMock.values.set('userId', '101');
+    secureStoreMock.values.set('at', 'a');
+    secureStoreMock.values.set('rt', 'r');
+  }
+  global.fetch = jest.fn(async () => Response.json({ authenticated: true })) as typeof fetch;
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  renderWithProviders(
+    <NavigationContainer ref={navigation}>
+      <ProfileScreen />
+    </NavigationContainer>,
+  );
+  return navigation;
+}
+
+describe('the Profile tab', () => {
+  it('signed out, shows the sign-in form', async () => {
+    renderTab(false);
+    expect(await screen.findByPlaceholderText('Email address')).toBeOnTheScreen();
+    expect(screen.queryByText('Your drivers / riders')).toBeNull();
+  });
+
+  it('signed in, says "Loading profile...." until the profile is held, then shows the menu', async () => {
+    let answer: (response: Response) => void = () => {};
+    answerProfile(() => new Promise<Response>((resolve) => (answer = resolve)));
+    renderTab(true);
+    expect(await screen.findByText('Loading profile....')).toBeOnTheScreen();
+    expect(screen.getByText('Competitor Login')).toBeOnTheScreen();
+    await act(async () => answer(Response.json(profile)));
+    expect(await screen.findByText('Your drivers / riders')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading profile....')).toBeNull();
+  });
+
+  it('a failed profile fetch still leads to the menu', async () => {
+    answerProfile(async () => Response.json({}, { status: 500 }));
+    renderTab(true);
+    expect(
+      await screen.findByText('Your drivers / riders', {}, { timeout: 9000 }),
+    ).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'ProfilePrivacy',
+      'Privacy Policy',
+      'page http://127.0.0.1:4010/appstatic/mobile_privacy (no reload)',
+    ],
+    [
+      'ProfileTermsAndConditions',
+      'Terms & Conditions',
+      'page http://127.0.0.1:4010/appstatic/mobile_ts_cs (no reload)',
+    ],
+    ['ProfileDrivers', 'Your Drivers', 'ALEX MORGAN'],
+    ['Logging', 'Log', 'Starting app'],
+  ])('%s has the header "%s"', async (route, title, shown) => {
+    const navigation = renderTab(true);
+    expect(await screen.findByText('Your drivers / riders')).toBeOnTheScreen();
+    act(() => navigation.navigate(route));
+    expect(await screen.findByText(new RegExp(shown.replace(/[()]/g, '\\$&')))).toBeOnTheScreen();
+    // The native stack hands its header title to the platform's header.
+    expect(screen.UNSAFE_queryAllByProps({ title }).length).toBeGreaterThan(0);
+  });
+});
 
 describe('the profile menu', () => {
   it('has four rows; the three that lead on end with a chevron, "Logout" does not', async () => {

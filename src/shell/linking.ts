@@ -20,7 +20,12 @@ export const linkingConfig = {
           initialRouteName: 'ProfileMenu',
           screens: {
             ProfileMenu: 'Profile',
+            ProfileDrivers: 'ProfileDrivers',
             ProfileNotifications: 'ProfileNotifications',
+            ProfileAbout: 'ProfileAbout',
+            ProfilePrivacy: 'ProfilePrivacy',
+            ProfileTermsAndConditions: 'ProfileTermsAndConditions',
+            Logging: 'Logging',
             GeneralMessageDetail: 'GeneralMessageDetail',
           },
         },
