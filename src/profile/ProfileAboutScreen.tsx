@@ -50,7 +50,13 @@ export function ProfileAboutScreen({ navigation }: ProfileAboutScreenProps) {
   return (
     <View style={styles.fullWidthContainer}>
       <View style={styles.top}>
-        <Image source={logo} style={styles.logo} accessibilityLabel="Tavrel Timing logo" />
+        <Image
+          source={logo}
+          style={styles.logo}
+          // The whole wide logo inside its square, not a crop of its middle.
+          resizeMode="contain"
+          accessibilityLabel="Tavrel Timing logo"
+        />
         <Text style={styles.light}>Designed &amp; developed by Tavrel Timing</Text>
       </View>
       <FlatList
