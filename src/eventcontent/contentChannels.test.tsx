@@ -9,14 +9,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Pusher from 'pusher';
 import { Image } from 'react-native';
-import { WebSocket } from 'ws';
 
 import { config } from '@/common/config';
 import type { BottomTabParamList } from '@/common/routes';
 import { EventsScreen } from '@/events/EventsScreen';
-import { createRealtimeClient } from '@/realtime/PusherProvider';
 import type { RealtimeClient } from '@/realtime/PusherProvider';
 
+import { realtimeForTests } from '../../test/realtimeForTests';
 import { renderWithProviders, testServices } from '../../test/render';
 import { sandboxForTests } from '../../test/sandboxProcess';
 
@@ -28,14 +27,11 @@ jest.setTimeout(60000);
 
 const sandbox = sandboxForTests();
 const Tab = createBottomTabNavigator<BottomTabParamList>();
+const realtimeClient = realtimeForTests(sandbox);
 let realtime: RealtimeClient | undefined;
 let fetches: string[] = [];
 let realFetch: typeof fetch;
 
-beforeAll(() => {
-  // Node 20 has no WebSocket of its own; the realtime client needs one.
-  Object.assign(globalThis, { WebSocket });
-});
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   // The preset's stand-in for the native image loader answers a callback that React Native no
@@ -50,7 +46,6 @@ beforeEach(() => {
   }) as typeof fetch;
 });
 afterEach(() => {
-  realtime?.disconnect();
   realtime = undefined;
   global.fetch = realFetch;
   jest.restoreAllMocks();
@@ -60,7 +55,7 @@ const fetchesOf = (path: string) => fetches.filter((p) => p === `/appapi/v2/${pa
 
 async function openTab(label: 'Notices' | 'Docs', channel: string) {
   await AsyncStorage.setItem('currentRegionCode', 'gb-eng');
-  realtime = createRealtimeClient({ ...config, pusherHost: new URL(sandbox.current.origin).host });
+  realtime = realtimeClient.connect();
   renderWithProviders(
     <NavigationContainer>
       <Tab.Navigator screenOptions={{ headerShown: false }}>

@@ -7,14 +7,13 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import Pusher from 'pusher';
-import { WebSocket } from 'ws';
 
 import { config } from '@/common/config';
 import type { BottomTabParamList } from '@/common/routes';
-import { createRealtimeClient } from '@/realtime/PusherProvider';
 import type { RealtimeClient } from '@/realtime/PusherProvider';
 
 import { EventsScreen } from './EventsScreen';
+import { realtimeForTests } from '../../test/realtimeForTests';
 import { renderWithProviders, testServices } from '../../test/render';
 import { sandboxForTests } from '../../test/sandboxProcess';
 
@@ -26,14 +25,10 @@ jest.setTimeout(60000);
 
 const sandbox = sandboxForTests();
 const Tab = createBottomTabNavigator<BottomTabParamList>();
+const realtimeClient = realtimeForTests(sandbox);
 let realtime: RealtimeClient | undefined;
 
-beforeAll(() => {
-  // Node 20 has no WebSocket of its own; the realtime client needs one.
-  Object.assign(globalThis, { WebSocket });
-});
 afterEach(() => {
-  realtime?.disconnect();
   realtime = undefined;
 });
 
@@ -52,8 +47,7 @@ function publisher() {
 it('100 sign-on events within a second cost at most two fetches of the events', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.setItem('currentRegionCode', 'gb-eng');
-  const host = new URL(sandbox.current.origin).host;
-  realtime = createRealtimeClient({ ...config, pusherHost: host });
+  realtime = realtimeClient.connect();
   const fetches: string[] = [];
   const realFetch = global.fetch;
   global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
@@ -38,6 +39,20 @@ const menuActions = () => <ScreenHeadingActions />;
 const PrivacyPage = () => <LegalPageScreen uri={privacyPageUrl} />;
 const TermsPage = () => <LegalPageScreen uri={termsPageUrl} />;
 
+// The screens pushed over the menu that take no parameters, with their header titles.
+const pushedScreens: {
+  name: Exclude<keyof ProfileStackParamList, 'ProfileMenu' | 'GeneralMessageDetail'>;
+  component: ComponentType;
+  title: string;
+}[] = [
+  { name: 'ProfileDrivers', component: ProfileDriversScreen, title: 'Your Drivers' },
+  { name: 'ProfileNotifications', component: ProfileNotificationsScreen, title: 'Notifications' },
+  { name: 'ProfileAbout', component: ProfileAboutScreen as ComponentType, title: 'About' },
+  { name: 'ProfilePrivacy', component: PrivacyPage, title: 'Privacy Policy' },
+  { name: 'ProfileTermsAndConditions', component: TermsPage, title: 'Terms & Conditions' },
+  { name: 'Logging', component: LogScreen, title: 'Log' },
+];
+
 /** The signed-in tab: a word while the profile first loads, then the tab's own stack. */
 export function ProfilePanel() {
   const { isLoading } = useUserProfile(true);
@@ -65,36 +80,14 @@ export function ProfilePanel() {
         component={ProfileMenuScreen}
         options={{ headerTitle: menuTitle, headerRight: menuActions, title: 'Profile' }}
       />
-      <Stack.Screen
-        name="ProfileDrivers"
-        component={ProfileDriversScreen}
-        options={{ ...pushedHeader, title: 'Your Drivers' }}
-      />
-      <Stack.Screen
-        name="ProfileNotifications"
-        component={ProfileNotificationsScreen}
-        options={{ ...pushedHeader, title: 'Notifications' }}
-      />
-      <Stack.Screen
-        name="ProfileAbout"
-        component={ProfileAboutScreen}
-        options={{ ...pushedHeader, title: 'About' }}
-      />
-      <Stack.Screen
-        name="ProfilePrivacy"
-        component={PrivacyPage}
-        options={{ ...pushedHeader, title: 'Privacy Policy' }}
-      />
-      <Stack.Screen
-        name="ProfileTermsAndConditions"
-        component={TermsPage}
-        options={{ ...pushedHeader, title: 'Terms & Conditions' }}
-      />
-      <Stack.Screen
-        name="Logging"
-        component={LogScreen}
-        options={{ ...pushedHeader, title: 'Log' }}
-      />
+      {pushedScreens.map(({ name, component, title }) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{ ...pushedHeader, title }}
+        />
+      ))}
       <Stack.Screen
         name="GeneralMessageDetail"
         component={ProfileMessageDetailScreen}

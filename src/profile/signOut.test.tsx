@@ -8,14 +8,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Alert } from 'react-native';
 import type { AlertButton } from 'react-native';
-import { WebSocket } from 'ws';
 
-import { config } from '@/common/config';
-import { createRealtimeClient } from '@/realtime/PusherProvider';
-import type { RealtimeClient } from '@/realtime/PusherProvider';
 import type { Services } from '@/shell/AppRoot';
 import { MainScreenWrapper } from '@/shell/MainScreenWrapper';
 
+import { realtimeForTests } from '../../test/realtimeForTests';
 import { renderWithProviders, testServices } from '../../test/render';
 import { sandboxForTests, signInAtSandbox } from '../../test/sandboxProcess';
 import { secureStoreMock } from '../../test/secureStoreMock';
@@ -30,16 +27,7 @@ jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}), isLoaded: ()
 jest.setTimeout(60000);
 
 const sandbox = sandboxForTests();
-let realtime: RealtimeClient | undefined;
-
-beforeAll(() => {
-  // Node 20 has no WebSocket of its own; the realtime client needs one.
-  Object.assign(globalThis, { WebSocket });
-});
-afterEach(() => {
-  realtime?.disconnect();
-  realtime = undefined;
-});
+const realtimeClient = realtimeForTests(sandbox);
 
 // What only Alex's account holds: the address, the second driver, a team name and a class of
 // Alex's entries at the meeting both users have entered.
@@ -66,7 +54,7 @@ it('after signing out on the Profile tab, the next user sees and the app holds n
   await AsyncStorage.setItem('currentRegionCode', 'gb-eng');
   const alex = await signInAtSandbox(sandbox.current, 'alex@example.com');
   secureStoreMock.values.set('roles', JSON.stringify(['competitor']));
-  realtime = createRealtimeClient({ ...config, pusherHost: new URL(sandbox.current.origin).host });
+  const realtime = realtimeClient.connect();
   const services = testServices({ realtime, navigationRef: createRef() });
   renderWithProviders(
     <MainScreenWrapper colorScheme="light" navigationRef={services.navigationRef} />,
@@ -80,7 +68,7 @@ it('after signing out on the Profile tab, the next user sees and the app holds n
   fireEvent.press(await screen.findByText('Brackley Summer Race Meeting'));
   expect((await screen.findAllByText(/Modified Saloons/)).length).toBeGreaterThan(0);
   await waitFor(() =>
-    expect(realtime!.allChannels().some((c) => c.name === `event_change_${alex.user_id}_201`)).toBe(
+    expect(realtime.allChannels().some((c) => c.name === `event_change_${alex.user_id}_201`)).toBe(
       true,
     ),
   );
