@@ -15,7 +15,6 @@ import { config } from '@/common/config';
 import type { BottomTabParamList } from '@/common/routes';
 import { EventsScreen } from '@/events/EventsScreen';
 import { createRealtimeClient } from '@/realtime/PusherProvider';
-import type { RealtimeClient } from '@/realtime/PusherProvider';
 
 import { renderWithProviders, testServices } from '../../test/render';
 import { sandboxForTests } from '../../test/sandboxProcess';
@@ -28,7 +27,7 @@ jest.setTimeout(60000);
 
 const sandbox = sandboxForTests();
 const Tab = createBottomTabNavigator<BottomTabParamList>();
-let realtime: RealtimeClient | undefined;
+let realtime: ReturnType<typeof createRealtimeClient> | undefined;
 let fetches: string[] = [];
 let realFetch: typeof fetch;
 

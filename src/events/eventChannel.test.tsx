@@ -12,7 +12,6 @@ import { WebSocket } from 'ws';
 import { config } from '@/common/config';
 import type { BottomTabParamList } from '@/common/routes';
 import { createRealtimeClient } from '@/realtime/PusherProvider';
-import type { RealtimeClient } from '@/realtime/PusherProvider';
 
 import { EventsScreen } from './EventsScreen';
 import { renderWithProviders, testServices } from '../../test/render';
@@ -26,7 +25,7 @@ jest.setTimeout(60000);
 
 const sandbox = sandboxForTests();
 const Tab = createBottomTabNavigator<BottomTabParamList>();
-let realtime: RealtimeClient | undefined;
+let realtime: ReturnType<typeof createRealtimeClient> | undefined;
 
 beforeAll(() => {
   // Node 20 has no WebSocket of its own; the realtime client needs one.
