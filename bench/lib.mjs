@@ -192,21 +192,6 @@ export async function launchBrowser() {
   });
 }
 
-/** Milliseconds from navigation start until `text` shows in the page, polled every frame. */
-export async function timeToText(browser, url, text, initScript) {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
-  if (initScript) await context.addInitScript(initScript);
-  const page = await context.newPage();
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction((t) => document.body?.innerText.includes(t), text, {
-    polling: 'raf',
-    timeout: 60000,
-  });
-  const ms = await page.evaluate(() => performance.now());
-  await context.close();
-  return ms;
-}
-
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
