@@ -28,8 +28,6 @@ const HOME_SIGNED_IN = 'View your upcoming and past events';
 
 export async function coldStart() {
   const sandbox = await startSandbox();
-  // Before the builds, which take longer than the sandbox keeps a connection open.
-  const auth = await signInAtSandbox(sandbox);
   const blankDist = buildBlankApp();
   const shellDist = buildStackShell();
   const appDist = buildApp(sandbox.port);
@@ -39,12 +37,14 @@ export async function coldStart() {
   const browser = await launchBrowser();
   try {
     const visitor = returningUser(REGION);
-    const member = returningUser(REGION, auth);
+    // A sign-in of its own for each start, so that no start finds tokens that an earlier one
+    // has refreshed (and the back office has therefore retired).
+    const member = async () => returningUser(REGION, await signInAtSandbox(sandbox));
     // One warm-up each, so all start from the same disk and compile caches.
     await startTo(browser, blank.url, 'Open up App.js');
     await startTo(browser, shell.url, 'Welcome');
     await startTo(browser, app.url, HOME_SIGNED_OUT, visitor);
-    await startTo(browser, app.url, HOME_SIGNED_IN, member);
+    await startTo(browser, app.url, HOME_SIGNED_IN, await member());
 
     const firstScreenScripts = [];
     const appStart = async (text, init) => {
@@ -56,7 +56,7 @@ export async function coldStart() {
       async () => (await startTo(browser, blank.url, 'Open up App.js')).ms,
       async () => (await startTo(browser, shell.url, 'Welcome')).ms,
       () => appStart(HOME_SIGNED_OUT, visitor),
-      () => appStart(HOME_SIGNED_IN, member),
+      async () => appStart(HOME_SIGNED_IN, await member()),
     ]);
 
     const blankBytes = gzipBundleBytes(blankDist);

@@ -268,11 +268,17 @@ export async function startTo(browser, url, text, initScript) {
   const page = await context.newPage();
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    const shownAt = await page.waitForFunction(
-      (t) => document.body?.innerText.includes(t) && performance.now(),
-      text,
-      { polling: 'raf', timeout: 60000 },
-    );
+    const shownAt = await page
+      .waitForFunction((t) => document.body?.innerText.includes(t) && performance.now(), text, {
+        polling: 'raf',
+        timeout: 60000,
+      })
+      .catch(async (error) => {
+        const shown = await page.evaluate(() => document.body?.innerText ?? '');
+        throw new Error(`"${text}" did not show; the page shows: ${shown.slice(0, 300)}`, {
+          cause: error,
+        });
+      });
     const ms = await shownAt.jsonValue();
     const scripts = await page.evaluate(
       (by) =>
@@ -298,11 +304,14 @@ export function gzipFileBytes(dist, paths) {
 
 /** Signs a sandbox's demo user in; the tokens and ids that the app keeps in the browser. */
 export async function signInAtSandbox(sandbox, email = 'alex@example.com') {
-  const res = await fetch(`${sandbox.origin}/appapi/v2/auth`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: 'paddock-demo' }),
-  });
+  const post = () =>
+    fetch(`${sandbox.origin}/appapi/v2/auth`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: 'paddock-demo' }),
+    });
+  // Once more on a dropped connection: the sandbox closes one left idle through a build.
+  const res = await post().catch(post);
   if (!res.ok) throw new Error(`sign-in at the sandbox answered ${res.status}`);
   return res.json();
 }
