@@ -1,8 +1,8 @@
 // The events list in the browser with 5,000 events against 50: from the arrival of the data the
 // list needs (the later of the events and accounts responses, by the page's resource timing) to
 // its first row on screen, both read from the page's own clock. Each size has its own sandbox and
-// its own build pointing at it; runs alternate between them.
-import { buildApp, fmt, launchBrowser, median, serve, startSandbox } from './lib.mjs';
+// its own build pointing at it; runs alternate between them, each side going first in turn.
+import { alternatingMedians, buildApp, fmt, launchBrowser, serve, startSandbox } from './lib.mjs';
 
 const RUNS = 9;
 const REGION = 'gb-eng';
@@ -62,14 +62,11 @@ export async function eventsList() {
     // One warm-up each, so both start from the same disk and compile caches.
     await timeToFirstRow(browser, bigApp.url, bigFirst.name);
     await timeToFirstRow(browser, smallApp.url, smallFirst.name);
-    const bigTimes = [];
-    const smallTimes = [];
-    for (let i = 0; i < RUNS; i++) {
-      bigTimes.push(await timeToFirstRow(browser, bigApp.url, bigFirst.name));
-      smallTimes.push(await timeToFirstRow(browser, smallApp.url, smallFirst.name));
-    }
-    const bigMs = median(bigTimes);
-    const smallMs = median(smallTimes);
+    const [bigMs, smallMs] = await alternatingMedians(
+      RUNS,
+      () => timeToFirstRow(browser, bigApp.url, bigFirst.name),
+      () => timeToFirstRow(browser, smallApp.url, smallFirst.name),
+    );
     return [
       {
         name: `events list ${bigFirst.count} vs ${smallFirst.count} events`,

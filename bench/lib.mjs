@@ -192,21 +192,6 @@ export async function launchBrowser() {
   });
 }
 
-/** Milliseconds from navigation start until `text` shows in the page, polled every frame. */
-export async function timeToText(browser, url, text, initScript) {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
-  if (initScript) await context.addInitScript(initScript);
-  const page = await context.newPage();
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction((t) => document.body?.innerText.includes(t), text, {
-    polling: 'raf',
-    timeout: 60000,
-  });
-  const ms = await page.evaluate(() => performance.now());
-  await context.close();
-  return ms;
-}
-
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -256,4 +241,95 @@ export async function publishBurst(sandbox, channel, name, data) {
       ),
     ),
   );
+}
+
+/**
+ * Medians of several measurements taken `runs` times each, the order turned by one place each
+ * run, so that each side goes first, and last, as often as the others.
+ */
+export async function rotatingMedians(runs, measures) {
+  const times = measures.map(() => []);
+  for (let i = 0; i < runs; i++) {
+    for (let k = 0; k < measures.length; k++) {
+      const side = (i + k) % measures.length;
+      times[side].push(await measures[side]());
+    }
+  }
+  return times.map(median);
+}
+
+/**
+ * A cold start in a fresh context: milliseconds from navigation start until `text` shows, and
+ * the script files (by their path) whose fetch had started by then.
+ */
+export async function startTo(browser, url, text, initScript) {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  if (initScript) await context.addInitScript(initScript);
+  const page = await context.newPage();
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const shownAt = await page
+      .waitForFunction((t) => document.body?.innerText.includes(t) && performance.now(), text, {
+        polling: 'raf',
+        timeout: 60000,
+      })
+      .catch(async (error) => {
+        const shown = await page.evaluate(() => document.body?.innerText ?? '');
+        throw new Error(`"${text}" did not show; the page shows: ${shown.slice(0, 300)}`, {
+          cause: error,
+        });
+      });
+    const ms = await shownAt.jsonValue();
+    const scripts = await page.evaluate(
+      (by) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= by && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname),
+      ms,
+    );
+    return { ms, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The gzip size of the given files of an export, by their paths in the served site. */
+export function gzipFileBytes(dist, paths) {
+  return [...new Set(paths)].reduce(
+    (sum, path) => sum + gzipSync(readFileSync(join(dist, path)), { level: 9 }).length,
+    0,
+  );
+}
+
+/** Signs a sandbox's demo user in; the tokens and ids that the app keeps in the browser. */
+export async function signInAtSandbox(sandbox, email = 'alex@example.com') {
+  const post = () =>
+    fetch(`${sandbox.origin}/appapi/v2/auth`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: 'paddock-demo' }),
+    });
+  // Once more on a dropped connection: the sandbox closes one left idle through a build.
+  const res = await post().catch(post);
+  if (!res.ok) throw new Error(`sign-in at the sandbox answered ${res.status}`);
+  return res.json();
+}
+
+/** An init script's argument-free body for a returning user, signed in if `auth` is given. */
+export function returningUser(region, auth) {
+  return {
+    content: `(() => {
+      localStorage.setItem('LAST_ACCEPTED_TERMS', '3');
+      localStorage.setItem('currentRegionCode', ${JSON.stringify(region)});
+      ${
+        auth
+          ? `localStorage.setItem('userId', ${JSON.stringify(String(auth.user_id))});
+      localStorage.setItem('at', ${JSON.stringify(auth.at)});
+      localStorage.setItem('rt', ${JSON.stringify(auth.rt)});
+      localStorage.setItem('roles', ${JSON.stringify(JSON.stringify(auth.roles))});`
+          : ''
+      }
+    })();`,
+  };
 }

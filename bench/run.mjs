@@ -5,15 +5,26 @@ import { mkdirSync } from 'node:fs';
 import { coldStart } from './coldStart.mjs';
 import { eventOpen } from './eventOpen.mjs';
 import { eventsList } from './eventsList.mjs';
+import { firstOpen } from './firstOpen.mjs';
 import { out } from './lib.mjs';
 import { mapping } from './mapping.mjs';
 import { messages } from './messages.mjs';
 import { noticeboard } from './noticeboard.mjs';
+import { phoneBuilds } from './phoneBuilds.mjs';
 
 mkdirSync(out, { recursive: true });
 
 const results = [];
-for (const bench of [coldStart, eventsList, eventOpen, noticeboard, messages, mapping])
+for (const bench of [
+  coldStart,
+  firstOpen,
+  eventsList,
+  eventOpen,
+  noticeboard,
+  messages,
+  mapping,
+  phoneBuilds,
+])
   results.push(...(await bench()));
 
 console.log('\nbenchmark                                   ratio   target');

@@ -32,8 +32,15 @@ export function serveStatic(dir, port = 0, host = '127.0.0.1') {
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    const found = existsSync(file) && !statSync(file).isDirectory();
+    if (!found) file = join(root, 'index.html');
+    // The bundles and assets carry their content's hash in their names, so a browser may keep
+    // them for good, as a real host lets it; the page itself is asked for every time.
+    const hashed = found && /^\/(_expo\/static|assets)\//.test(path);
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
     createReadStream(file).pipe(res);
   });
   return new Promise((ok) => server.listen(port, host, () => ok(server)));

@@ -4,12 +4,11 @@ import { WebSocket } from 'ws';
 
 import { config } from '@/common/config';
 import { createRealtimeClient } from '@/realtime/PusherProvider';
-import type { RealtimeClient } from '@/realtime/PusherProvider';
 
 import type { RunningSandbox } from './sandboxProcess';
 
 export function realtimeForTests(sandbox: { readonly current: RunningSandbox }) {
-  let client: RealtimeClient | undefined;
+  let client: ReturnType<typeof createRealtimeClient> | undefined;
   beforeAll(() => {
     // Node 20 has no WebSocket of its own; the realtime client needs one.
     Object.assign(globalThis, { WebSocket });
@@ -19,7 +18,7 @@ export function realtimeForTests(sandbox: { readonly current: RunningSandbox }) 
     client = undefined;
   });
   return {
-    connect(): RealtimeClient {
+    connect() {
       client = createRealtimeClient({
         ...config,
         pusherHost: new URL(sandbox.current.origin).host,

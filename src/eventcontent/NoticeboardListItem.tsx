@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, useWindowDimensions } from 'react-native';
 
-import { HtmlText } from '@/common/HtmlText';
+import { HtmlContent } from '@/common/HtmlContent';
 import { makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 
@@ -38,7 +38,7 @@ export const NoticeboardListItem = memo(function NoticeboardListItem({
         {item.fileName && item.fileType ? (
           <FileLine fileName={item.fileName} fileType={item.fileType} />
         ) : null}
-        {item.content ? <HtmlText html={item.content} width={width} /> : null}
+        {item.content ? <HtmlContent html={item.content} width={width} /> : null}
       </View>
     </Pressable>
   );

@@ -13,7 +13,6 @@ import { Image } from 'react-native';
 import { config } from '@/common/config';
 import type { BottomTabParamList } from '@/common/routes';
 import { EventsScreen } from '@/events/EventsScreen';
-import type { RealtimeClient } from '@/realtime/PusherProvider';
 
 import { realtimeForTests } from '../../test/realtimeForTests';
 import { renderWithProviders, testServices } from '../../test/render';
@@ -28,7 +27,7 @@ jest.setTimeout(60000);
 const sandbox = sandboxForTests();
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 const realtimeClient = realtimeForTests(sandbox);
-let realtime: RealtimeClient | undefined;
+let realtime: ReturnType<typeof realtimeClient.connect> | undefined;
 let fetches: string[] = [];
 let realFetch: typeof fetch;
 

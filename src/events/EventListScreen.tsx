@@ -51,12 +51,23 @@ export function EventListScreen({ navigation, tabEventId }: EventListScreenProps
   // An event handed to the tab opens once per hand-over, loaded or not (the details screen
   // waits for the events itself). The tab's parameter is then cleared: were it kept, every
   // refetch would open the details again over whatever the user has gone on to since.
+  //
+  // It waits for the end of the commit that mounted the list: when the tab's stack mounts after
+  // its tab has first been drawn (the browser fetches the tab's code on first use), the stack
+  // publishes its first state in its own effect, after this one, and would undo the navigation.
   useEffect(() => {
-    if (tabEventId === undefined) return;
-    navigation.navigate('EventDetails', { eventId: tabEventId }, { pop: true });
-    navigation
-      .getParent<NavigationProp<BottomTabParamList, 'EventsTab'> | undefined>()
-      ?.setParams({ eventId: undefined });
+    if (tabEventId === undefined) return undefined;
+    let current = true;
+    queueMicrotask(() => {
+      if (!current) return;
+      navigation.navigate('EventDetails', { eventId: tabEventId }, { pop: true });
+      navigation
+        .getParent<NavigationProp<BottomTabParamList, 'EventsTab'> | undefined>()
+        ?.setParams({ eventId: undefined });
+    });
+    return () => {
+      current = false;
+    };
   }, [navigation, tabEventId]);
 
   const onRefresh = useCallback(() => {

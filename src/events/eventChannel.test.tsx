@@ -10,7 +10,6 @@ import Pusher from 'pusher';
 
 import { config } from '@/common/config';
 import type { BottomTabParamList } from '@/common/routes';
-import type { RealtimeClient } from '@/realtime/PusherProvider';
 
 import { EventsScreen } from './EventsScreen';
 import { realtimeForTests } from '../../test/realtimeForTests';
@@ -26,7 +25,7 @@ jest.setTimeout(60000);
 const sandbox = sandboxForTests();
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 const realtimeClient = realtimeForTests(sandbox);
-let realtime: RealtimeClient | undefined;
+let realtime: ReturnType<typeof realtimeClient.connect> | undefined;
 
 afterEach(() => {
   realtime = undefined;

@@ -1,7 +1,7 @@
 import { Image, Pressable, useWindowDimensions } from 'react-native';
 
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
-import { HtmlText } from '@/common/HtmlText';
+import { HtmlContent } from '@/common/HtmlContent';
 import { makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 import { useUserProfile } from '@/signin/useUserProfile';
@@ -50,7 +50,7 @@ export function EventNotificationListItem({ message, action }: EventNotification
             >{`${dateDay} ${dateMonth} ${dateYear} ${time}`}</Text>
           </View>
           <Text style={styles.driver}>{driverLine(userProfile?.drivers, message.driverId)}</Text>
-          <HtmlText html={message.content} width={width} />
+          <HtmlContent html={message.content} width={width} />
         </View>
       </View>
     </Pressable>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, useWindowDimensions } from 'react-native';
 
-import { HtmlText } from '@/common/HtmlText';
+import { HtmlContent } from '@/common/HtmlContent';
 import { makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 
@@ -32,7 +32,7 @@ export function GenericNotificationListItem({
         </View>
         <View style={styles.body}>
           {accountLogo ?? null}
-          <HtmlText html={message.content} width={width} />
+          <HtmlContent html={message.content} width={width} />
         </View>
       </View>
     </Pressable>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, useWindowDimensions } from 'react-native';
 
-import { HtmlText } from '@/common/HtmlText';
+import { HtmlContent } from '@/common/HtmlContent';
 import { makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 
@@ -27,7 +27,7 @@ export function MessageDetailBody({
   return (
     <View style={styles.fullWidthContainer}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-        <HtmlText html={message.content} width={width} />
+        <HtmlContent html={message.content} width={width} />
       </ScrollView>
       <View style={styles.bar}>{children}</View>
     </View>

@@ -1,16 +1,10 @@
-import Pusher from 'pusher-js';
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 
-import { config, realtimeOptions } from '@/common/config';
-import type { AppConfig } from '@/common/config';
+import type { RealtimeClient } from './client';
 
-export type RealtimeClient = Pusher;
-
-/** The one realtime client of the run; TLS always, except towards a loopback server. */
-export function createRealtimeClient(cfg: AppConfig = config): RealtimeClient {
-  return new Pusher(cfg.pusherKey, realtimeOptions(cfg));
-}
+export type { RealtimeChannel, RealtimeClient } from './client';
+export { createRealtimeClient } from './pusherClient';
 
 // undefined: no holder above; null: a holder without a client.
 const PusherContext = createContext<RealtimeClient | null | undefined>(undefined);

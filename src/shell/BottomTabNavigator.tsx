@@ -6,11 +6,9 @@ import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { CalendarIcon, HomeIcon, MessagesIcon, ProfileIcon, StopwatchIcon } from '@/common/icons';
 import type { BottomTabParamList } from '@/common/routes';
 import { baseStyles, Colors } from '@/common/theme';
-import { EventsScreen } from '@/events/EventsScreen';
 import { HomeTabScreen } from '@/home/HomeTabScreen';
-import { LiveTimingScreen } from '@/livetiming/LiveTimingScreen';
-import { MessagesScreen } from '@/messages/MessagesScreen';
-import { ProfileScreen } from '@/profile/ProfileScreen';
+
+import { EventsScreen, LiveTimingScreen, MessagesScreen, ProfileScreen } from './screens';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 

@@ -5,10 +5,9 @@ import { StyleSheet } from 'react-native';
 
 import { useAppSettings } from '@/common/appSettings';
 import { SafeAreaView, Text, View } from '@/common/Themed';
-import { RegionSelectionList } from '@/region/RegionSelectionList';
 
-import { ConfirmTermsScreen } from './ConfirmTermsScreen';
 import { Navigation } from './Navigation';
+import { ConfirmTermsScreen, RegionSelectionList } from './screens';
 import { useStartup } from './useStartup';
 
 export interface MainScreenWrapperProps {

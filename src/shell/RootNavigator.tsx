@@ -2,13 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '@/common/routes';
 import { baseStyles } from '@/common/theme';
-import { ShowFileScreen } from '@/eventcontent/ShowFileScreen';
-import { RegionSelectionScreen } from '@/region/RegionSelectionScreen';
-import { LoginScreen } from '@/signin/LoginScreen';
 
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { ModalScreen } from './ModalScreen';
 import { NotFoundScreen } from './NotFoundScreen';
+import { LoginScreen, RegionSelectionScreen, ShowFileScreen } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -47,9 +47,26 @@ export function needsAcceptance(stored: string | null, termsVersion: number): bo
   return !(Number(stored) >= termsVersion);
 }
 
-async function readTermsInfo(): Promise<{ info: AppInfo; mustAccept: boolean } | undefined> {
-  const response = await unauthenticatedGet(endpoints.info());
-  const info = toAppInfo(await response.json());
+interface StartupRequests {
+  fonts: Promise<void>;
+  info: Promise<AppInfo>;
+}
+
+function beginRequests(): StartupRequests {
+  const fonts = loadFonts(APP_FONTS);
+  const info = unauthenticatedGet(endpoints.info()).then(async (response) =>
+    toAppInfo(await response.json()),
+  );
+  // The start-up effect awaits both; a failure that comes before it does is not unhandled.
+  fonts.catch(() => {});
+  info.catch(() => {});
+  return { fonts, info };
+}
+
+async function readTermsInfo(
+  request: Promise<AppInfo>,
+): Promise<{ info: AppInfo; mustAccept: boolean } | undefined> {
+  const info = await request;
   if (info.generalTermsVersion <= 0) return undefined;
   const stored = await getItemAsync(StorageKeys.lastAcceptedTerms);
   return { info, mustAccept: needsAcceptance(stored, info.generalTermsVersion) };
@@ -64,6 +81,9 @@ export interface Startup {
 
 export function useStartup(): Startup {
   const { appSettingsInitialized } = useAppSettings();
+  // The fonts and the terms version are asked for in the gate's first draw, beside the settings
+  // store's rehydration rather than after it and its effects: the first screen waits for all.
+  const [requests] = useState(beginRequests);
   const [isLoadingComplete, setLoadingComplete] = useState(false);
   const [requireAcceptTerms, setRequireAcceptTerms] = useState(false);
   const [startupError, setStartupError] = useState<string>();
@@ -79,11 +99,11 @@ export function useStartup(): Startup {
     (async () => {
       try {
         void SplashScreen.preventAutoHideAsync().catch(() => {});
-        // The fonts and the terms version are independent; fetching both at once keeps the
-        // first screen from waiting on two round trips in a row.
-        const fonts = loadFonts(APP_FONTS);
-        const terms = appSettingsInitialized ? readTermsInfo() : Promise.resolve(undefined);
-        const [, termsInfo] = await Promise.all([fonts, terms]);
+        // The fonts and the terms version are independent, and both already on their way.
+        const terms = appSettingsInitialized
+          ? readTermsInfo(requests.info)
+          : Promise.resolve(undefined);
+        const [, termsInfo] = await Promise.all([requests.fonts, terms]);
         if (termsInfo && current) {
           setAppInfo(termsInfo.info);
           if (termsInfo.mustAccept) setRequireAcceptTerms(true);
@@ -103,7 +123,7 @@ export function useStartup(): Startup {
     return () => {
       current = false;
     };
-  }, [appSettingsInitialized]);
+  }, [appSettingsInitialized, requests]);
 
   const accpetTerms = useCallback(async () => {
     await setItemAsync(StorageKeys.lastAcceptedTerms, String(appInfo.generalTermsVersion));

@@ -1,0 +1,151 @@
+// The screens that the browser fetches on first use: each opened for the first time in a page
+// whose browser already holds their code (an earlier visit fetched it), from the tap to the
+// screen's own text drawn. Then a tap on an event in the list to its Info tab's rows drawn, the
+// first time in the page and the second.
+import { buildApp, launchBrowser, median, returningUser, serve, startSandbox } from './lib.mjs';
+
+const RUNS = 7;
+const REGION = 'gb-eng';
+const FIRST_OPEN_TARGET_MS = 150;
+
+// Each screen by what opens it and a text it draws. The text may stand elsewhere already (a
+// tab's label, a card on the Home tab), so the screen counts as drawn when it shows once more.
+const SCREENS = [
+  {
+    name: 'Events tab',
+    open: (page) => page.getByRole('tab', { name: 'Events tab' }).click(),
+    text: 'Upcoming Events',
+  },
+  {
+    name: 'Live timing tab',
+    open: (page) => page.getByRole('tab', { name: 'Live timing tab' }).click(),
+    text: 'Live Timing',
+  },
+  {
+    name: 'Messages tab',
+    open: (page) => page.getByRole('tab', { name: 'Messages tab' }).click(),
+    text: 'Messages',
+  },
+  {
+    name: 'Profile tab',
+    open: (page) => page.getByRole('tab', { name: 'Profile tab' }).click(),
+    text: 'Profile',
+  },
+  {
+    name: 'sign-in screen',
+    open: (page) => page.getByText('Login', { exact: true }).first().click(),
+    // The form's fields, which say what they are only by their placeholders.
+    text: 'css:input[placeholder="Email address"]',
+  },
+];
+
+async function newPage(context) {
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    // The moment of the tap, on the page's clock.
+    window.addEventListener('pointerdown', () => (window.__tappedAt = performance.now()), true);
+    // How often a text shows in the page, or for "css:…" how many such elements show.
+    window.__shownTimes = (text) =>
+      text.startsWith('css:')
+        ? [...document.querySelectorAll(text.slice(4))].filter((e) => e.checkVisibility()).length
+        : document.body.innerText.split(text).length - 1;
+  });
+  return page;
+}
+
+/** Milliseconds from the tap that `open` makes to `text` showing once more than before it. */
+async function tapTo(page, open, text) {
+  const before = await page.evaluate((t) => window.__shownTimes(t), text);
+  await open(page);
+  const shownAt = await page.waitForFunction(
+    ([t, n]) => window.__shownTimes(t) > n && performance.now(),
+    [text, before],
+    { polling: 'raf', timeout: 60000 },
+  );
+  const shown = await shownAt.jsonValue();
+  return shown - (await page.evaluate(() => window.__tappedAt));
+}
+
+/** A context whose browser cache holds every bundle of the app: one visit opened each screen. */
+async function cachedContext(browser, url, init) {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  await context.addInitScript(init);
+  const page = await newPage(context);
+  await page.goto(url);
+  for (const screen of SCREENS.slice(0, 4)) await tapTo(page, screen.open, screen.text);
+  await page.getByRole('tab', { name: 'Home tab' }).click();
+  await tapTo(page, SCREENS[4].open, SCREENS[4].text);
+  await page.close();
+  return context;
+}
+
+async function firstEvent(origin) {
+  const body = await fetch(`${origin}/appapi/v2/public_events?country_code=${REGION}`).then((res) =>
+    res.json(),
+  );
+  return body.events.reduce((a, b) => (b.position < a.position ? b : a));
+}
+
+export async function firstOpen() {
+  const sandbox = await startSandbox();
+  const browser = await launchBrowser();
+  const servers = [];
+  try {
+    // Asked before the build, which takes longer than the sandbox keeps a connection open.
+    const event = await firstEvent(sandbox.origin);
+    const app = await serve(buildApp(sandbox.port, 'first-open'));
+    servers.push(app);
+    const visitor = returningUser(REGION);
+
+    const times = SCREENS.map(() => []);
+    const infoFirst = [];
+    const infoSecond = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await cachedContext(browser, app.url, visitor);
+      try {
+        // Each screen in a page of its own, so each is the first of its bundle's use there.
+        for (const [k, screen] of SCREENS.entries()) {
+          const page = await newPage(context);
+          await page.goto(app.url);
+          await page.getByText('Login to access your events').waitFor();
+          times[k].push(await tapTo(page, screen.open, screen.text));
+          await page.close();
+        }
+        const page = await newPage(context);
+        await page.goto(app.url);
+        await page.getByRole('tab', { name: 'Events tab' }).click();
+        const row = page.getByText(event.name, { exact: true }).first();
+        await row.waitFor();
+        infoFirst.push(await tapTo(page, () => row.click(), 'Start time:'));
+        // Back to the list by the browser's history, which the app's links follow.
+        await page.goBack();
+        await row.waitFor();
+        infoSecond.push(await tapTo(page, () => row.click(), 'Start time:'));
+        await page.close();
+      } finally {
+        await context.close();
+      }
+    }
+    const results = SCREENS.map((screen, k) => ({
+      name: `first open of the ${screen.name}, ms`,
+      ratio: median(times[k]),
+      target: FIRST_OPEN_TARGET_MS,
+      detail: `(median of ${RUNS}, tap to drawn, code held by the browser)`,
+    }));
+    results.push({
+      name: 'tap on an event to Info rows, first, ms',
+      ratio: median(infoFirst),
+      detail: `(median of ${RUNS}, code held by the browser; no target)`,
+    });
+    results.push({
+      name: 'tap on an event to Info rows, again, ms',
+      ratio: median(infoSecond),
+      detail: `(median of ${RUNS}, same page, after going back; no target)`,
+    });
+    return results;
+  } finally {
+    await browser.close();
+    servers.forEach((server) => server.close());
+    sandbox.stop();
+  }
+}
