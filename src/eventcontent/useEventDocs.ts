@@ -33,8 +33,9 @@ export interface EventDoc {
   time: string;
 }
 
-/** The Part's key: one entry per event. */
+/** One entry per event; every key's only element starts with `prefix`. */
 export const eventDocKeys = {
+  prefix: 'event_docs_',
   event: (eventId: number | undefined) => [`event_docs_${eventId ?? 'none'}`] as const,
 };
 

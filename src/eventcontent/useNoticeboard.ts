@@ -37,8 +37,9 @@ export interface NoticeboardItem {
   time: string;
 }
 
-/** The Part's key: one entry per event. */
+/** One entry per event; every key's only element starts with `prefix`. */
 export const noticeboardKeys = {
+  prefix: 'noticeboard_',
   event: (eventId: number | undefined) => [`noticeboard_${eventId ?? 'none'}`] as const,
 };
 

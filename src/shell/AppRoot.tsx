@@ -1,21 +1,24 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
-import { createRef, useEffect } from 'react';
+import { createRef, useEffect, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lockPortrait } from '@/common/orientation';
 import { NotificationProvider } from '@/messages/NotificationProvider';
+import { installReadReports } from '@/messages/userMessages';
 import { installForegroundPresentation, lastNotificationResponse } from '@/messages/pushPlatform';
 import { createRealtimeClient, PusherProvider } from '@/realtime/PusherProvider';
 import type { RealtimeClient } from '@/realtime/PusherProvider';
 import { AppSettingsProvider } from '@/signin/AppSettingsProvider';
-import { AuthProvider } from '@/signin/AuthProvider';
+import type { SignOut } from '@/signin/apiClient';
+import { AuthProvider, useAuthorization } from '@/signin/AuthProvider';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { MainScreenWrapper } from './MainScreenWrapper';
 import { followConnectivity } from './onlineStatus';
+import { CachePersistence } from './persistedCache';
 import { makeQueryClient } from './queryClient';
 import { useDropUserDataWhenSignedOut } from './userData';
 
@@ -25,6 +28,10 @@ export interface Services {
   realtime: RealtimeClient | null;
   /** The tap on a notification that started the app, as the platform reported it; or none. */
   initialNotification?: unknown;
+  /** The query cache's saved copy for offline use; none in tests that do without. */
+  persistence?: CachePersistence;
+  /** The authorization provider's sign-out, for reports resumed from the saved copy. */
+  signOut?: { current: SignOut };
 }
 
 /** The long-lived objects of one run. */
@@ -32,11 +39,17 @@ export function createServices(): Services {
   followConnectivity();
   // Before the notification provider exists: a notification may arrive in the foreground at once.
   installForegroundPresentation();
+  const queryClient = makeQueryClient();
+  const signOut: { current: SignOut } = { current: () => {} };
+  // Before the saved copy is read: a read report waiting in it takes these defaults.
+  installReadReports(queryClient, () => signOut.current());
   return {
-    queryClient: makeQueryClient(),
+    queryClient,
     navigationRef: createRef<NavigationContainerRef<ParamListBase>>(),
     realtime: createRealtimeClient(),
     initialNotification: lastNotificationResponse(),
+    persistence: new CachePersistence(),
+    signOut,
   };
 }
 
@@ -55,7 +68,7 @@ export function AppProviders({ services, children }: { services: Services; child
             >
               <PusherProvider client={services.realtime}>
                 <AuthProvider>
-                  <SignOutCleanup />
+                  <SignOutCleanup services={services} />
                   {children}
                 </AuthProvider>
               </PusherProvider>
@@ -69,15 +82,30 @@ export function AppProviders({ services, children }: { services: Services; child
 
 export function AppRoot({ services }: { services: Services }) {
   useEffect(lockPortrait, []);
+  const { persistence, queryClient } = services;
+  const restoreCache = persistence
+    ? (userId: number) => persistence.restore(queryClient, userId)
+    : undefined;
   return (
     <AppProviders services={services}>
-      <MainScreenWrapper colorScheme="light" navigationRef={services.navigationRef} />
+      <MainScreenWrapper
+        colorScheme="light"
+        navigationRef={services.navigationRef}
+        restoreCache={restoreCache}
+      />
     </AppProviders>
   );
 }
 
-/** Per-user entries leave the query cache whenever the status leaves SignedIn. */
-function SignOutCleanup() {
-  useDropUserDataWhenSignedOut();
+/**
+ * Per-user entries leave the query cache whenever the status leaves SignedIn, and the saved copy
+ * goes with a sign-out or a change of user.
+ */
+function SignOutCleanup({ services }: { services: Services }) {
+  useDropUserDataWhenSignedOut(services.persistence);
+  const { signOut } = useAuthorization();
+  useLayoutEffect(() => {
+    if (services.signOut) services.signOut.current = signOut;
+  }, [services.signOut, signOut]);
   return null;
 }

@@ -14,14 +14,21 @@ import { useStartup } from './useStartup';
 export interface MainScreenWrapperProps {
   colorScheme: 'light' | 'dark';
   navigationRef: RefObject<NavigationContainerRef<ParamListBase> | null>;
+  /** Reads the data saved for offline use for the user stored at start, before the main screens. */
+  restoreCache?: (userId: number) => Promise<void>;
 }
 
 /**
  * The root gate: the first rule that holds decides the whole screen. It does not wait for the
  * stored tokens to be verified; the Home tab shows that progress.
  */
-export function MainScreenWrapper({ colorScheme, navigationRef }: MainScreenWrapperProps) {
-  const { isLoadingComplete, requireAcceptTerms, startupError, accpetTerms } = useStartup();
+export function MainScreenWrapper({
+  colorScheme,
+  navigationRef,
+  restoreCache,
+}: MainScreenWrapperProps) {
+  const { isLoadingComplete, requireAcceptTerms, startupError, accpetTerms } =
+    useStartup(restoreCache);
   const { appSettingsInitialized, currentRegionCode } = useAppSettings();
 
   if (startupError) {

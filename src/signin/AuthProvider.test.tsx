@@ -183,17 +183,42 @@ describe('start-up token check', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a 503', { path: '/appapi/v2/auth', method: 'GET', status: 503 }],
-    ['no connection', { path: '/appapi/v2/auth', method: 'GET', drop: true }],
-  ])('%s marks the verification failed and keeps the tokens', async (_n, fault) => {
-    const pair = await signedInPair();
-    await sandbox.current.admin('/faults', fault);
-    const settings = fakeSettings(pair.userId);
-    await validateToken(settings);
-    expect(settings.statuses).toEqual([AuthStatus.TokenVerificationFailed]);
-    expect(secureStoreMock.values.get('at')).toBe(pair.at);
-  });
+  // No answer keeps the stored user signed in for what was saved; an answer that fails does not.
+  it.each<[string, boolean, object, AuthStatus, string]>([
+    [
+      'a 503',
+      false,
+      { path: '/appapi/v2/auth', method: 'GET', status: 503 },
+      AuthStatus.TokenVerificationFailed,
+      'done',
+    ],
+    [
+      'no connection',
+      false,
+      { path: '/appapi/v2/auth', method: 'GET', drop: true },
+      AuthStatus.SignedIn,
+      'offline',
+    ],
+    [
+      'no connection for the refresh after a 401',
+      true,
+      { path: '/appapi/v2/auth/refresh', method: 'POST', drop: true },
+      AuthStatus.SignedIn,
+      'offline',
+    ],
+  ])(
+    '%s (tokens expired: %p) keeps the tokens, status %s',
+    async (_n, expired, fault, status, outcome) => {
+      const pair = await signedInPair();
+      if (expired) await sandbox.current.admin('/users/alex@example.com/expire-tokens');
+      await sandbox.current.admin('/faults', fault);
+      const settings = fakeSettings(pair.userId);
+      expect(await validateToken(settings)).toBe(outcome);
+      expect(settings.statuses).toEqual([status]);
+      expect(secureStoreMock.values.get('at')).toBe(pair.at);
+      expect(secureStoreMock.values.get('rt')).toBe(pair.rt);
+    },
+  );
 
   it('an unreadable store ends in the failed state, which offers "Retry"', async () => {
     secureStoreMock.failReads(new Error('keystore locked'));

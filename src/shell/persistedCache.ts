@@ -1,0 +1,260 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { dehydrate, hydrate, onlineManager } from '@tanstack/react-query';
+import type { Mutation, Query, QueryClient } from '@tanstack/react-query';
+import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
+
+import { appVersion } from '@/common/config';
+import { errorMessage } from '@/common/errors';
+import { Log } from '@/common/log';
+import { eventDocKeys } from '@/eventcontent/useEventDocs';
+import { noticeboardKeys } from '@/eventcontent/useNoticeboard';
+import { eventKeys } from '@/events/queries';
+import { messageKeys, readReportKey } from '@/messages/userMessages';
+import { accountKeys } from '@/region/queries';
+import { profileKeys } from '@/signin/useUserProfile';
+
+// The saved copy of what the screens last fetched, so that a start with no signal still reads
+// the user's events, notices, documents and messages. One entry in the plain store, written at
+// most once a second after the cache changes, and read once per run before the main screens.
+
+export const PERSIST_KEY = 'QUERY_CACHE';
+export const PERSIST_MAX_AGE = 7 * 24 * 60 * 60 * 1000;
+/** Characters of the saved entry; beyond it the oldest event content goes first. */
+export const PERSIST_MAX_CHARS = 5_000_000;
+const SAVE_INTERVAL_MS = 1000;
+
+// Only these roots are ever saved. Launch addresses, tokens and the login token endpoint's
+// answers are no queries at all; a query added later is not saved until it is listed here.
+const savedRoots: readonly string[] = [
+  accountKeys.all[0],
+  eventKeys.all[0],
+  messageKeys.all[0],
+  profileKeys.all[0],
+];
+const contentPrefixes = [noticeboardKeys.prefix, eventDocKeys.prefix];
+
+function isEventContent(queryKey: readonly unknown[]): boolean {
+  const root = queryKey[0];
+  return (
+    queryKey.length === 1 &&
+    typeof root === 'string' &&
+    contentPrefixes.some((prefix) => root.startsWith(prefix))
+  );
+}
+
+export function isSavedKey(queryKey: readonly unknown[]): boolean {
+  const root = queryKey[0];
+  return (typeof root === 'string' && savedRoots.includes(root)) || isEventContent(queryKey);
+}
+
+function isReadReport(mutation: Mutation): boolean {
+  const key = mutation.options.mutationKey;
+  return key !== undefined && key.length === readReportKey.length && key[0] === readReportKey[0];
+}
+
+const dehydrateOptions = {
+  shouldDehydrateQuery: (query: Query) =>
+    query.state.status === 'success' && isSavedKey(query.queryKey),
+  // A read report waiting for the connection; the formal acts are never queued.
+  shouldDehydrateMutation: (mutation: Mutation) =>
+    mutation.state.isPaused && isReadReport(mutation),
+};
+
+/** The saved copy belongs to one version of the app and one user (0: nobody signed in). */
+export function busterFor(userId: number): string {
+  return `${appVersion}:${userId}`;
+}
+
+// The records hold dates, which JSON would hand back as texts.
+const DATE_TAG = '$date';
+
+export function serializeClient(client: PersistedClient): string {
+  return JSON.stringify(client, function replace(this: Record<string, unknown>, key, value) {
+    const raw = this[key];
+    if (Object.prototype.toString.call(raw) === '[object Date]') {
+      const time = (raw as Date).getTime();
+      return { [DATE_TAG]: Number.isNaN(time) ? null : time };
+    }
+    return value as unknown;
+  });
+}
+
+export function deserializeClient(text: string): PersistedClient {
+  return JSON.parse(text, (_key, value: unknown) => {
+    if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+      const keys = Object.keys(value);
+      if (keys.length === 1 && keys[0] === DATE_TAG) {
+        const time = (value as Record<string, unknown>)[DATE_TAG];
+        return new Date(typeof time === 'number' ? time : NaN);
+      }
+    }
+    return value;
+  }) as PersistedClient;
+}
+
+class TooLarge extends Error {
+  constructor(readonly excess: number) {
+    super(`The saved copy is ${excess} characters over its limit`);
+  }
+}
+
+class Superseded extends Error {}
+
+type SavedQuery = PersistedClient['clientState']['queries'][number];
+
+/**
+ * The client without its oldest entries, event content first, until `excess` characters are
+ * gone; undefined when nothing is left to drop.
+ */
+export function withoutOldest(
+  client: PersistedClient,
+  excess: number,
+): PersistedClient | undefined {
+  const queries = client.clientState.queries;
+  if (queries.length === 0) return undefined;
+  const order = [...queries].sort((a, b) => {
+    const content = Number(isEventContent(b.queryKey)) - Number(isEventContent(a.queryKey));
+    return content !== 0 ? content : a.state.dataUpdatedAt - b.state.dataUpdatedAt;
+  });
+  const dropped = new Set<SavedQuery>();
+  let freed = 0;
+  for (const query of order) {
+    if (freed >= excess) break;
+    dropped.add(query);
+    freed += JSON.stringify(query.state.data)?.length ?? 0;
+  }
+  return {
+    ...client,
+    clientState: { ...client.clientState, queries: queries.filter((q) => !dropped.has(q)) },
+  };
+}
+
+export interface CachePersistenceOptions {
+  storage?: Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
+  maxChars?: number;
+  saveIntervalMs?: number;
+}
+
+/**
+ * The saved copy of one run's query cache. `restore` reads it for the user stored at start,
+ * removing it instead when it was written for someone else, by another version, or too long
+ * ago; from then on every change is saved. `forUser` follows sign-in and sign-out: a change of
+ * user removes the saved copy before anything is saved for the next one.
+ */
+export class CachePersistence {
+  private userId = 0;
+  private stopSaving: (() => void) | undefined;
+  private readonly persister: Persister;
+  private readonly storage: NonNullable<CachePersistenceOptions['storage']>;
+
+  constructor(options: CachePersistenceOptions = {}) {
+    const storage = options.storage ?? AsyncStorage;
+    const maxChars = options.maxChars ?? PERSIST_MAX_CHARS;
+    this.storage = storage;
+    // What was last serialized for: a write still pending when the user changed is dropped.
+    let serializedFor = '';
+    this.persister = createAsyncStoragePersister({
+      key: PERSIST_KEY,
+      throttleTime: options.saveIntervalMs ?? SAVE_INTERVAL_MS,
+      storage: {
+        getItem: (key) => storage.getItem(key),
+        setItem: async (key, value) => {
+          if (serializedFor === this.buster()) await storage.setItem(key, value);
+        },
+        removeItem: (key) => storage.removeItem(key),
+      },
+      serialize: (client) => {
+        if (client.buster !== this.buster()) throw new Superseded();
+        const text = serializeClient(client);
+        if (text.length > maxChars) throw new TooLarge(text.length - maxChars);
+        serializedFor = client.buster;
+        return text;
+      },
+      deserialize: deserializeClient,
+      retry: ({ persistedClient, error, errorCount }) => {
+        if (error instanceof Superseded) return undefined;
+        if (error instanceof TooLarge) return withoutOldest(persistedClient, error.excess);
+        // The store refused the write (full, most likely): make room one entry at a time.
+        if (errorCount > 20) {
+          Log(`Saving the data for offline use failed: ${errorMessage(error) ?? String(error)}`);
+          return undefined;
+        }
+        return withoutOldest(persistedClient, 1);
+      },
+    });
+  }
+
+  private buster(): string {
+    return busterFor(this.userId);
+  }
+
+  /** Reads the saved copy into `queryClient` for `userId`, then saves every later change. */
+  async restore(queryClient: QueryClient, userId: number): Promise<void> {
+    this.userId = userId;
+    try {
+      const saved = await this.persister.restoreClient();
+      if (saved) {
+        const expired = !saved.timestamp || Date.now() - saved.timestamp > PERSIST_MAX_AGE;
+        // Compared now, not when the read began: a sign-out meanwhile has changed the user.
+        if (expired || saved.buster !== this.buster()) await this.remove();
+        else hydrate(queryClient, saved.clientState);
+      }
+    } catch (error) {
+      Log(
+        `The data saved for offline use could not be read: ${errorMessage(error) ?? String(error)}`,
+      );
+      await this.remove();
+    }
+    this.startSaving(queryClient);
+    // Read reports made offline before the app was closed; offline they wait for the connection.
+    if (onlineManager.isOnline()) void queryClient.resumePausedMutations();
+  }
+
+  /** The signed-in user now (0 for none); another user than before removes the saved copy. */
+  async forUser(userId: number): Promise<void> {
+    if (userId === this.userId) return;
+    this.userId = userId;
+    await this.remove();
+  }
+
+  /** Stops saving; for tests and the end of a run. */
+  stop(): void {
+    this.stopSaving?.();
+    this.stopSaving = undefined;
+  }
+
+  private async remove(): Promise<void> {
+    try {
+      await this.storage.removeItem(PERSIST_KEY);
+    } catch (error) {
+      Log(
+        `The data saved for offline use could not be removed: ${errorMessage(error) ?? String(error)}`,
+      );
+    }
+  }
+
+  private startSaving(queryClient: QueryClient): void {
+    if (this.stopSaving) return;
+    const save = () => {
+      void Promise.resolve(
+        this.persister.persistClient({
+          buster: this.buster(),
+          timestamp: Date.now(),
+          clientState: dehydrate(queryClient, dehydrateOptions),
+        }),
+      ).catch((error: unknown) =>
+        Log(`Saving the data for offline use failed: ${errorMessage(error) ?? String(error)}`),
+      );
+    };
+    const changed = (event: { type: string }) => {
+      if (event.type === 'added' || event.type === 'removed' || event.type === 'updated') save();
+    };
+    const queries = queryClient.getQueryCache().subscribe(changed);
+    const mutations = queryClient.getMutationCache().subscribe(changed);
+    this.stopSaving = () => {
+      queries();
+      mutations();
+    };
+  }
+}
