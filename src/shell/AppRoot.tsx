@@ -7,12 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lockPortrait } from '@/common/orientation';
 import { NotificationProvider } from '@/messages/NotificationProvider';
-import { installReadReports } from '@/messages/userMessages';
 import { installForegroundPresentation, lastNotificationResponse } from '@/messages/pushPlatform';
+import { installReadReports } from '@/messages/userMessages';
 import { createRealtimeClient, PusherProvider } from '@/realtime/PusherProvider';
 import type { RealtimeClient } from '@/realtime/PusherProvider';
-import { AppSettingsProvider } from '@/signin/AppSettingsProvider';
 import type { SignOut } from '@/signin/apiClient';
+import { AppSettingsProvider } from '@/signin/AppSettingsProvider';
 import { AuthProvider, useAuthorization } from '@/signin/AuthProvider';
 
 import { ErrorBoundary } from './ErrorBoundary';
@@ -30,8 +30,8 @@ export interface Services {
   initialNotification?: unknown;
   /** The query cache's saved copy for offline use; none in tests that do without. */
   persistence?: CachePersistence;
-  /** The authorization provider's sign-out, for reports resumed from the saved copy. */
-  signOut?: { current: SignOut };
+  /** Hands over the authorization provider's sign-out, for reports resumed from the saved copy. */
+  setSignOut?: (signOut: SignOut) => void;
 }
 
 /** The long-lived objects of one run. */
@@ -40,16 +40,18 @@ export function createServices(): Services {
   // Before the notification provider exists: a notification may arrive in the foreground at once.
   installForegroundPresentation();
   const queryClient = makeQueryClient();
-  const signOut: { current: SignOut } = { current: () => {} };
+  let signOut: SignOut = () => {};
   // Before the saved copy is read: a read report waiting in it takes these defaults.
-  installReadReports(queryClient, () => signOut.current());
+  installReadReports(queryClient, () => signOut());
   return {
     queryClient,
     navigationRef: createRef<NavigationContainerRef<ParamListBase>>(),
     realtime: createRealtimeClient(),
     initialNotification: lastNotificationResponse(),
     persistence: new CachePersistence(),
-    signOut,
+    setSignOut: (given) => {
+      signOut = given;
+    },
   };
 }
 
@@ -104,8 +106,7 @@ export function AppRoot({ services }: { services: Services }) {
 function SignOutCleanup({ services }: { services: Services }) {
   useDropUserDataWhenSignedOut(services.persistence);
   const { signOut } = useAuthorization();
-  useLayoutEffect(() => {
-    if (services.signOut) services.signOut.current = signOut;
-  }, [services.signOut, signOut]);
+  const { setSignOut } = services;
+  useLayoutEffect(() => setSignOut?.(signOut), [setSignOut, signOut]);
   return null;
 }
