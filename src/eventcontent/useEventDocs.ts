@@ -71,6 +71,8 @@ export interface EventDocs {
   error: Error | null;
   /** The first fetch is running. */
   isLoading: boolean;
+  /** When the documents were last fetched (ms since the epoch; 0 for never). */
+  updatedAt: number;
   refetch: () => Promise<unknown>;
   /** The same full fetch as `refetch`. */
   fetchLatest: () => Promise<unknown>;
@@ -86,7 +88,7 @@ function noEvent(): never {
 /** The documents of one event, shared through the query cache by every reader. */
 export function useEventDocs(eventId: number | undefined): EventDocs {
   const { signOut } = useAuthorization();
-  const { data, error, isLoading, refetch } = useQuery({
+  const { data, error, isLoading, refetch, dataUpdatedAt } = useQuery({
     queryKey: eventDocKeys.event(eventId),
     queryFn: () => (eventId === undefined ? noEvent() : fetchEventDocs(eventId, signOut)),
     enabled: eventId !== undefined,
@@ -102,11 +104,12 @@ export function useEventDocs(eventId: number | undefined): EventDocs {
       eventDocs: data,
       error,
       isLoading,
+      updatedAt: dataUpdatedAt,
       refetch,
       fetchLatest: refetch,
       lastSeenDocTimestamp: lastSeen,
       setLastSeenDoc,
     }),
-    [data, error, isLoading, refetch, lastSeen, setLastSeenDoc],
+    [data, error, isLoading, dataUpdatedAt, refetch, lastSeen, setLastSeenDoc],
   );
 }

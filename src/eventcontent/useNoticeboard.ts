@@ -85,6 +85,8 @@ export interface Noticeboard {
   error: Error | null;
   /** The first fetch is running. */
   isLoading: boolean;
+  /** When the notices were last fetched (ms since the epoch; 0 for never). */
+  updatedAt: number;
   refetch: () => Promise<unknown>;
   /** The same full fetch as `refetch`. */
   fetchLatest: () => Promise<unknown>;
@@ -100,7 +102,7 @@ function noEvent(): never {
 /** The noticeboard of one event, shared through the query cache by every reader. */
 export function useNoticeboard(eventId: number | undefined): Noticeboard {
   const { signOut } = useAuthorization();
-  const { data, error, isLoading, refetch } = useQuery({
+  const { data, error, isLoading, refetch, dataUpdatedAt } = useQuery({
     queryKey: noticeboardKeys.event(eventId),
     queryFn: () => (eventId === undefined ? noEvent() : fetchNoticeboard(eventId, signOut)),
     enabled: eventId !== undefined,
@@ -116,12 +118,13 @@ export function useNoticeboard(eventId: number | undefined): Noticeboard {
       items: data,
       error,
       isLoading,
+      updatedAt: dataUpdatedAt,
       refetch,
       fetchLatest: refetch,
       lastSeenItemTimestamp: lastSeen,
       setLastSeenItem,
     }),
-    [data, error, isLoading, refetch, lastSeen, setLastSeenItem],
+    [data, error, isLoading, dataUpdatedAt, refetch, lastSeen, setLastSeenItem],
   );
 }
 

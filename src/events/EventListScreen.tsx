@@ -9,6 +9,7 @@ import { ItemDivider } from '@/common/ItemDivider';
 import { LoadFailure } from '@/common/LoadFailure';
 import { Loading } from '@/common/Loading';
 import { NoItemsMessage } from '@/common/NoItemsMessage';
+import { OfflineBar, oldestUpdate } from '@/common/OfflineBar';
 import type { BottomTabParamList } from '@/common/routes';
 import { makeStyles } from '@/common/theme';
 import { View } from '@/common/Themed';
@@ -36,6 +37,9 @@ export function EventListScreen({ navigation, tabEventId }: EventListScreenProps
   const accountsQuery = useAccounts();
   const { getCachedFileUrl } = useCache();
   const { data, error, isFetching, isRefetching, refetch } = events;
+  const offlineBar = (
+    <OfflineBar updatedAt={oldestUpdate(events.dataUpdatedAt, accountsQuery.dataUpdatedAt)} />
+  );
 
   const rows = useMemo(() => buildEventRows(data ?? []), [data]);
   const accounts = useMemo(
@@ -78,6 +82,7 @@ export function EventListScreen({ navigation, tabEventId }: EventListScreenProps
   if ((!data && (isFetching || !error)) || accountsQuery.isLoading) {
     return (
       <View style={styles.fullWidthContainer}>
+        {offlineBar}
         <Loading text="Loading events" />
       </View>
     );
@@ -86,6 +91,7 @@ export function EventListScreen({ navigation, tabEventId }: EventListScreenProps
   if (error && !data) {
     return (
       <View style={styles.fullWidthContainer}>
+        {offlineBar}
         <LoadFailure what="events" error={error} retry={onRefresh} />
       </View>
     );
@@ -93,6 +99,7 @@ export function EventListScreen({ navigation, tabEventId }: EventListScreenProps
 
   return (
     <View style={styles.fullWidthContainer}>
+      {offlineBar}
       <FlatList
         data={rows}
         keyExtractor={keyOf}

@@ -344,6 +344,8 @@ export interface UserMessages {
   messages: UserMessage[] | undefined;
   error: Error | null;
   isLoading: boolean;
+  /** When the list was last fetched (ms since the epoch; 0 for never). */
+  updatedAt: number;
   refetch: () => Promise<unknown>;
   recordDelivery(id: number): Promise<boolean>;
   markAsRead(id: number): Promise<boolean>;
@@ -372,12 +374,13 @@ export function useUserMessages(): UserMessages {
         : reportMessage(report, id, signOut, queryClient),
     [signOut, queryClient],
   );
-  const { data, error, isLoading, refetch } = query;
+  const { data, error, isLoading, refetch, dataUpdatedAt } = query;
   return useMemo(
     () => ({
       messages: data,
       error,
       isLoading,
+      updatedAt: dataUpdatedAt,
       refetch,
       recordDelivery: send('delivered'),
       markAsRead: send('read'),
@@ -385,6 +388,6 @@ export function useUserMessages(): UserMessages {
       acceptMessage: send('accepted'),
       appealMessage: send('appealed'),
     }),
-    [data, error, isLoading, refetch, send],
+    [data, error, isLoading, dataUpdatedAt, refetch, send],
   );
 }
