@@ -6,7 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useAppSettings } from '@/common/appSettings';
 import { errorMessage, isNoAnswer } from '@/common/errors';
 import { Log } from '@/common/log';
-import { unauthenticatedGet } from '@/signin/apiClient';
+import { ApiError, unauthenticatedGet } from '@/signin/apiClient';
 import { endpoints } from '@/signin/endpoints';
 import { getItemAsync, setItemAsync, StorageKeys } from '@/signin/storage';
 
@@ -73,6 +73,11 @@ async function readTermsInfo(): Promise<TermsInfo | typeof UNCHECKED | undefined
       return UNCHECKED;
     }
     throw error;
+  }
+  // An answer that is an error is no sign of a missing connection, nor a terms version: the
+  // start fails on it, whatever its body, rather than let the terms pass unchecked.
+  if (!response.ok) {
+    throw new ApiError(`API call failed with status ${response.status}`, response.status);
   }
   const info = toAppInfo(await response.json());
   if (info.generalTermsVersion <= 0) return undefined;
