@@ -2,6 +2,7 @@
  * Sign-in, the start-up token check and the push registration against the sandbox over real
  * HTTP.
  */
+import { onlineManager } from '@tanstack/react-query';
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
@@ -323,6 +324,51 @@ describe('start-up token check', () => {
     await waitFor(() => expect(seen.settings?.authStatus).toBe(AuthStatus.TokenVerificationFailed));
     act(() => seen.settings!.setAuthState(AuthStatus.TokenUnverified));
     await waitFor(() => expect(seen.settings?.authStatus).toBe(AuthStatus.SignedIn));
+  });
+});
+
+describe('the start-up token check with no connection', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it.each<[string, boolean, AuthStatus]>([
+    ['a pair still valid keeps the user signed in', true, AuthStatus.SignedIn],
+    ['a pair the server refuses signs out', false, AuthStatus.SignedOut],
+  ])('keeps the stored user until the connection returns; then %s', async (_n, valid, after) => {
+    const pair = valid ? await signedInPair() : { userId: 101, at: 'revoked-at', rt: 'revoked-rt' };
+    secureStoreMock.values.set('userId', String(pair.userId));
+    secureStoreMock.values.set('at', pair.at);
+    secureStoreMock.values.set('rt', pair.rt);
+    const realFetch = global.fetch;
+    let connected = false;
+    const sentOnline: string[] = [];
+    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
+      if (!connected) return Promise.reject(new TypeError('Network request failed'));
+      sentOnline.push(new URL(String(input)).pathname);
+      return realFetch(input, init);
+    }) as typeof fetch;
+    onlineManager.setOnline(false);
+    const seen: { status?: AuthStatus; userId?: number } = {};
+    function Probe() {
+      const settings = useAppSettings();
+      seen.status = settings.authStatus;
+      seen.userId = settings.authState.userId;
+      return null;
+    }
+    render(
+      <AppProviders services={testServices()}>
+        <Probe />
+      </AppProviders>,
+    );
+    await waitFor(() => expect(seen.status).toBe(AuthStatus.SignedIn));
+    expect(seen.userId).toBe(pair.userId);
+    expect(secureStoreMock.values.get('at')).toBe(pair.at);
+
+    connected = true;
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() => expect(sentOnline).toContain('/appapi/v2/auth'));
+    await waitFor(() => expect(seen.status).toBe(after));
+    expect(secureStoreMock.values.has('at')).toBe(valid);
+    global.fetch = realFetch;
   });
 });
 
