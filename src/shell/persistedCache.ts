@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { dehydrate, hydrate, onlineManager } from '@tanstack/react-query';
 import type { Mutation, Query, QueryClient } from '@tanstack/react-query';
-import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
+import type { Persister } from '@tanstack/react-query-persist-client';
 
 import { appVersion } from '@/common/config';
 import { errorMessage } from '@/common/errors';
@@ -13,6 +13,10 @@ import { eventKeys } from '@/events/queries';
 import { messageKeys, readReportKey } from '@/messages/userMessages';
 import { accountKeys } from '@/region/queries';
 import { profileKeys } from '@/signin/useUserProfile';
+
+import { deserializeClient, serializeClient, withoutOldest } from './savedCopy';
+
+export { deserializeClient, serializeClient } from './savedCopy';
 
 // The saved copy of what the screens last fetched, so that a start with no signal still reads
 // the user's events, notices, documents and messages. One entry in the plain store, written at
@@ -66,33 +70,6 @@ export function busterFor(userId: number): string {
   return `${appVersion}:${userId}`;
 }
 
-// The records hold dates, which JSON would hand back as texts.
-const DATE_TAG = '$date';
-
-export function serializeClient(client: PersistedClient): string {
-  return JSON.stringify(client, function replace(this: Record<string, unknown>, key, value) {
-    const raw = this[key];
-    if (Object.prototype.toString.call(raw) === '[object Date]') {
-      const time = (raw as Date).getTime();
-      return { [DATE_TAG]: Number.isNaN(time) ? null : time };
-    }
-    return value as unknown;
-  });
-}
-
-export function deserializeClient(text: string): PersistedClient {
-  return JSON.parse(text, (_key, value: unknown) => {
-    if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
-      const keys = Object.keys(value);
-      if (keys.length === 1 && keys[0] === DATE_TAG) {
-        const time = (value as Record<string, unknown>)[DATE_TAG];
-        return new Date(typeof time === 'number' ? time : NaN);
-      }
-    }
-    return value;
-  }) as PersistedClient;
-}
-
 class TooLarge extends Error {
   constructor(readonly excess: number) {
     super(`The saved copy is ${excess} characters over its limit`);
@@ -100,35 +77,6 @@ class TooLarge extends Error {
 }
 
 class Superseded extends Error {}
-
-type SavedQuery = PersistedClient['clientState']['queries'][number];
-
-/**
- * The client without its oldest entries, event content first, until `excess` characters are
- * gone; undefined when nothing is left to drop.
- */
-export function withoutOldest(
-  client: PersistedClient,
-  excess: number,
-): PersistedClient | undefined {
-  const queries = client.clientState.queries;
-  if (queries.length === 0) return undefined;
-  const order = [...queries].sort((a, b) => {
-    const content = Number(isEventContent(b.queryKey)) - Number(isEventContent(a.queryKey));
-    return content !== 0 ? content : a.state.dataUpdatedAt - b.state.dataUpdatedAt;
-  });
-  const dropped = new Set<SavedQuery>();
-  let freed = 0;
-  for (const query of order) {
-    if (freed >= excess) break;
-    dropped.add(query);
-    freed += JSON.stringify(query.state.data)?.length ?? 0;
-  }
-  return {
-    ...client,
-    clientState: { ...client.clientState, queries: queries.filter((q) => !dropped.has(q)) },
-  };
-}
 
 export interface CachePersistenceOptions {
   storage?: Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
@@ -174,13 +122,15 @@ export class CachePersistence {
       deserialize: deserializeClient,
       retry: ({ persistedClient, error, errorCount }) => {
         if (error instanceof Superseded) return undefined;
-        if (error instanceof TooLarge) return withoutOldest(persistedClient, error.excess);
+        if (error instanceof TooLarge) {
+          return withoutOldest(persistedClient, error.excess, isEventContent);
+        }
         // The store refused the write (full, most likely): make room one entry at a time.
         if (errorCount > 20) {
           Log(`Saving the data for offline use failed: ${errorMessage(error) ?? String(error)}`);
           return undefined;
         }
-        return withoutOldest(persistedClient, 1);
+        return withoutOldest(persistedClient, 1, isEventContent);
       },
     });
   }
