@@ -9,11 +9,12 @@ import { out } from './lib.mjs';
 import { mapping } from './mapping.mjs';
 import { messages } from './messages.mjs';
 import { noticeboard } from './noticeboard.mjs';
+import { offline } from './offline.mjs';
 
 mkdirSync(out, { recursive: true });
 
 const results = [];
-for (const bench of [coldStart, eventsList, eventOpen, noticeboard, messages, mapping])
+for (const bench of [coldStart, eventsList, eventOpen, noticeboard, messages, mapping, offline])
   results.push(...(await bench()));
 
 console.log('\nbenchmark                                   ratio   target');

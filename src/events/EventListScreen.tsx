@@ -14,6 +14,7 @@ import type { BottomTabParamList } from '@/common/routes';
 import { makeStyles } from '@/common/theme';
 import { View } from '@/common/Themed';
 import { useCache } from '@/common/useCache';
+import { useOnline } from '@/common/useOnline';
 import { useAccounts } from '@/region/queries';
 
 import { EventListItem } from './EventListItem';
@@ -47,10 +48,12 @@ export function EventListScreen({ navigation, tabEventId }: EventListScreenProps
     [accountsQuery.data],
   );
 
-  // The details screen wants the pictures at once, so they are fetched as the events arrive.
+  // The details screen wants the pictures at once, so they are fetched as the events arrive;
+  // with no connection they wait for it, rather than fail one by one for thousands of events.
+  const online = useOnline();
   useEffect(() => {
-    preloadPictures(data, getCachedFileUrl);
-  }, [data, getCachedFileUrl]);
+    if (online) preloadPictures(data, getCachedFileUrl);
+  }, [data, getCachedFileUrl, online]);
 
   // An event handed to the tab opens once per hand-over, loaded or not (the details screen
   // waits for the events itself). The tab's parameter is then cleared: were it kept, every

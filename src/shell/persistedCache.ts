@@ -78,6 +78,21 @@ class TooLarge extends Error {
 
 class Superseded extends Error {}
 
+/** The saved queries and their fetch times, the waiting reports and the owner, as one text. */
+function savedSignature(queryClient: QueryClient, buster: string): string {
+  const queries = queryClient
+    .getQueryCache()
+    .getAll()
+    .filter(dehydrateOptions.shouldDehydrateQuery)
+    .map((q) => `${q.queryHash}@${q.state.dataUpdatedAt}`);
+  const reports = queryClient
+    .getMutationCache()
+    .getAll()
+    .filter(dehydrateOptions.shouldDehydrateMutation)
+    .map((m) => m.mutationId);
+  return `${buster}|${queries.join('|')}|${reports.join(',')}`;
+}
+
 export interface CachePersistenceOptions {
   storage?: Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
   maxChars?: number;
@@ -142,13 +157,17 @@ export class CachePersistence {
   /** Reads the saved copy into `queryClient` for `userId`, then saves every later change. */
   async restore(queryClient: QueryClient, userId: number): Promise<void> {
     this.userId = userId;
+    let restored = false;
     try {
       const saved = await this.persister.restoreClient();
       if (saved) {
         const expired = !saved.timestamp || Date.now() - saved.timestamp > PERSIST_MAX_AGE;
         // Compared now, not when the read began: a sign-out meanwhile has changed the user.
         if (expired || saved.buster !== this.buster()) await this.remove();
-        else hydrate(queryClient, saved.clientState);
+        else {
+          hydrate(queryClient, saved.clientState);
+          restored = true;
+        }
       }
     } catch (error) {
       Log(
@@ -156,7 +175,7 @@ export class CachePersistence {
       );
       await this.remove();
     }
-    this.startSaving(queryClient);
+    this.startSaving(queryClient, restored);
     // Read reports made offline before the app was closed; offline they wait for the connection.
     if (onlineManager.isOnline()) void queryClient.resumePausedMutations();
   }
@@ -184,9 +203,17 @@ export class CachePersistence {
     }
   }
 
-  private startSaving(queryClient: QueryClient): void {
+  /** `restored`: the store holds what the cache now holds, so only a change is written. */
+  private startSaving(queryClient: QueryClient, restored: boolean): void {
     if (this.stopSaving) return;
+    // What the saved copy holds, in short: a change of fetch state, or of a query not on the list,
+    // writes nothing. The copy of thousands of events is megabytes, and writing it blocks the
+    // screen, so it is written again only when what it holds has changed.
+    let written = restored ? savedSignature(queryClient, this.buster()) : '';
     const save = () => {
+      const now = savedSignature(queryClient, this.buster());
+      if (now === written) return;
+      written = now;
       void Promise.resolve(
         this.persister.persistClient({
           buster: this.buster(),

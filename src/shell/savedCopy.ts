@@ -17,17 +17,26 @@ export function serializeClient(client: PersistedClient): string {
   });
 }
 
+/**
+ * The saved copy read back, its dates made dates again. Parsed plainly and then walked once: a
+ * reviver function costs several times as much for a copy of thousands of events, and the copy
+ * is read while the app starts.
+ */
 export function deserializeClient(text: string): PersistedClient {
-  return JSON.parse(text, (_key, value: unknown) => {
-    if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
-      const keys = Object.keys(value);
-      if (keys.length === 1 && keys[0] === DATE_TAG) {
+  const parsed: unknown = JSON.parse(text);
+  const pending: object[] = parsed !== null && typeof parsed === 'object' ? [parsed] : [];
+  while (pending.length > 0) {
+    const node = pending.pop() as Record<string, unknown>;
+    for (const key in node) {
+      const value = node[key];
+      if (value === null || typeof value !== 'object') continue;
+      if (DATE_TAG in value && Object.keys(value).length === 1) {
         const time = (value as Record<string, unknown>)[DATE_TAG];
-        return new Date(typeof time === 'number' ? time : NaN);
-      }
+        node[key] = new Date(typeof time === 'number' ? time : NaN);
+      } else pending.push(value);
     }
-    return value;
-  }) as PersistedClient;
+  }
+  return parsed as PersistedClient;
 }
 
 type SavedQuery = PersistedClient['clientState']['queries'][number];
@@ -52,7 +61,7 @@ export function withoutOldest(
   for (const query of order) {
     if (freed >= excess) break;
     dropped.add(query);
-    freed += JSON.stringify(query.state.data)?.length ?? 0;
+    freed += JSON.stringify(query).length;
   }
   return {
     ...client,
