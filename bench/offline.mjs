@@ -40,7 +40,9 @@ function storageState(url, saved) {
     { name: 'LAST_ACCEPTED_TERMS', value: '3' },
     { name: 'currentRegionCode', value: REGION },
   ];
-  if (saved) localStorage.push({ name: 'QUERY_CACHE', value: saved });
+  if (saved) {
+    for (const [name, value] of Object.entries(saved)) localStorage.push({ name, value });
+  }
   return { cookies: [], origins: [{ origin: new URL(url).origin, localStorage }] };
 }
 
@@ -99,8 +101,12 @@ async function firstVisit(browser, url, text) {
     await page.getByText(text, { exact: true }).first().waitFor();
     const handle = await page.waitForFunction(
       (name) => {
-        const value = localStorage.getItem('QUERY_CACHE');
-        return value && value.includes(name) && value.includes('"accounts"') && value;
+        const start = localStorage.getItem('QUERY_CACHE');
+        const events = localStorage.getItem('QUERY_CACHE_EVENTS');
+        return (
+          start?.includes('"accounts"') &&
+          events?.includes(name) && { QUERY_CACHE: start, QUERY_CACHE_EVENTS: events }
+        );
       },
       text,
       { timeout: 60000 },
@@ -159,8 +165,8 @@ export async function offline() {
       },
       {
         name: `saved copy, ${first.count} events vs limit`,
-        ratio: visit.saved.length / CAP,
-        detail: `(${mb(visit.saved.length)} characters for the events and clubs, limit ${mb(CAP)}; no target)`,
+        ratio: visit.saved.QUERY_CACHE_EVENTS.length / CAP,
+        detail: `(${mb(visit.saved.QUERY_CACHE_EVENTS.length)} characters for the events, ${Math.round(visit.saved.QUERY_CACHE.length / 1000)} k for the clubs and the rest; limit ${mb(CAP)} each; no target)`,
       },
       {
         name: 'saved copy with notices and docs vs limit',

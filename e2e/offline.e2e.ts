@@ -71,13 +71,13 @@ test('offline at the track: what was synced reads after a reload, and catches up
   await tab(page, 'Messages tab').click();
   await expect(shown(page, GENERAL_MESSAGE, false)).toBeVisible();
   await expect(offlineBar(page)).toHaveCount(0);
-  // Saved at most a second after the last change.
+  // Saved at most a second after the last change: the messages with what the first screens
+  // need, the events and their content apart.
+  const saved = (key: string) => page.evaluate((k) => localStorage.getItem(k) ?? '', key);
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('QUERY_CACHE') ?? ''))
+    .poll(() => saved('QUERY_CACHE_EVENTS'))
     .toContain(FIRST_DOCUMENT.replace('.pdf', ''));
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('QUERY_CACHE') ?? ''))
-    .toContain(GENERAL_MESSAGE);
+  await expect.poll(() => saved('QUERY_CACHE')).toContain(GENERAL_MESSAGE);
 
   // No signal, and the app started again.
   await cutBackOffice(context);

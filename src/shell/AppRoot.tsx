@@ -88,12 +88,14 @@ export function AppRoot({ services }: { services: Services }) {
   const restoreCache = persistence
     ? (userId: number) => persistence.restore(queryClient, userId)
     : undefined;
+  const restoreRest = persistence ? () => void persistence.restoreRest() : undefined;
   return (
     <AppProviders services={services}>
       <MainScreenWrapper
         colorScheme="light"
         navigationRef={services.navigationRef}
         restoreCache={restoreCache}
+        restoreRest={restoreRest}
       />
     </AppProviders>
   );

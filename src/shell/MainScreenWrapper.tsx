@@ -1,5 +1,6 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import type { RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -16,6 +17,8 @@ export interface MainScreenWrapperProps {
   navigationRef: RefObject<NavigationContainerRef<ParamListBase> | null>;
   /** Reads the data saved for offline use for the user stored at start, before the main screens. */
   restoreCache?: (userId: number) => Promise<void>;
+  /** Reads the rest of it (the events), once start-up has ended and its screen has drawn. */
+  restoreRest?: () => void;
 }
 
 /**
@@ -26,10 +29,16 @@ export function MainScreenWrapper({
   colorScheme,
   navigationRef,
   restoreCache,
+  restoreRest,
 }: MainScreenWrapperProps) {
   const { isLoadingComplete, requireAcceptTerms, startupError, accpetTerms } =
     useStartup(restoreCache);
   const { appSettingsInitialized, currentRegionCode } = useAppSettings();
+  // After the first main screen has drawn: the events are megabytes for a big region, and the
+  // first screen does not wait for them.
+  useEffect(() => {
+    if (isLoadingComplete) restoreRest?.();
+  }, [isLoadingComplete, restoreRest]);
 
   if (startupError) {
     return (

@@ -14,7 +14,13 @@ import { put } from '@/signin/apiClient';
 import { profileKeys } from '@/signin/useUserProfile';
 
 import { AppProviders } from './AppRoot';
-import { busterFor, CachePersistence, deserializeClient, PERSIST_KEY } from './persistedCache';
+import {
+  busterFor,
+  CachePersistence,
+  deserializeClient,
+  PERSIST_EVENTS_KEY,
+  PERSIST_KEY,
+} from './persistedCache';
 import { testQueryClient, testServices } from '../../test/render';
 import { secureStoreMock } from '../../test/secureStoreMock';
 
@@ -32,7 +38,19 @@ const SENTINELS = {
 };
 
 const noSignOut = () => {};
-const saved = () => AsyncStorage.getItem(PERSIST_KEY);
+const PARTS = [PERSIST_KEY, PERSIST_EVENTS_KEY];
+/** Both entries of the saved copy as one text; null when neither is stored. */
+async function saved(): Promise<string | null> {
+  const parts = await Promise.all(PARTS.map((key) => AsyncStorage.getItem(key)));
+  return parts.every((part) => part === null) ? null : parts.map((p) => p ?? '').join('\n');
+}
+/** Each stored entry, read back. */
+async function savedParts() {
+  const parts = await Promise.all(PARTS.map((key) => AsyncStorage.getItem(key)));
+  return parts.flatMap((text, i) =>
+    text === null ? [] : [{ key: PARTS[i], ...deserializeClient(text) }],
+  );
+}
 const started = new Date(Date.UTC(2026, 11, 27, 9, 30));
 
 /** One of each saved kind for user 101, and what must never be saved beside them. */
@@ -76,12 +94,17 @@ describe('the saved copy of the query cache', () => {
     await AsyncStorage.setItem('at', SENTINELS.access);
     await AsyncStorage.setItem('rt', SENTINELS.refresh);
     const client = testQueryClient();
-    await persistence().restore(client, 101);
+    const saving = persistence();
+    await saving.restore(client, 101);
+    await saving.restoreRest();
     fill(client);
 
     const entry = await savedWith('Final instructions');
+    await savedWith('Alex Driver');
     for (const sentinel of Object.values(SENTINELS)) expect(entry).not.toContain(sentinel);
-    const keys = deserializeClient(entry).clientState.queries.map((q) => q.queryKey);
+    const keys = (await savedParts()).flatMap((part) =>
+      part.clientState.queries.map((q) => q.queryKey),
+    );
     expect(keys).toEqual(
       expect.arrayContaining([
         [...eventKeys.list(true, 'gb-eng')],
@@ -98,12 +121,20 @@ describe('the saved copy of the query cache', () => {
 
   it('reads back what it saved, dates as dates', async () => {
     const first = testQueryClient();
-    await persistence().restore(first, 101);
+    const writing = persistence();
+    await writing.restore(first, 101);
+    await writing.restoreRest();
     fill(first);
     await savedWith('Final instructions');
+    await savedWith('Alex Driver');
 
     const next = testQueryClient();
-    await persistence().restore(next, 101);
+    const reading = persistence();
+    await reading.restore(next, 101);
+    // The profile before the main screens; the events only after them.
+    expect(next.getQueryData(profileKeys.all)).toEqual({ name: 'Alex Driver' });
+    expect(next.getQueryData(eventKeys.list(true, 'gb-eng'))).toBeUndefined();
+    await reading.restoreRest();
     const events = next.getQueryData<{ started: Date }[]>(eventKeys.list(true, 'gb-eng'));
     expect(events?.[0].started).toBeInstanceOf(Date);
     expect(events?.[0].started.getTime()).toBe(started.getTime());
@@ -118,24 +149,33 @@ describe('the saved copy of the query cache', () => {
     ['eight days ago', busterFor(101), 8 * 24 * 60 * 60 * 1000, 101],
   ])('a copy saved for %s is removed, not read', async (_n, buster, age, userId) => {
     const writer = testQueryClient();
-    await persistence().restore(writer, 101);
+    const writing = persistence();
+    await writing.restore(writer, 101);
+    await writing.restoreRest();
     fill(writer);
-    const entry = deserializeClient(await savedWith('Final instructions'));
+    await savedWith('Final instructions');
+    await savedWith('Alex Driver');
     running.splice(0).forEach((p) => p.stop());
-    await AsyncStorage.setItem(
-      PERSIST_KEY,
-      JSON.stringify({ ...entry, buster, timestamp: Date.now() - age }),
-    );
+    for (const { key, ...part } of await savedParts()) {
+      await AsyncStorage.setItem(
+        key,
+        JSON.stringify({ ...part, buster, timestamp: Date.now() - age }),
+      );
+    }
 
     const reader = testQueryClient();
-    await persistence().restore(reader, userId);
+    const reading = persistence();
+    await reading.restore(reader, userId);
+    await reading.restoreRest();
     expect(reader.getQueryCache().getAll()).toHaveLength(0);
     expect(await saved()).toBeNull();
   });
 
   it('beyond its size drops the oldest event content first, and keeps the events', async () => {
     const client = testQueryClient();
-    await persistence({ maxChars: 9000 }).restore(client, 101);
+    const saving = persistence({ maxChars: 9000 });
+    await saving.restore(client, 101);
+    await saving.restoreRest();
     client.setQueryData(eventKeys.list(true, 'gb-eng'), [{ id: 1, name: 'Snetterton' }], {
       updatedAt: 1,
     });
@@ -148,7 +188,8 @@ describe('the saved copy of the query cache', () => {
         },
       );
     }
-    const entry = await savedWith('notice 8');
+    await savedWith('notice 8');
+    const entry = (await AsyncStorage.getItem(PERSIST_EVENTS_KEY))!;
     expect(entry.length).toBeLessThanOrEqual(9000);
     expect(entry).toContain('Snetterton');
     const kept = deserializeClient(entry).clientState.queries.map((q) => q.queryKey[0]);
@@ -171,6 +212,7 @@ describe('sign-out and the saved copy', () => {
     const hook = renderHook(() => useAppSettings(), { wrapper });
     await waitFor(() => expect(hook.result.current.appSettingsInitialized).toBe(true));
     await saving.restore(services.queryClient, 101);
+    await saving.restoreRest();
     await waitFor(() => expect(hook.result.current.authStatus).toBe(AuthStatus.SignedIn));
     act(() => fill(services.queryClient));
     await savedWith('Briefing at 08:15');
@@ -184,12 +226,13 @@ describe('sign-out and the saved copy', () => {
     });
     // Whatever is saved after it is nobody's: the public events and the club directory.
     await act(() => new Promise((done) => setTimeout(done, 50)));
-    const after = await saved();
-    if (after !== null) expect(deserializeClient(after).buster).toBe(busterFor(0));
+    for (const part of await savedParts()) expect(part.buster).toBe(busterFor(0));
 
     const next = testQueryClient();
     const reading = new CachePersistence({ saveIntervalMs: 0 });
     await reading.restore(next, 101);
+    await reading.restoreRest();
+    expect(next.getQueryData(eventKeys.list(true, 'gb-eng'))).toBeUndefined();
     expect(next.getQueryData(messageKeys.signedIn)).toBeUndefined();
     expect(next.getQueryData(profileKeys.all)).toBeUndefined();
     saving.stop();

@@ -19,12 +19,14 @@ import { deserializeClient, serializeClient, withoutOldest } from './savedCopy';
 export { deserializeClient, serializeClient } from './savedCopy';
 
 // The saved copy of what the screens last fetched, so that a start with no signal still reads
-// the user's events, notices, documents and messages. One entry in the plain store, written at
-// most once a second after the cache changes, and read once per run before the main screens.
+// the user's events, notices, documents and messages. Two entries in the plain store (see
+// `Part`), each written at most once a second after what it holds has changed, and read once
+// per run.
 
 export const PERSIST_KEY = 'QUERY_CACHE';
+export const PERSIST_EVENTS_KEY = 'QUERY_CACHE_EVENTS';
 export const PERSIST_MAX_AGE = 7 * 24 * 60 * 60 * 1000;
-/** Characters of the saved entry; beyond it the oldest event content goes first. */
+/** Characters of a saved entry; beyond it the oldest event content goes first. */
 export const PERSIST_MAX_CHARS = 5_000_000;
 const SAVE_INTERVAL_MS = 1000;
 
@@ -78,21 +80,6 @@ class TooLarge extends Error {
 
 class Superseded extends Error {}
 
-/** The saved queries and their fetch times, the waiting reports and the owner, as one text. */
-function savedSignature(queryClient: QueryClient, buster: string): string {
-  const queries = queryClient
-    .getQueryCache()
-    .getAll()
-    .filter(dehydrateOptions.shouldDehydrateQuery)
-    .map((q) => `${q.queryHash}@${q.state.dataUpdatedAt}`);
-  const reports = queryClient
-    .getMutationCache()
-    .getAll()
-    .filter(dehydrateOptions.shouldDehydrateMutation)
-    .map((m) => m.mutationId);
-  return `${buster}|${queries.join('|')}|${reports.join(',')}`;
-}
-
 export interface CachePersistenceOptions {
   storage?: Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
   maxChars?: number;
@@ -100,26 +87,84 @@ export interface CachePersistenceOptions {
 }
 
 /**
- * The saved copy of one run's query cache. `restore` reads it for the user stored at start,
- * removing it instead when it was written for someone else, by another version, or too long
- * ago; from then on every change is saved. `forUser` follows sign-in and sign-out: a change of
- * user removes the saved copy before anything is saved for the next one.
+ * One entry of the saved copy. The start part is what the first screens and the header need (the
+ * clubs, the messages, the profile, the waiting read reports): small, read before the main
+ * screens draw. The events part holds the region's events and each event's notices and
+ * documents, megabytes for a big region: read just after the main screens have drawn.
+ */
+interface Part {
+  key: string;
+  holds: (queryKey: readonly unknown[]) => boolean;
+  mutations: boolean;
+}
+
+const isEventsPart = (queryKey: readonly unknown[]) =>
+  queryKey[0] === eventKeys.all[0] || isEventContent(queryKey);
+
+const startPart: Part = {
+  key: PERSIST_KEY,
+  holds: (queryKey) => isSavedKey(queryKey) && !isEventsPart(queryKey),
+  mutations: true,
+};
+const eventsPart: Part = { key: PERSIST_EVENTS_KEY, holds: isEventsPart, mutations: false };
+
+function dehydrateOptionsOf(part: Part) {
+  return {
+    shouldDehydrateQuery: (query: Query) =>
+      dehydrateOptions.shouldDehydrateQuery(query) && part.holds(query.queryKey),
+    shouldDehydrateMutation: (mutation: Mutation) =>
+      part.mutations && dehydrateOptions.shouldDehydrateMutation(mutation),
+  };
+}
+
+/** The part's queries and their fetch times, its waiting reports and the owner, as one text. */
+function savedSignature(queryClient: QueryClient, part: Part, buster: string): string {
+  const options = dehydrateOptionsOf(part);
+  const queries = queryClient
+    .getQueryCache()
+    .getAll()
+    .filter(options.shouldDehydrateQuery)
+    .map((q) => `${q.queryHash}@${q.state.dataUpdatedAt}`);
+  const reports = queryClient
+    .getMutationCache()
+    .getAll()
+    .filter(options.shouldDehydrateMutation)
+    .map((m) => m.mutationId);
+  return `${buster}|${queries.join('|')}|${reports.join(',')}`;
+}
+
+/**
+ * The saved copy of one run's query cache. `restore` reads its start part for the user stored at
+ * start and `restoreRest` the events part, each removed instead when it was written for someone
+ * else, by another version, or too long ago; from then on every change of a part is saved.
+ * `forUser` follows sign-in and sign-out: a change of user removes the saved copy before
+ * anything is saved for the next one.
  */
 export class CachePersistence {
   private userId = 0;
-  private stopSaving: (() => void) | undefined;
-  private readonly persister: Persister;
+  private readonly stops: (() => void)[] = [];
+  private readonly persisters = new Map<Part, Persister>();
   private readonly storage: NonNullable<CachePersistenceOptions['storage']>;
+  private readonly saveIntervalMs: number;
+  private queryClient: QueryClient | undefined;
+  private rest: Promise<void> | undefined;
 
   constructor(options: CachePersistenceOptions = {}) {
-    const storage = options.storage ?? AsyncStorage;
+    this.storage = options.storage ?? AsyncStorage;
+    this.saveIntervalMs = options.saveIntervalMs ?? SAVE_INTERVAL_MS;
     const maxChars = options.maxChars ?? PERSIST_MAX_CHARS;
-    this.storage = storage;
+    for (const part of [startPart, eventsPart]) {
+      this.persisters.set(part, this.makePersister(part, maxChars));
+    }
+  }
+
+  private makePersister(part: Part, maxChars: number): Persister {
+    const storage = this.storage;
     // What was last serialized for: a write still pending when the user changed is dropped.
     let serializedFor = '';
-    this.persister = createAsyncStoragePersister({
-      key: PERSIST_KEY,
-      throttleTime: options.saveIntervalMs ?? SAVE_INTERVAL_MS,
+    return createAsyncStoragePersister({
+      key: part.key,
+      throttleTime: this.saveIntervalMs,
       storage: {
         getItem: (key) => storage.getItem(key),
         setItem: async (key, value) => {
@@ -154,12 +199,34 @@ export class CachePersistence {
     return busterFor(this.userId);
   }
 
-  /** Reads the saved copy into `queryClient` for `userId`, then saves every later change. */
+  /**
+   * Reads the start part into `queryClient` for `userId`, then saves every later change of it.
+   * Waiting read reports go on at once when the connection is there.
+   */
   async restore(queryClient: QueryClient, userId: number): Promise<void> {
     this.userId = userId;
+    this.queryClient = queryClient;
+    await this.restorePart(queryClient, startPart);
+    // Read reports made offline before the app was closed; offline they wait for the connection.
+    if (onlineManager.isOnline()) void queryClient.resumePausedMutations();
+  }
+
+  /**
+   * Reads the events part, once, after `restore`: the main screens draw first, and a list that
+   * asks for its events meanwhile gets them as soon as they are read (a fetch under way is not
+   * held up, and a newer answer is not overwritten).
+   */
+  restoreRest(): Promise<void> {
+    const queryClient = this.queryClient;
+    if (!queryClient) return Promise.resolve();
+    this.rest ??= this.restorePart(queryClient, eventsPart);
+    return this.rest;
+  }
+
+  private async restorePart(queryClient: QueryClient, part: Part): Promise<void> {
     let restored = false;
     try {
-      const saved = await this.persister.restoreClient();
+      const saved = await this.persisters.get(part)!.restoreClient();
       if (saved) {
         const expired = !saved.timestamp || Date.now() - saved.timestamp > PERSIST_MAX_AGE;
         // Compared now, not when the read began: a sign-out meanwhile has changed the user.
@@ -175,9 +242,7 @@ export class CachePersistence {
       );
       await this.remove();
     }
-    this.startSaving(queryClient, restored);
-    // Read reports made offline before the app was closed; offline they wait for the connection.
-    if (onlineManager.isOnline()) void queryClient.resumePausedMutations();
+    this.startSaving(queryClient, part, restored);
   }
 
   /** The signed-in user now (0 for none); another user than before removes the saved copy. */
@@ -189,36 +254,41 @@ export class CachePersistence {
 
   /** Stops saving; for tests and the end of a run. */
   stop(): void {
-    this.stopSaving?.();
-    this.stopSaving = undefined;
+    this.stops.splice(0).forEach((stop) => stop());
   }
 
   private async remove(): Promise<void> {
-    try {
-      await this.storage.removeItem(PERSIST_KEY);
-    } catch (error) {
-      Log(
-        `The data saved for offline use could not be removed: ${errorMessage(error) ?? String(error)}`,
-      );
+    for (const part of [startPart, eventsPart]) {
+      try {
+        await this.storage.removeItem(part.key);
+      } catch (error) {
+        Log(
+          `The data saved for offline use could not be removed: ${errorMessage(error) ?? String(error)}`,
+        );
+      }
     }
   }
 
   /** `restored`: the store holds what the cache now holds, so only a change is written. */
-  private startSaving(queryClient: QueryClient, restored: boolean): void {
-    if (this.stopSaving) return;
-    // What the saved copy holds, in short: a change of fetch state, or of a query not on the list,
-    // writes nothing. The copy of thousands of events is megabytes, and writing it blocks the
+  private startSaving(queryClient: QueryClient, part: Part, restored: boolean): void {
+    // What the part holds, in short: a change of fetch state, or of a query it does not hold,
+    // writes nothing. The events part is megabytes for a big region, and writing it blocks the
     // screen, so it is written again only when what it holds has changed.
-    let written = restored ? savedSignature(queryClient, this.buster()) : '';
+    // Nothing restored: an empty part is not worth a write.
+    let written = restored
+      ? savedSignature(queryClient, part, this.buster())
+      : `${this.buster()}||`;
+    const options = dehydrateOptionsOf(part);
+    const persister = this.persisters.get(part)!;
     const save = () => {
-      const now = savedSignature(queryClient, this.buster());
+      const now = savedSignature(queryClient, part, this.buster());
       if (now === written) return;
       written = now;
       void Promise.resolve(
-        this.persister.persistClient({
+        persister.persistClient({
           buster: this.buster(),
           timestamp: Date.now(),
-          clientState: dehydrate(queryClient, dehydrateOptions),
+          clientState: dehydrate(queryClient, options),
         }),
       ).catch((error: unknown) =>
         Log(`Saving the data for offline use failed: ${errorMessage(error) ?? String(error)}`),
@@ -227,11 +297,10 @@ export class CachePersistence {
     const changed = (event: { type: string }) => {
       if (event.type === 'added' || event.type === 'removed' || event.type === 'updated') save();
     };
+    // Whatever changed while the part was read is saved now.
+    save();
     const queries = queryClient.getQueryCache().subscribe(changed);
     const mutations = queryClient.getMutationCache().subscribe(changed);
-    this.stopSaving = () => {
-      queries();
-      mutations();
-    };
+    this.stops.push(queries, mutations);
   }
 }
