@@ -147,6 +147,7 @@ export class CachePersistence {
   private readonly storage: NonNullable<CachePersistenceOptions['storage']>;
   private readonly saveIntervalMs: number;
   private queryClient: QueryClient | undefined;
+  private start: Promise<void> | undefined;
   private rest: Promise<void> | undefined;
 
   constructor(options: CachePersistenceOptions = {}) {
@@ -203,12 +204,17 @@ export class CachePersistence {
    * Reads the start part into `queryClient` for `userId`, then saves every later change of it.
    * Waiting read reports go on at once when the connection is there.
    */
-  async restore(queryClient: QueryClient, userId: number): Promise<void> {
-    this.userId = userId;
-    this.queryClient = queryClient;
-    await this.restorePart(queryClient, startPart);
-    // Read reports made offline before the app was closed; offline they wait for the connection.
-    if (onlineManager.isOnline()) void queryClient.resumePausedMutations();
+  restore(queryClient: QueryClient, userId: number): Promise<void> {
+    // Once per run, however often start-up asks.
+    this.start ??= (async () => {
+      this.userId = userId;
+      this.queryClient = queryClient;
+      await this.restorePart(queryClient, startPart);
+      // Read reports made offline before the app was closed; offline they wait for the
+      // connection.
+      if (onlineManager.isOnline()) void queryClient.resumePausedMutations();
+    })();
+    return this.start;
   }
 
   /**
