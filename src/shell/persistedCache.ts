@@ -300,13 +300,23 @@ export class CachePersistence {
         Log(`Saving the data for offline use failed: ${errorMessage(error) ?? String(error)}`),
       );
     };
-    const changed = (event: { type: string }) => {
-      if (event.type === 'added' || event.type === 'removed' || event.type === 'updated') save();
+    // Never inside the cache's own notice of a change: the answer that changed it is still on its
+    // way to the screen, and the copy of thousands of events takes a while to write. A burst of
+    // changes costs one write.
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    const later = () => {
+      pending ??= setTimeout(() => {
+        pending = undefined;
+        save();
+      }, this.saveIntervalMs);
     };
-    // Whatever changed while the part was read is saved now.
-    save();
+    const changed = (event: { type: string }) => {
+      if (event.type === 'added' || event.type === 'removed' || event.type === 'updated') later();
+    };
+    // Whatever changed while the part was read.
+    later();
     const queries = queryClient.getQueryCache().subscribe(changed);
     const mutations = queryClient.getMutationCache().subscribe(changed);
-    this.stops.push(queries, mutations);
+    this.stops.push(queries, mutations, () => clearTimeout(pending));
   }
 }
