@@ -10,6 +10,7 @@ import { out } from './lib.mjs';
 import { mapping } from './mapping.mjs';
 import { messages } from './messages.mjs';
 import { noticeboard } from './noticeboard.mjs';
+import { offline } from './offline.mjs';
 import { phoneBuilds } from './phoneBuilds.mjs';
 
 mkdirSync(out, { recursive: true });
@@ -23,6 +24,7 @@ for (const bench of [
   noticeboard,
   messages,
   mapping,
+  offline,
   phoneBuilds,
 ])
   results.push(...(await bench()));

@@ -48,13 +48,37 @@ test('a raised terms version brings the terms back', async ({ page }) => {
   expect(await page.evaluate(() => localStorage.getItem('LAST_ACCEPTED_TERMS'))).toBe('4');
 });
 
-test('a back office that cannot be reached at start shows "Starup failed"', async ({ page }) => {
-  await asReturningUser(page);
+test('a back office that cannot be reached at a first start shows "Starup failed"', async ({
+  page,
+}) => {
+  // No terms accepted on an earlier start: there is nothing to start on.
+  await page.addInitScript(() => window.localStorage.setItem('currentRegionCode', 'gb-eng'));
   await admin('/faults', { path: '/appapi/v2/info', drop: true });
   await page.goto('/');
   await expect(page.getByText('Starup failed')).toBeVisible();
   await expect(page.getByText('Failed to fetch')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
+});
+
+test('an error answer to the terms check shows "Starup failed", also after an earlier acceptance', async ({
+  page,
+}) => {
+  await asReturningUser(page);
+  await admin('/faults', { path: '/appapi/v2/info', status: 503 });
+  await page.goto('/');
+  await expect(page.getByText('Starup failed')).toBeVisible();
+  await expect(page.getByText('API call failed with status 503')).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+});
+
+test('a returning user whose back office cannot be reached starts on the earlier acceptance', async ({
+  page,
+}) => {
+  await asReturningUser(page);
+  await admin('/faults', { path: '/appapi/v2/info', drop: true });
+  await page.goto('/');
+  await expect(tab(page, 'Home tab')).toBeVisible();
+  await expect(page.getByText('Starup failed')).toHaveCount(0);
 });
 
 test('an unknown path shows "Oops!" and leads back to the tabs', async ({ page }) => {

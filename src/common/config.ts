@@ -84,3 +84,6 @@ export function realtimeOptions(cfg: AppConfig = config): RealtimeOptions {
     enabledTransports: loopback ? ['ws'] : ['wss'],
   };
 }
+
+/** The app's version: a saved copy of the server's data is read only by the version that wrote it. */
+export const appVersion: string = Constants.expoConfig?.version ?? '0';

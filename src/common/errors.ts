@@ -33,3 +33,8 @@ export function isTransientFailure(error: unknown): boolean {
     (error as { name?: unknown }).name === 'TypeError'
   );
 }
+
+/** Whether a request got no answer at all: no connection, a dropped one, a host out of reach. */
+export function isNoAnswer(error: unknown): boolean {
+  return errorStatus(error) === undefined && isTransientFailure(error);
+}

@@ -1,8 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import { parseUtcDateTime } from '@/common/formatting';
-import { address, fields, list, num, text } from '@/common/json';
 import { FIVE_MINUTES } from '@/common/staleTimes';
 import type { SignOut } from '@/signin/apiClient';
 import { useAuthorization } from '@/signin/AuthProvider';
@@ -11,54 +9,20 @@ import { getJson } from '@/signin/getJson';
 import { StorageKeys } from '@/signin/storage';
 
 import { seenTime, useLastSeenTime } from './lastSeen';
-import { asSent } from './useNoticeboard';
+import { toEventDocs } from './records';
+import type { EventDoc } from './records';
+
+export { toEventDoc, toEventDocs } from './records';
+export type { EventDoc } from './records';
 
 // The event's documents in the organisers' order, and the time of the newest one the user has
 // seen. The noticeboard's twin; a document's time is an absolute one, not the venue's wall time.
 
-export interface EventDoc {
-  id: number;
-  /** The organisers' order; the list is sorted by it. */
-  position: number;
-  /** A content type such as "application/pdf" or "image/png", or the short "pdf". */
-  fileType: string;
-  fileUrl: string;
-  /** Also the document's heading. */
-  fileName: string;
-  createdAt: Date;
-  /** The date and time of publishing as the server writes them, shown as sent. */
-  dateYear: number | string;
-  dateMonth: number | string;
-  dateDay: number | string;
-  time: string;
-}
-
-/** The Part's key: one entry per event. */
+/** One entry per event; every key's only element starts with `prefix`. */
 export const eventDocKeys = {
+  prefix: 'event_docs_',
   event: (eventId: number | undefined) => [`event_docs_${eventId ?? 'none'}`] as const,
 };
-
-export function toEventDoc(json: unknown): EventDoc {
-  const d = fields(json);
-  const created = d.created_at;
-  return {
-    id: num(d.id),
-    position: num(d.position),
-    fileType: text(d.file_type),
-    fileUrl: address(d.file_url),
-    fileName: text(d.file_name),
-    createdAt: parseUtcDateTime(typeof created === 'string' ? created : ''),
-    dateYear: asSent(d.date_year),
-    dateMonth: asSent(d.date_month),
-    dateDay: asSent(d.date_day),
-    time: text(d.time),
-  };
-}
-
-/** The body of `GET event_docs/{eventId}`, in the server's order. */
-export function toEventDocs(body: unknown): EventDoc[] {
-  return list(fields(body).docs).map(toEventDoc);
-}
 
 export async function fetchEventDocs(eventId: number, signOut: SignOut): Promise<EventDoc[]> {
   return toEventDocs(await getJson(endpoints.eventDocs(eventId), signOut));
@@ -70,6 +34,8 @@ export interface EventDocs {
   error: Error | null;
   /** The first fetch is running. */
   isLoading: boolean;
+  /** When the documents were last fetched (ms since the epoch; 0 for never). */
+  updatedAt: number;
   refetch: () => Promise<unknown>;
   /** The same full fetch as `refetch`. */
   fetchLatest: () => Promise<unknown>;
@@ -85,7 +51,7 @@ function noEvent(): never {
 /** The documents of one event, shared through the query cache by every reader. */
 export function useEventDocs(eventId: number | undefined): EventDocs {
   const { signOut } = useAuthorization();
-  const { data, error, isLoading, refetch } = useQuery({
+  const { data, error, isLoading, refetch, dataUpdatedAt } = useQuery({
     queryKey: eventDocKeys.event(eventId),
     queryFn: () => (eventId === undefined ? noEvent() : fetchEventDocs(eventId, signOut)),
     enabled: eventId !== undefined,
@@ -101,11 +67,12 @@ export function useEventDocs(eventId: number | undefined): EventDocs {
       eventDocs: data,
       error,
       isLoading,
+      updatedAt: dataUpdatedAt,
       refetch,
       fetchLatest: refetch,
       lastSeenDocTimestamp: lastSeen,
       setLastSeenDoc,
     }),
-    [data, error, isLoading, refetch, lastSeen, setLastSeenDoc],
+    [data, error, isLoading, dataUpdatedAt, refetch, lastSeen, setLastSeenDoc],
   );
 }

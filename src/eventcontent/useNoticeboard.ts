@@ -1,9 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import { parseLocalDateTime } from '@/common/formatting';
-import type { NoticeboardItemType } from '@/common/formatting';
-import { address, fields, list, num, text } from '@/common/json';
 import { ONE_HOUR } from '@/common/staleTimes';
 import type { SignOut } from '@/signin/apiClient';
 import { useAuthorization } from '@/signin/AuthProvider';
@@ -12,64 +9,20 @@ import { getJson } from '@/signin/getJson';
 import { StorageKeys } from '@/signin/storage';
 
 import { isSeen, seenTime, useLastSeenTime } from './lastSeen';
+import { toNoticeboardItems } from './records';
+import type { NoticeboardItem } from './records';
+
+export { asSent, toNoticeboardItem, toNoticeboardItems } from './records';
+export type { NoticeboardItem } from './records';
 
 // The event's noticeboard as the organisers post it, and the time of the newest notice the user
-// has seen. Mapping never throws: a missing or wrong-typed field gives the absent value (empty
-// text, NaN, an invalid date), a body without `items` an empty list.
+// has seen. The records and their mapping are in records.ts.
 
-export interface NoticeboardItem {
-  id: number;
-  /** Carried only; every type is shown alike. */
-  itemType: NoticeboardItemType;
-  /** An HTML fragment; may be empty. */
-  content: string;
-  fileUrl: string;
-  /** A content type such as "application/pdf" or "image/png", or the short "pdf". */
-  fileType: string;
-  fileName: string;
-  title: string;
-  /** The wall-clock time of the event's place, as a device-local time. */
-  createdAt: Date;
-  /** The date and time of posting as the server writes them, shown as sent. */
-  dateYear: number | string;
-  dateMonth: number | string;
-  dateDay: number | string;
-  time: string;
-}
-
-/** The Part's key: one entry per event. */
+/** One entry per event; every key's only element starts with `prefix`. */
 export const noticeboardKeys = {
+  prefix: 'noticeboard_',
   event: (eventId: number | undefined) => [`noticeboard_${eventId ?? 'none'}`] as const,
 };
-
-/** A value shown as sent: a number or a text, else empty. */
-export function asSent(value: unknown): number | string {
-  return typeof value === 'number' || typeof value === 'string' ? value : '';
-}
-
-export function toNoticeboardItem(json: unknown): NoticeboardItem {
-  const n = fields(json);
-  const created = n.created_at_in_event_time_zone;
-  return {
-    id: num(n.id),
-    itemType: num(n.item_type),
-    content: text(n.content),
-    fileUrl: address(n.file_url),
-    fileType: text(n.file_type),
-    fileName: text(n.file_name),
-    title: text(n.title),
-    createdAt: parseLocalDateTime(typeof created === 'string' ? created : ''),
-    dateYear: asSent(n.date_year_in_event_time_zone),
-    dateMonth: asSent(n.date_month_in_event_time_zone),
-    dateDay: asSent(n.date_day_in_event_time_zone),
-    time: text(n.time_in_event_time_zone),
-  };
-}
-
-/** The body of `GET noticeboard/{eventId}`, in the server's order. */
-export function toNoticeboardItems(body: unknown): NoticeboardItem[] {
-  return list(fields(body).items).map(toNoticeboardItem);
-}
 
 export async function fetchNoticeboard(
   eventId: number,
@@ -84,6 +37,8 @@ export interface Noticeboard {
   error: Error | null;
   /** The first fetch is running. */
   isLoading: boolean;
+  /** When the notices were last fetched (ms since the epoch; 0 for never). */
+  updatedAt: number;
   refetch: () => Promise<unknown>;
   /** The same full fetch as `refetch`. */
   fetchLatest: () => Promise<unknown>;
@@ -99,7 +54,7 @@ function noEvent(): never {
 /** The noticeboard of one event, shared through the query cache by every reader. */
 export function useNoticeboard(eventId: number | undefined): Noticeboard {
   const { signOut } = useAuthorization();
-  const { data, error, isLoading, refetch } = useQuery({
+  const { data, error, isLoading, refetch, dataUpdatedAt } = useQuery({
     queryKey: noticeboardKeys.event(eventId),
     queryFn: () => (eventId === undefined ? noEvent() : fetchNoticeboard(eventId, signOut)),
     enabled: eventId !== undefined,
@@ -115,12 +70,13 @@ export function useNoticeboard(eventId: number | undefined): Noticeboard {
       items: data,
       error,
       isLoading,
+      updatedAt: dataUpdatedAt,
       refetch,
       fetchLatest: refetch,
       lastSeenItemTimestamp: lastSeen,
       setLastSeenItem,
     }),
-    [data, error, isLoading, refetch, lastSeen, setLastSeenItem],
+    [data, error, isLoading, dataUpdatedAt, refetch, lastSeen, setLastSeenItem],
   );
 }
 

@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 
 import { icons, RightChevronIcon } from '@/common/icons';
 import type { IconName } from '@/common/icons';
-import { makeStyles } from '@/common/theme';
+import { makeStyles, mutedTextColour } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 import { useThemeColor } from '@/common/useThemeColor';
 
@@ -15,20 +15,30 @@ export interface ActionItemProps {
   iconAlwaysNormal?: boolean;
   /** Awaited: the row stays disabled until it ends, also when it fails. */
   action: () => Promise<unknown>;
+  /** Why the row cannot be used now, shown under its title; the row is greyed and inert. */
+  unavailable?: string;
 }
 
 const BUSY_GREY = '#ccc';
 
 /** A row that does something: icon, bold title, chevron; busy (greyed, inert) while it runs. */
-export function ActionItem({ id, title, icon, iconAlwaysNormal, action }: ActionItemProps) {
+export function ActionItem({
+  id,
+  title,
+  icon,
+  iconAlwaysNormal,
+  action,
+  unavailable,
+}: ActionItemProps) {
   const [busy, setBusy] = useState(false);
   const normal = useThemeColor({}, 'tabIconDefault');
   const disabledIcon = useThemeColor({}, 'disabledTabIconDefault');
   const background = useThemeColor({}, 'background');
   const Icon = icons[icon];
 
+  const inert = busy || unavailable !== undefined;
   const press = async () => {
-    if (busy) return;
+    if (inert) return;
     setBusy(true);
     try {
       await action();
@@ -43,17 +53,18 @@ export function ActionItem({ id, title, icon, iconAlwaysNormal, action }: Action
     <Pressable
       testID={id}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: busy }}
-      disabled={busy}
+      accessibilityLabel={unavailable ? `${title}: ${unavailable}` : title}
+      accessibilityState={{ disabled: inert }}
+      disabled={inert}
       onPress={press}
       style={[styles.row, { backgroundColor: background }]}
     >
-      <Icon width={40} height={40} color={busy && !iconAlwaysNormal ? disabledIcon : normal} />
+      <Icon width={40} height={40} color={inert && !iconAlwaysNormal ? disabledIcon : normal} />
       <View style={styles.middle}>
-        <Text style={[styles.title, busy ? { color: BUSY_GREY } : null]}>{title}</Text>
+        <Text style={[styles.title, inert ? { color: BUSY_GREY } : null]}>{title}</Text>
+        {unavailable ? <Text style={styles.note}>{unavailable}</Text> : null}
       </View>
-      <RightChevronIcon width={30} height={30} color={busy ? BUSY_GREY : normal} />
+      <RightChevronIcon width={30} height={30} color={inert ? BUSY_GREY : normal} />
     </Pressable>
   );
 }
@@ -62,4 +73,5 @@ const styles = makeStyles({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
   middle: { flex: 1, paddingHorizontal: 12 },
   title: { fontSize: 16, fontWeight: 'bold' },
+  note: { fontSize: 13, color: mutedTextColour },
 });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Linking } from 'react-native';
@@ -11,6 +12,7 @@ import type { BottomTabParamList } from '@/common/routes';
 import { accountJson } from '@/region/fixtures';
 import { get, post } from '@/signin/apiClient';
 
+import { NEEDS_CONNECTION_TEXT } from './EventInfoTab';
 import { EventsScreen } from './EventsScreen';
 import { entryJson, eventJson } from './fixtures';
 import { fakeRealtime } from '../../test/fakeRealtime';
@@ -243,6 +245,32 @@ describe('the Info tab', () => {
       url: 'https://club.example/launch/one-time',
       title: 'Sign on Sam Carter',
     });
+  });
+
+  it('offline, the club page rows say they need a connection and open nothing, and work again once it returns', async () => {
+    signIn();
+    eventsBody = { entered_events: [eventJson({ id: 1, entries: [entryJson()] })], events: [] };
+    mockedPost.mockResolvedValue(Response.json({ token: 'one-time' }));
+    const { navigation } = renderDetails('1');
+    await screen.findByTestId('301_signon');
+    act(() => onlineManager.setOnline(false));
+    try {
+      const row = screen.getByTestId('301_signon');
+      expect(row).toBeDisabled();
+      expect(screen.getAllByText(NEEDS_CONNECTION_TEXT).length).toBeGreaterThan(0);
+      expect(screen.getByText(/^Offline · updated/)).toBeOnTheScreen();
+      fireEvent.press(row);
+      expect(mockedPost).not.toHaveBeenCalled();
+      expect(navigation.getCurrentRoute()?.name).toBe('Info');
+
+      act(() => onlineManager.setOnline(true));
+      await waitFor(() => expect(screen.getByTestId('301_signon')).not.toBeDisabled());
+      expect(screen.queryByText(NEEDS_CONNECTION_TEXT)).toBeNull();
+      fireEvent.press(screen.getByTestId('301_signon'));
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('EventTiming'));
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('an entered event shows what is still to do above the times; its steps lead where their rows do', async () => {

@@ -12,6 +12,7 @@ import type { CollapsingListSettings, ScrollableList } from '@/common/collapsing
 import { wholeId } from '@/common/ids';
 import { Loading } from '@/common/Loading';
 import { Log } from '@/common/log';
+import { OfflineBar, oldestUpdate } from '@/common/OfflineBar';
 import { baseStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 import { useCache } from '@/common/useCache';
@@ -58,7 +59,7 @@ const NO_DOCS: EventDoc[] = [];
 /** One event: its picture, date and name over the tabs Info, Notices, Docs and Inbox. */
 export function EventDetailsScreen({ route, navigation, tabEventId }: EventDetailsScreenProps) {
   const { currentRegionCode, authState } = useAppSettings();
-  const { data, isLoading, error, refetch } = useEvents(currentRegionCode);
+  const { data, isLoading, error, refetch, dataUpdatedAt } = useEvents(currentRegionCode);
   const sent = route.params?.eventId;
   const given = sent !== undefined || tabEventId !== undefined;
   // A link or a push hands the id over as text: it is read as a whole number, then matched
@@ -133,15 +134,25 @@ export function EventDetailsScreen({ route, navigation, tabEventId }: EventDetai
   if (isLoading) return <Loading text="Loading event" />;
   if (error || !event) return <Centred text="Event not found" />;
   return (
-    <EventTabs
-      header={(heightChanged) => <EventHeader evt={event} heightChanged={heightChanged} />}
-      picture={<EventImg uri={pictureUri} name={event.name} />}
-      eventId={event.id}
-      counts={counts}
-      noticeboard={noticeboard}
-      docs={docs}
-      inbox={{ ...messages, messages: inboxMessages }}
-    />
+    <View style={styles.fill}>
+      <OfflineBar
+        updatedAt={oldestUpdate(
+          dataUpdatedAt,
+          noticeboard.updatedAt,
+          docs.updatedAt,
+          messages.updatedAt,
+        )}
+      />
+      <EventTabs
+        header={(heightChanged) => <EventHeader evt={event} heightChanged={heightChanged} />}
+        picture={<EventImg uri={pictureUri} name={event.name} />}
+        eventId={event.id}
+        counts={counts}
+        noticeboard={noticeboard}
+        docs={docs}
+        inbox={{ ...messages, messages: inboxMessages }}
+      />
+    </View>
   );
 }
 

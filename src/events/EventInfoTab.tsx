@@ -15,6 +15,7 @@ import { Log } from '@/common/log';
 import { isSafeWebAddress, refusedPageLine } from '@/common/pageAddress';
 import { makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
+import { useOnline } from '@/common/useOnline';
 import { useUserMessages } from '@/messages/userMessages';
 import { useAccounts } from '@/region/queries';
 import { useUserProfile } from '@/signin/useUserProfile';
@@ -35,6 +36,9 @@ export type EventInfoTabProps = CollapsingListProps & {
   /** The event's notices not seen yet, for the readiness card. */
   unseenNotices: number;
 };
+
+/** The club's web pages need the network: offline their rows say so instead of opening blank. */
+export const NEEDS_CONNECTION_TEXT = 'Needs a connection: opens once you are back online';
 
 const keyOf = (row: InfoRow, index: number) => `${index}-${'id' in row ? row.id : row.kind}`;
 
@@ -57,6 +61,7 @@ export function EventInfoTab({ eventId, unseenNotices, listSettings, listRef }: 
       .find((a) => a.id === event.adminAccountId);
   }, [event, accounts.data]);
   const uses24Hour = uses24HourClock();
+  const online = useOnline();
   const rows = useMemo(
     () => (event ? buildInfoRows(event, { account, uses24Hour }) : []),
     [event, account, uses24Hour],
@@ -77,6 +82,10 @@ export function EventInfoTab({ eventId, unseenNotices, listSettings, listRef }: 
 
   const run = useCallback(
     async (action: InfoAction) => {
+      if (!online) {
+        Log('Not opening a club page: no connection');
+        return;
+      }
       if (action.kind === 'page') {
         // Every address here comes from the server; only web pages open.
         if (!isSafeWebAddress(action.url)) {
@@ -99,7 +108,7 @@ export function EventInfoTab({ eventId, unseenNotices, listSettings, listRef }: 
         await openInBrowser(action.url);
       }
     },
-    [authStatus, getZepLaunchPath, navigation, signedIn],
+    [authStatus, getZepLaunchPath, navigation, signedIn, online],
   );
 
   const runStep = useCallback(
@@ -113,8 +122,8 @@ export function EventInfoTab({ eventId, unseenNotices, listSettings, listRef }: 
   );
 
   const renderItem = useCallback<ListRenderItem<InfoRow>>(
-    ({ item }) => <InfoRowView row={item} run={run} />,
-    [run],
+    ({ item }) => <InfoRowView row={item} run={run} online={online} />,
+    [run, online],
   );
 
   const firstLoad = events.isLoading || accounts.isLoading;
@@ -138,6 +147,7 @@ export function EventInfoTab({ eventId, unseenNotices, listSettings, listRef }: 
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      extraData={online}
       ItemSeparatorComponent={ItemDivider}
       ListEmptyComponent={empty}
       ListHeaderComponent={
@@ -147,7 +157,15 @@ export function EventInfoTab({ eventId, unseenNotices, listSettings, listRef }: 
   );
 }
 
-function InfoRowView({ row, run }: { row: InfoRow; run: (action: InfoAction) => Promise<void> }) {
+function InfoRowView({
+  row,
+  run,
+  online,
+}: {
+  row: InfoRow;
+  run: (action: InfoAction) => Promise<void>;
+  online: boolean;
+}) {
   switch (row.kind) {
     case 'times':
       return (
@@ -174,6 +192,7 @@ function InfoRowView({ row, run }: { row: InfoRow; run: (action: InfoAction) => 
           icon={row.icon}
           iconAlwaysNormal={row.iconAlwaysNormal}
           action={() => run(row.action)}
+          unavailable={online ? undefined : NEEDS_CONNECTION_TEXT}
         />
       );
     case 'status':

@@ -9,10 +9,12 @@ import { ItemDivider } from '@/common/ItemDivider';
 import { LoadFailure } from '@/common/LoadFailure';
 import { Loading } from '@/common/Loading';
 import { NoItemsMessage } from '@/common/NoItemsMessage';
+import { OfflineBar, oldestUpdate } from '@/common/OfflineBar';
 import type { BottomTabParamList } from '@/common/routes';
 import { makeStyles } from '@/common/theme';
 import { View } from '@/common/Themed';
 import { useCache } from '@/common/useCache';
+import { useOnline } from '@/common/useOnline';
 import { useAccounts } from '@/region/queries';
 
 import { EventListItem } from './EventListItem';
@@ -36,6 +38,9 @@ export function EventListScreen({ navigation, tabEventId }: EventListScreenProps
   const accountsQuery = useAccounts();
   const { getCachedFileUrl } = useCache();
   const { data, error, isFetching, isRefetching, refetch } = events;
+  const offlineBar = (
+    <OfflineBar updatedAt={oldestUpdate(events.dataUpdatedAt, accountsQuery.dataUpdatedAt)} />
+  );
 
   const rows = useMemo(() => buildEventRows(data ?? []), [data]);
   const accounts = useMemo(
@@ -43,10 +48,12 @@ export function EventListScreen({ navigation, tabEventId }: EventListScreenProps
     [accountsQuery.data],
   );
 
-  // The details screen wants the pictures at once, so they are fetched as the events arrive.
+  // The details screen wants the pictures at once, so they are fetched as the events arrive;
+  // with no connection they wait for it, rather than fail one by one for thousands of events.
+  const online = useOnline();
   useEffect(() => {
-    preloadPictures(data, getCachedFileUrl);
-  }, [data, getCachedFileUrl]);
+    if (online) preloadPictures(data, getCachedFileUrl);
+  }, [data, getCachedFileUrl, online]);
 
   // An event handed to the tab opens once per hand-over, loaded or not (the details screen
   // waits for the events itself). The tab's parameter is then cleared: were it kept, every
@@ -89,6 +96,7 @@ export function EventListScreen({ navigation, tabEventId }: EventListScreenProps
   if ((!data && (isFetching || !error)) || accountsQuery.isLoading) {
     return (
       <View style={styles.fullWidthContainer}>
+        {offlineBar}
         <Loading text="Loading events" />
       </View>
     );
@@ -97,6 +105,7 @@ export function EventListScreen({ navigation, tabEventId }: EventListScreenProps
   if (error && !data) {
     return (
       <View style={styles.fullWidthContainer}>
+        {offlineBar}
         <LoadFailure what="events" error={error} retry={onRefresh} />
       </View>
     );
@@ -104,6 +113,7 @@ export function EventListScreen({ navigation, tabEventId }: EventListScreenProps
 
   return (
     <View style={styles.fullWidthContainer}>
+      {offlineBar}
       <FlatList
         data={rows}
         keyExtractor={keyOf}

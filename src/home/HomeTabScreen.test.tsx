@@ -106,11 +106,14 @@ describe('what the Home tab shows', () => {
       [welcome],
     ],
     [
-      'a check without a connection',
+      'a check without a connection keeps the stored sign-in',
       true,
-      { '/auth': [new TypeError('Network request failed')] },
-      ['Login failed', 'Retry'],
-      [welcome],
+      {
+        '/auth': [new TypeError('Network request failed')],
+        '/profile': [new TypeError('Network request failed')],
+      },
+      [welcome, eventsCard],
+      ['Login failed', loginCard],
     ],
     [
       'a verified sign-in whose profile is on its way',

@@ -7,6 +7,7 @@ import type { MessageDetailParams } from '@/common/routes';
 import { StyleableButton } from '@/common/StyleableButton';
 import { baseStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
+import { useOnline } from '@/common/useOnline';
 
 import { buttonColours, MessageDetailBody } from './MessageDetailBody';
 import { useOpenedMessage } from './useOpenedMessage';
@@ -48,6 +49,10 @@ const ACTIONS: MessageAction[] = [
   },
 ];
 
+/** Shown instead of sending, with no connection: a queued formal act could pass a deadline. */
+export const NO_CONNECTION_TEXT =
+  'No connection: connect to send your acknowledgement, acceptance or appeal';
+
 /**
  * An event message in full, with "OK", "Accept" and "Appeal" as its flags allow. A decision may
  * carry a deadline for appeal, so the screen goes back only once the server has taken the
@@ -58,6 +63,9 @@ export function EventMessageDetailScreen() {
   const navigation = useNavigation();
   const store = useUserMessages();
   const message = useOpenedMessage(route.params?.messageId, store);
+  // Never queued: an appeal the user believes sent while it waits for a signal could miss its
+  // deadline. Offline the buttons are disabled and say why.
+  const online = useOnline();
 
   const [sending, setSending] = useState(false);
   const [notSent, setNotSent] = useState<string>();
@@ -72,7 +80,7 @@ export function EventMessageDetailScreen() {
   );
 
   const press = async (action: MessageAction, id: number) => {
-    if (busy.current) return;
+    if (busy.current || !online) return;
     busy.current = true;
     setSending(true);
     setNotSent(undefined);
@@ -88,10 +96,18 @@ export function EventMessageDetailScreen() {
     setNotSent(action.notSent);
   };
 
+  const actions = message ? ACTIONS.filter((action) => action.shows(message)) : [];
   return (
     <MessageDetailBody message={message}>
       {message ? (
         <>
+          {!online && actions.length > 0 ? (
+            <View style={styles.notice}>
+              <Text style={styles.normal} accessibilityRole="alert">
+                {NO_CONNECTION_TEXT}
+              </Text>
+            </View>
+          ) : null}
           {notSent ? (
             <View style={styles.notice}>
               <Text style={styles.errorMessage} accessibilityRole="alert">
@@ -99,11 +115,11 @@ export function EventMessageDetailScreen() {
               </Text>
             </View>
           ) : null}
-          {ACTIONS.filter((action) => action.shows(message)).map((action) => (
+          {actions.map((action) => (
             <StyleableButton
               key={action.label}
               text={action.label}
-              disabled={sending}
+              disabled={sending || !online}
               action={() => void press(action, message.id)}
               buttonStyle={{ backgroundColor: action.colour }}
               labelStyle={styles.label}

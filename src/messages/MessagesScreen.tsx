@@ -5,6 +5,7 @@ import { useCallback, useMemo } from 'react';
 
 import { LoadFailure } from '@/common/LoadFailure';
 import { Loading } from '@/common/Loading';
+import { OfflineBar, oldestUpdate } from '@/common/OfflineBar';
 import type { BottomTabParamList } from '@/common/routes';
 import { ScreenHeadingTitle } from '@/common/ScreenHeadingTitle';
 import { baseStyles } from '@/common/theme';
@@ -46,7 +47,7 @@ export function MessagesScreen() {
 
 function MessagesList() {
   const navigation = useNavigation<NavigationProp<BottomTabParamList>>();
-  const { messages, error, isLoading, refetch, markAsRead } = useUserMessages();
+  const { messages, error, isLoading, refetch, markAsRead, updatedAt } = useUserMessages();
   const accounts = useAccounts();
   const selected = useMemo(() => selectGeneralMessages(messages), [messages]);
   const byId = useMemo(
@@ -81,14 +82,17 @@ function MessagesList() {
     );
 
   return (
-    <GeneralMessageList
-      messages={selected}
-      accounts={byId}
-      open={open}
-      markAsRead={markAsRead}
-      refreshing={isLoading}
-      onRefresh={selected.length > 0 ? refreshAll : refreshMessages}
-      empty={empty}
-    />
+    <View style={baseStyles.fullWidthContainer}>
+      <OfflineBar updatedAt={oldestUpdate(updatedAt, accounts.dataUpdatedAt)} />
+      <GeneralMessageList
+        messages={selected}
+        accounts={byId}
+        open={open}
+        markAsRead={markAsRead}
+        refreshing={isLoading}
+        onRefresh={selected.length > 0 ? refreshAll : refreshMessages}
+        empty={empty}
+      />
+    </View>
   );
 }

@@ -4,6 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text as PlainText } from 'react-native';
 
 import { errorMessage } from '@/common/errors';
+import { OfflineBar, oldestUpdate } from '@/common/OfflineBar';
 import type { ProfileStackParamList } from '@/common/routes';
 import { baseStyles, makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
@@ -17,7 +18,7 @@ import { useUserMessages } from './userMessages';
 /** The general messages under Profile, with the logos of the listed countries' clubs. */
 export function ProfileNotificationsScreen() {
   const navigation = useNavigation<NavigationProp<ProfileStackParamList>>();
-  const { messages, error, isLoading, refetch, markAsRead } = useUserMessages();
+  const { messages, error, isLoading, refetch, markAsRead, updatedAt } = useUserMessages();
   const accounts = useAccounts();
   const selected = useMemo(() => selectGeneralMessages(messages), [messages]);
   // Only the accounts of the listed countries: a club of an unlisted country shows no logo here.
@@ -59,19 +60,22 @@ export function ProfileNotificationsScreen() {
     );
   }
   return (
-    <GeneralMessageList
-      messages={selected}
-      accounts={byId}
-      open={open}
-      markAsRead={markAsRead}
-      refreshing={isLoading}
-      onRefresh={refresh}
-      empty={
-        <View style={styles.block}>
-          <Text style={styles.normal}>No messages found</Text>
-        </View>
-      }
-    />
+    <View style={styles.fullWidthContainer}>
+      <OfflineBar updatedAt={oldestUpdate(updatedAt, accounts.dataUpdatedAt)} />
+      <GeneralMessageList
+        messages={selected}
+        accounts={byId}
+        open={open}
+        markAsRead={markAsRead}
+        refreshing={isLoading}
+        onRefresh={refresh}
+        empty={
+          <View style={styles.block}>
+            <Text style={styles.normal}>No messages found</Text>
+          </View>
+        }
+      />
+    </View>
   );
 }
 

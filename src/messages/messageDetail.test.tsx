@@ -1,13 +1,14 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { Messages, resetLog } from '@/common/log';
 
-import { EventMessageDetailScreen } from './EventMessageDetailScreen';
+import { EventMessageDetailScreen, NO_CONNECTION_TEXT } from './EventMessageDetailScreen';
 import { messageJson } from './fixtures';
 import { ProfileMessageDetailScreen } from './ProfileMessageDetailScreen';
 import { messageKeys } from './userMessages';
@@ -171,6 +172,39 @@ describe('the event message screen', () => {
     expect(office.reports()).toEqual(['8003:appealed', '8003:appealed']);
     // The list is fetched again after the report that was taken.
     await waitFor(() => expect(office.count('GET', '/messages')).toBe(2));
+  });
+
+  it('offline, every button is disabled and says why; nothing is queued, and back online they send', async () => {
+    const { office, navigation } = await openDetail(EventMessageDetailScreen, [
+      messageJson({
+        id: 8003,
+        read_at: 'x',
+        require_ack: true,
+        require_action: true,
+        can_accept: true,
+        can_appeal: true,
+      }),
+    ]);
+    await screen.findByText('Appeal');
+    act(() => onlineManager.setOnline(false));
+    try {
+      expect(await screen.findByText(NO_CONNECTION_TEXT)).toBeOnTheScreen();
+      expect(
+        screen.getAllByRole('button').map((b) => b.props.accessibilityState?.disabled),
+      ).toEqual([true, true, true]);
+      fireEvent.press(screen.getByText('Appeal'));
+      fireEvent.press(screen.getByText('OK'));
+      act(() => onlineManager.setOnline(true));
+      await act(() => new Promise((done) => setTimeout(done, 50)));
+      expect(office.reports()).toEqual([]);
+      expect(screen.queryByText(NO_CONNECTION_TEXT)).toBeNull();
+
+      fireEvent.press(screen.getByText('Appeal'));
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Before'));
+      expect(office.reports()).toEqual(['8003:appealed']);
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('while a report is under way every button is disabled, so a second press sends nothing', async () => {

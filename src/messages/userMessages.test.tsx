@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -241,7 +242,7 @@ describe('useUserMessages', () => {
 
       const first = hook.result.current.store.markAsRead(12);
       const second = hook.result.current.store.markAsRead(12);
-      expect(mockedPut).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(mockedPut).toHaveBeenCalledTimes(1));
       await act(async () => respond(answer200()));
       await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
 
@@ -259,13 +260,53 @@ describe('useUserMessages', () => {
       expect(mockedPut).toHaveBeenCalledTimes(2);
     });
 
-    it('a read report that failed may be sent again', async () => {
+    it('a read report that the server refused may be sent again', async () => {
       const { hook } = await signedIn();
-      mockedPut.mockRejectedValueOnce(new TypeError('Network request failed'));
+      mockedPut.mockResolvedValueOnce(answer({}, 404));
       expect(await markAsRead(hook, 12)).toBe(false);
       mockedPut.mockResolvedValue(answer200());
       expect(await markAsRead(hook, 12)).toBe(true);
       expect(mockedPut).toHaveBeenCalledTimes(2);
+    });
+
+    it('a read report that gets no answer is tried again, four times in all', async () => {
+      const { hook } = await signedIn();
+      jest.useFakeTimers();
+      mockedPut.mockRejectedValue(new TypeError('Network request failed'));
+      const first = hook.result.current.store.markAsRead(12);
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      await expect(first).resolves.toBe(false);
+      expect(mockedPut).toHaveBeenCalledTimes(4);
+      expect(Messages().map((m) => m.message)).toContain(
+        'Failed to record message as read.Network request failed',
+      );
+
+      // Given up, and forgotten: the next view of the row tries again.
+      mockedPut.mockResolvedValue(answer200());
+      const again = hook.result.current.store.markAsRead(12);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      await expect(again).resolves.toBe(true);
+      expect(mockedPut).toHaveBeenCalledTimes(5);
+    });
+
+    it('a read report made offline waits for the connection and is sent once then', async () => {
+      const { hook } = await signedIn();
+      await waitFor(() => expect(hook.result.current.store.messages).toHaveLength(1));
+      mockedPut.mockResolvedValue(answer200());
+      onlineManager.setOnline(false);
+      try {
+        const first = hook.result.current.store.markAsRead(12);
+        const repeat = hook.result.current.store.markAsRead(12);
+        await act(() => new Promise((done) => setTimeout(done, 50)));
+        expect(mockedPut).not.toHaveBeenCalled();
+
+        act(() => onlineManager.setOnline(true));
+        await expect(Promise.all([first, repeat])).resolves.toEqual([true, true]);
+        expect(mockedPut).toHaveBeenCalledTimes(1);
+        expect(mockedPut).toHaveBeenCalledWith('messages/12', expect.any(Function), { read: true });
+      } finally {
+        onlineManager.setOnline(true);
+      }
     });
 
     it('a hundred read reports close together cost one fetch of the list, once they stop', async () => {

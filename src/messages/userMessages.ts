@@ -1,9 +1,9 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { QueryClient } from '@tanstack/react-query';
+import { MutationObserver, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { Mutation, MutationOptions, QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
-import { errorMessage } from '@/common/errors';
+import { errorMessage, isTransientFailure } from '@/common/errors';
 import type { MessageDestination } from '@/common/formatting';
 import { fields, list, num, text } from '@/common/json';
 import { Log } from '@/common/log';
@@ -59,6 +59,12 @@ export const messageKeys = {
   signedIn: ['userMessages', true] as const,
   list: (signedIn: boolean) => ['userMessages', signedIn] as const,
 };
+
+/**
+ * The read reports, as mutations of the query cache: one made with no connection waits for it,
+ * in the saved copy of the cache too, so that closing the app in between loses none.
+ */
+export const readReportKey = ['readReport'] as const;
 
 /** A time is present when the server sends anything but null or an empty text. */
 function presence(value: unknown): string | undefined {
@@ -216,38 +222,101 @@ function retainReports(queryClient: QueryClient): () => void {
   };
 }
 
+/** Logs a report that failed and tells the caller it was not taken. */
+function notTaken(report: Report, reason: string): false {
+  Log(`${FAILURE_LINES[report]}${reason}`);
+  return false;
+}
+
 /**
- * Sends one report. Never throws and never waits for the re-fetch; resolves with whether the
- * server took the report (a 2xx answer), so that a screen never shows an unsent report as sent.
+ * Sends one report and asks for the list again. Resolves with whether the server took it (a
+ * 2xx answer); `keepOnNoAnswer` hands a failure without an answer (no connection, a 5xx) back as
+ * a rejection, for the read report's retries, where every other failure is logged and resolves
+ * false.
  */
-export async function reportMessage(
+async function sendReport(
   report: Report,
   messageId: number,
   signOut: SignOut,
   queryClient: QueryClient,
+  keepOnNoAnswer = false,
 ): Promise<boolean> {
   let response: Response;
   try {
     response = await put(endpoints.message(messageId), signOut, { [report]: true });
   } catch (error) {
-    Log(`${FAILURE_LINES[report]}${errorMessage(error) ?? String(error)}`);
-    return false;
+    if (keepOnNoAnswer && isTransientFailure(error)) throw error;
+    return notTaken(report, errorMessage(error) ?? String(error));
   }
   const state = reportStateOf(queryClient);
   if (report === 'read') refetchAfterReads(state);
   else void state.refetch();
-  if (!response.ok) {
-    Log(`${FAILURE_LINES[report]}API call failed with status ${response.status}`);
-    return false;
-  }
+  if (!response.ok) return notTaken(report, `API call failed with status ${response.status}`);
   return true;
 }
 
 /**
- * Reports message `messageId` read at most once while that report is in flight or its read time
- * has not come back: the lists report every unread row in view at each change of the rows in
- * view, and both detail screens report on opening. A repeat gets the first report's answer. A
- * report that failed is forgotten, so a later change may try again.
+ * Sends one report. Never throws and never waits for the re-fetch; resolves with whether the
+ * server took the report (a 2xx answer), so that a screen never shows an unsent report as sent.
+ */
+export function reportMessage(
+  report: Report,
+  messageId: number,
+  signOut: SignOut,
+  queryClient: QueryClient,
+): Promise<boolean> {
+  return sendReport(report, messageId, signOut, queryClient);
+}
+
+/** Tries of a read report that got no answer before it is given up (a paused one waits apart). */
+const READ_REPORT_TRIES = 4;
+
+function readReportOptions(
+  signOut: SignOut,
+  queryClient: QueryClient,
+): MutationOptions<boolean, unknown, number> {
+  return {
+    mutationKey: readReportKey,
+    mutationFn: (messageId) => sendReport('read', messageId, signOut, queryClient, true),
+    // Offline the report pauses before it is sent and goes on once the connection is back; a
+    // connection that drops under it is tried again after the library's growing waits.
+    retry: (failures, error) => failures < READ_REPORT_TRIES - 1 && isTransientFailure(error),
+  };
+}
+
+/**
+ * How a read report is sent, for the ones read back from the saved cache: set on the query client
+ * before that copy is restored, since a restored mutation takes the defaults of its key then.
+ */
+export function installReadReports(queryClient: QueryClient, signOut: SignOut): void {
+  queryClient.setMutationDefaults(readReportKey, readReportOptions(signOut, queryClient));
+}
+
+/** The read report of `messageId` still waiting in the cache, made before a restart perhaps. */
+function waitingReadReport(
+  queryClient: QueryClient,
+  messageId: number,
+): Promise<boolean> | undefined {
+  const cache = queryClient.getMutationCache();
+  const waiting = cache
+    .findAll({ mutationKey: readReportKey, status: 'pending' })
+    .find((m) => m.state.variables === messageId);
+  if (!waiting) return undefined;
+  return new Promise((resolve) => {
+    const settled = (m: Mutation) => m.state.status === 'success' || m.state.status === 'error';
+    const unsubscribe = cache.subscribe((event) => {
+      if (event.mutation !== waiting || !settled(waiting)) return;
+      unsubscribe();
+      resolve(waiting.state.status === 'success' && waiting.state.data === true);
+    });
+  });
+}
+
+/**
+ * Reports message `messageId` read at most once while that report is in flight or waiting for
+ * the connection, or its read time has not come back: the lists report every unread row in view
+ * at each change of the rows in view, and both detail screens report on opening. A repeat gets
+ * the first report's answer. A report that failed is forgotten, so a later change may try again.
  */
 export function reportRead(
   messageId: number,
@@ -257,7 +326,12 @@ export function reportRead(
   const state = reportStateOf(queryClient);
   const held = state.reads.get(messageId);
   if (held) return held;
-  const sent = reportMessage('read', messageId, signOut, queryClient).then((taken) => {
+  const report =
+    waitingReadReport(queryClient, messageId) ??
+    new MutationObserver(queryClient, readReportOptions(signOut, queryClient))
+      .mutate(messageId)
+      .catch((error: unknown) => notTaken('read', errorMessage(error) ?? String(error)));
+  const sent = report.then((taken) => {
     if (taken) state.awaitingReadTime.add(messageId);
     else state.reads.delete(messageId);
     return taken;
@@ -270,6 +344,8 @@ export interface UserMessages {
   messages: UserMessage[] | undefined;
   error: Error | null;
   isLoading: boolean;
+  /** When the list was last fetched (ms since the epoch; 0 for never). */
+  updatedAt: number;
   refetch: () => Promise<unknown>;
   recordDelivery(id: number): Promise<boolean>;
   markAsRead(id: number): Promise<boolean>;
@@ -298,12 +374,13 @@ export function useUserMessages(): UserMessages {
         : reportMessage(report, id, signOut, queryClient),
     [signOut, queryClient],
   );
-  const { data, error, isLoading, refetch } = query;
+  const { data, error, isLoading, refetch, dataUpdatedAt } = query;
   return useMemo(
     () => ({
       messages: data,
       error,
       isLoading,
+      updatedAt: dataUpdatedAt,
       refetch,
       recordDelivery: send('delivered'),
       markAsRead: send('read'),
@@ -311,6 +388,6 @@ export function useUserMessages(): UserMessages {
       acceptMessage: send('accepted'),
       appealMessage: send('appealed'),
     }),
-    [data, error, isLoading, refetch, send],
+    [data, error, isLoading, dataUpdatedAt, refetch, send],
   );
 }

@@ -1,21 +1,24 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
-import { createRef, useEffect } from 'react';
+import { createRef, useEffect, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lockPortrait } from '@/common/orientation';
 import { NotificationProvider } from '@/messages/NotificationProvider';
 import { installForegroundPresentation, lastNotificationResponse } from '@/messages/pushPlatform';
+import { installReadReports } from '@/messages/userMessages';
 import { createRealtimeClient, PusherProvider } from '@/realtime/PusherProvider';
 import type { RealtimeClient } from '@/realtime/PusherProvider';
+import type { SignOut } from '@/signin/apiClient';
 import { AppSettingsProvider } from '@/signin/AppSettingsProvider';
-import { AuthProvider } from '@/signin/AuthProvider';
+import { AuthProvider, useAuthorization } from '@/signin/AuthProvider';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { MainScreenWrapper } from './MainScreenWrapper';
 import { followConnectivity } from './onlineStatus';
+import { CachePersistence } from './persistedCache';
 import { makeQueryClient } from './queryClient';
 import { useDropUserDataWhenSignedOut } from './userData';
 
@@ -25,6 +28,10 @@ export interface Services {
   realtime: RealtimeClient | null;
   /** The tap on a notification that started the app, as the platform reported it; or none. */
   initialNotification?: unknown;
+  /** The query cache's saved copy for offline use; none in tests that do without. */
+  persistence?: CachePersistence;
+  /** Hands over the authorization provider's sign-out, for reports resumed from the saved copy. */
+  setSignOut?: (signOut: SignOut) => void;
 }
 
 /** The long-lived objects of one run. */
@@ -32,11 +39,19 @@ export function createServices(): Services {
   followConnectivity();
   // Before the notification provider exists: a notification may arrive in the foreground at once.
   installForegroundPresentation();
+  const queryClient = makeQueryClient();
+  let signOut: SignOut = () => {};
+  // Before the saved copy is read: a read report waiting in it takes these defaults.
+  installReadReports(queryClient, () => signOut());
   return {
-    queryClient: makeQueryClient(),
+    queryClient,
     navigationRef: createRef<NavigationContainerRef<ParamListBase>>(),
     realtime: createRealtimeClient(),
     initialNotification: lastNotificationResponse(),
+    persistence: new CachePersistence(),
+    setSignOut: (given) => {
+      signOut = given;
+    },
   };
 }
 
@@ -55,7 +70,7 @@ export function AppProviders({ services, children }: { services: Services; child
             >
               <PusherProvider client={services.realtime}>
                 <AuthProvider>
-                  <SignOutCleanup />
+                  <SignOutCleanup services={services} />
                   {children}
                 </AuthProvider>
               </PusherProvider>
@@ -69,15 +84,31 @@ export function AppProviders({ services, children }: { services: Services; child
 
 export function AppRoot({ services }: { services: Services }) {
   useEffect(lockPortrait, []);
+  const { persistence, queryClient } = services;
+  const restoreCache = persistence
+    ? (userId: number) => persistence.restore(queryClient, userId)
+    : undefined;
+  const restoreRest = persistence ? () => void persistence.restoreRest() : undefined;
   return (
     <AppProviders services={services}>
-      <MainScreenWrapper colorScheme="light" navigationRef={services.navigationRef} />
+      <MainScreenWrapper
+        colorScheme="light"
+        navigationRef={services.navigationRef}
+        restoreCache={restoreCache}
+        restoreRest={restoreRest}
+      />
     </AppProviders>
   );
 }
 
-/** Per-user entries leave the query cache whenever the status leaves SignedIn. */
-function SignOutCleanup() {
-  useDropUserDataWhenSignedOut();
+/**
+ * Per-user entries leave the query cache whenever the status leaves SignedIn, and the saved copy
+ * goes with a sign-out or a change of user.
+ */
+function SignOutCleanup({ services }: { services: Services }) {
+  useDropUserDataWhenSignedOut(services.persistence);
+  const { signOut } = useAuthorization();
+  const { setSignOut } = services;
+  useLayoutEffect(() => setSignOut?.(signOut), [setSignOut, signOut]);
   return null;
 }

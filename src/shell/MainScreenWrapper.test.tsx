@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { MainScreenWrapper } from './MainScreenWrapper';
 import { needsAcceptance, STARTUP_FAILED_TEXT, toAppInfo } from './useStartup';
 import { renderWithProviders } from '../../test/render';
+import { secureStoreMock } from '../../test/secureStoreMock';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}) }));
 jest.mock('./Navigation', () => ({
@@ -35,10 +37,31 @@ function answerInfo(body: unknown) {
   })) as unknown as typeof fetch;
 }
 
-function renderGate() {
+function renderGate(restoreCache?: (userId: number) => Promise<void>) {
   return renderWithProviders(
-    <MainScreenWrapper colorScheme="light" navigationRef={{ current: null }} />,
+    <MainScreenWrapper
+      colorScheme="light"
+      navigationRef={{ current: null }}
+      restoreCache={restoreCache}
+    />,
   );
+}
+
+function noConnection() {
+  global.fetch = jest.fn(async () => {
+    throw new TypeError('Network request failed');
+  }) as unknown as typeof fetch;
+}
+
+function answerStatus(status: number, body: unknown) {
+  global.fetch = jest.fn(async () => ({
+    status,
+    ok: status >= 200 && status < 300,
+    json: async () => {
+      if (body instanceof Error) throw body;
+      return body;
+    },
+  })) as unknown as typeof fetch;
 }
 
 describe('start-up and the root gate', () => {
@@ -122,13 +145,14 @@ describe('start-up and the root gate', () => {
     answerInfo({ general_terms_version: 3 });
     renderGate();
     const accept = await screen.findByText('Accept');
-    const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    // Once, and not restored after: the store's stand-in is itself a mock, which a restore
+    // would leave without its implementation for the tests that follow.
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.press(accept);
     expect(
       await screen.findByText('Your acceptance could not be saved. Please press Accept again.'),
     ).toBeOnTheScreen();
     expect(await AsyncStorage.getItem('LAST_ACCEPTED_TERMS')).toBe(null);
-    write.mockRestore();
 
     fireEvent.press(screen.getByText('Accept'));
     expect(await screen.findByText('Please select your region')).toBeOnTheScreen();
@@ -141,6 +165,102 @@ describe('start-up and the root gate', () => {
     renderGate();
     await waitFor(() => expect(screen.getByText('font missing')).toBeOnTheScreen());
     expect(screen.queryByText('Accept')).toBeNull();
+  });
+});
+
+describe('a start with no connection', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it.each<[string, string | null, () => void, string, string | undefined]>([
+    [
+      'terms accepted on an earlier start go on to the main screens',
+      '3',
+      noConnection,
+      'MAIN',
+      undefined,
+    ],
+    [
+      'nothing accepted before stops at "Starup failed"',
+      null,
+      noConnection,
+      'Starup failed',
+      'Network request failed',
+    ],
+    [
+      '"/info" answering 503 with a JSON body stops at "Starup failed"',
+      '3',
+      () => answerStatus(503, {}),
+      'Starup failed',
+      'API call failed with status 503',
+    ],
+    [
+      '"/info" answering 503 with a page stops at "Starup failed"',
+      '3',
+      () => answerStatus(503, new SyntaxError('Unexpected token <')),
+      'Starup failed',
+      'API call failed with status 503',
+    ],
+  ])('%s (accepted: %p)', async (_n, accepted, arrange, shown, detail) => {
+    if (accepted !== null) await AsyncStorage.setItem('LAST_ACCEPTED_TERMS', accepted);
+    await AsyncStorage.setItem('currentRegionCode', 'ie');
+    arrange();
+    renderGate();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    if (detail) expect(screen.getByText(detail)).toBeOnTheScreen();
+    if (shown !== 'MAIN') expect(screen.queryByText('MAIN')).toBeNull();
+  });
+
+  it('checks the terms when the connection returns, and shows them if their version has risen', async () => {
+    await AsyncStorage.setItem('LAST_ACCEPTED_TERMS', '3');
+    await AsyncStorage.setItem('currentRegionCode', 'ie');
+    onlineManager.setOnline(false);
+    noConnection();
+    renderGate();
+    expect(await screen.findByText('MAIN')).toBeOnTheScreen();
+
+    answerInfo({ general_terms_version: 4 });
+    act(() => onlineManager.setOnline(true));
+    expect(await screen.findByText('Accept')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Accept'));
+    expect(await screen.findByText('MAIN')).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('LAST_ACCEPTED_TERMS')).toBe('4');
+  });
+
+  it('with the same version back, the main screens stay and nothing more is asked', async () => {
+    await AsyncStorage.setItem('LAST_ACCEPTED_TERMS', '3');
+    await AsyncStorage.setItem('currentRegionCode', 'ie');
+    onlineManager.setOnline(false);
+    noConnection();
+    renderGate();
+    expect(await screen.findByText('MAIN')).toBeOnTheScreen();
+
+    answerInfo({ general_terms_version: 3 });
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() => expect(global.fetch).toHaveBeenCalledTimes(1));
+    act(() => onlineManager.setOnline(false));
+    act(() => onlineManager.setOnline(true));
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('MAIN')).toBeOnTheScreen();
+  });
+});
+
+describe('the saved data at start', () => {
+  it('is read for the stored user before the main screens draw', async () => {
+    secureStoreMock.values.set('userId', '101');
+    await AsyncStorage.setItem('LAST_ACCEPTED_TERMS', '3');
+    await AsyncStorage.setItem('currentRegionCode', 'ie');
+    answerInfo({ general_terms_version: 3 });
+    let finish: () => void = () => {};
+    const restoreCache = jest.fn(() => new Promise<void>((done) => (finish = done)));
+    renderGate(restoreCache);
+
+    await waitFor(() => expect(restoreCache).toHaveBeenCalledWith(101));
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(screen.queryByText('MAIN')).toBeNull();
+    act(() => finish());
+    expect(await screen.findByText('MAIN')).toBeOnTheScreen();
+    expect(restoreCache).toHaveBeenCalledTimes(1);
   });
 });
 

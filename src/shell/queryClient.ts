@@ -2,6 +2,8 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { isTransientFailure } from '@/common/errors';
 
+import { PERSIST_MAX_AGE } from './persistedCache';
+
 /** Wait before the one retry: long enough for a dropped packet, short enough to show a failure. */
 export const RETRY_DELAY_MS = 800;
 
@@ -23,6 +25,12 @@ export function makeQueryClient(): QueryClient {
         refetchOnWindowFocus: false,
         retry: shouldRetry,
         retryDelay: RETRY_DELAY_MS,
+        // Whatever was fetched while the connection was down may have changed meanwhile, and
+        // the realtime events of that time are lost: the screens in view fetch again, fresh or not.
+        refetchOnReconnect: 'always',
+        // Kept as long as the saved copy may be: an entry dropped from memory would leave the
+        // saved copy too, and an event opened yesterday must still read offline today.
+        gcTime: PERSIST_MAX_AGE,
       },
     },
   });

@@ -1,10 +1,12 @@
 import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono/400Regular';
+import { onlineManager } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useAppSettings } from '@/common/appSettings';
-import { errorMessage } from '@/common/errors';
-import { unauthenticatedGet } from '@/signin/apiClient';
+import { errorMessage, isNoAnswer } from '@/common/errors';
+import { Log } from '@/common/log';
+import { ApiError, unauthenticatedGet } from '@/signin/apiClient';
 import { endpoints } from '@/signin/endpoints';
 import { getItemAsync, setItemAsync, StorageKeys } from '@/signin/storage';
 
@@ -49,27 +51,60 @@ export function needsAcceptance(stored: string | null, termsVersion: number): bo
 
 interface StartupRequests {
   fonts: Promise<void>;
-  info: Promise<AppInfo>;
+  /** The answer of "/info", read once however often the start-up effect asks. */
+  terms(): Promise<TermsInfo | typeof UNCHECKED | undefined>;
 }
 
 function beginRequests(): StartupRequests {
   const fonts = loadFonts(APP_FONTS);
-  const info = unauthenticatedGet(endpoints.info()).then(async (response) =>
-    toAppInfo(await response.json()),
-  );
+  const info = unauthenticatedGet(endpoints.info());
   // The start-up effect awaits both; a failure that comes before it does is not unhandled.
   fonts.catch(() => {});
   info.catch(() => {});
-  return { fonts, info };
+  let terms: Promise<TermsInfo | typeof UNCHECKED | undefined> | undefined;
+  return { fonts, terms: () => (terms ??= readTermsInfo(info)) };
 }
 
+interface TermsInfo {
+  info: AppInfo;
+  mustAccept: boolean;
+}
+
+/** A start with no connection, on a terms version the user accepted on an earlier start. */
+const UNCHECKED = 'unchecked';
+
+/**
+ * The terms version and whether it must be accepted; undefined when the server sets none. With
+ * no answer at all (no connection) and an acceptance stored from before, the start goes on with
+ * that acceptance, and the terms are checked once the connection is back: a competitor at a
+ * venue with no signal still reads what was saved. With no acceptance stored, or an answer that
+ * is an error, the start fails as before.
+ */
 async function readTermsInfo(
-  request: Promise<AppInfo>,
-): Promise<{ info: AppInfo; mustAccept: boolean } | undefined> {
-  const info = await request;
+  request: Promise<Response> = unauthenticatedGet(endpoints.info()),
+): Promise<TermsInfo | typeof UNCHECKED | undefined> {
+  let response: Response;
+  try {
+    response = await request;
+  } catch (error) {
+    if (isNoAnswer(error) && acceptedBefore(await getItemAsync(StorageKeys.lastAcceptedTerms))) {
+      return UNCHECKED;
+    }
+    throw error;
+  }
+  // An answer that is an error is no sign of a missing connection, nor a terms version: the
+  // start fails on it, whatever its body, rather than let the terms pass unchecked.
+  if (!response.ok) {
+    throw new ApiError(`API call failed with status ${response.status}`, response.status);
+  }
+  const info = toAppInfo(await response.json());
   if (info.generalTermsVersion <= 0) return undefined;
   const stored = await getItemAsync(StorageKeys.lastAcceptedTerms);
   return { info, mustAccept: needsAcceptance(stored, info.generalTermsVersion) };
+}
+
+function acceptedBefore(stored: string | null): boolean {
+  return stored !== null && stored !== '' && Number.isFinite(Number(stored));
 }
 
 export interface Startup {
@@ -79,11 +114,23 @@ export interface Startup {
   accpetTerms(): Promise<void>;
 }
 
-export function useStartup(): Startup {
-  const { appSettingsInitialized } = useAppSettings();
+/**
+ * `restoreCache` reads the data saved for offline use into the query cache for the user stored at
+ * start; it runs beside the fonts and the terms, and the main screens wait for it, so that they
+ * draw what was saved at once and never another user's data.
+ */
+export function useStartup(restoreCache?: (userId: number) => Promise<void>): Startup {
+  const { appSettingsInitialized, authState } = useAppSettings();
   // The fonts and the terms version are asked for in the gate's first draw, beside the settings
   // store's rehydration rather than after it and its effects: the first screen waits for all.
   const [requests] = useState(beginRequests);
+  // The user stored at start, read when the settings store is ready; the restore runs then.
+  const startUser = useRef(authState.userId);
+  useLayoutEffect(() => {
+    startUser.current = authState.userId;
+  });
+  const restore = useRef(restoreCache);
+  const [termsUnchecked, setTermsUnchecked] = useState(false);
   const [isLoadingComplete, setLoadingComplete] = useState(false);
   const [requireAcceptTerms, setRequireAcceptTerms] = useState(false);
   const [startupError, setStartupError] = useState<string>();
@@ -100,11 +147,15 @@ export function useStartup(): Startup {
       try {
         void SplashScreen.preventAutoHideAsync().catch(() => {});
         // The fonts and the terms version are independent, and both already on their way.
-        const terms = appSettingsInitialized
-          ? readTermsInfo(requests.info)
-          : Promise.resolve(undefined);
-        const [, termsInfo] = await Promise.all([requests.fonts, terms]);
-        if (termsInfo && current) {
+        const terms = appSettingsInitialized ? requests.terms() : Promise.resolve(undefined);
+        const cache =
+          appSettingsInitialized && restore.current
+            ? restore.current(startUser.current)
+            : Promise.resolve();
+        const [, termsInfo] = await Promise.all([requests.fonts, terms, cache]);
+        if (termsInfo === UNCHECKED) {
+          if (current) setTermsUnchecked(true);
+        } else if (termsInfo && current) {
           setAppInfo(termsInfo.info);
           if (termsInfo.mustAccept) setRequireAcceptTerms(true);
         }
@@ -124,6 +175,40 @@ export function useStartup(): Startup {
       current = false;
     };
   }, [appSettingsInitialized, requests]);
+
+  // Started on an earlier acceptance: the terms are read again each time the connection returns,
+  // until an answer comes, and the terms screen shows if their version has risen meanwhile.
+  useEffect(() => {
+    if (!termsUnchecked) return;
+    let checking = false;
+    let done = false;
+    const check = async () => {
+      if (checking || done) return;
+      checking = true;
+      try {
+        const termsInfo = await readTermsInfo();
+        if (termsInfo === UNCHECKED || done) return;
+        done = true;
+        if (termsInfo) {
+          setAppInfo(termsInfo.info);
+          if (termsInfo.mustAccept) setRequireAcceptTerms(true);
+        }
+        setTermsUnchecked(false);
+      } catch (error) {
+        Log(`Checking the terms version failed: ${errorMessage(error) ?? String(error)}`);
+      } finally {
+        checking = false;
+      }
+    };
+    if (onlineManager.isOnline()) void check();
+    const unsubscribe = onlineManager.subscribe((online) => {
+      if (online) void check();
+    });
+    return () => {
+      done = true;
+      unsubscribe();
+    };
+  }, [termsUnchecked]);
 
   const accpetTerms = useCallback(async () => {
     await setItemAsync(StorageKeys.lastAcceptedTerms, String(appInfo.generalTermsVersion));

@@ -9,6 +9,8 @@ import { userChannelPrefix } from '@/realtime/channels';
 import { useOptionalPusher } from '@/realtime/PusherProvider';
 import { profileKeys } from '@/signin/useUserProfile';
 
+import type { CachePersistence } from './persistedCache';
+
 /**
  * Every query root that holds one user's data. The next user to sign in on the device must get
  * fresh fetches, never the previous user's entries, messages or profile.
@@ -29,7 +31,7 @@ export function dropUserData(queryClient: QueryClient): void {
  * refresh, a failed check): their queries, and the channels named after them. Dropping when
  * nothing is held costs nothing.
  */
-export function useDropUserDataWhenSignedOut(): void {
+export function useDropUserDataWhenSignedOut(persistence?: CachePersistence): void {
   const { authStatus, authState } = useAppSettings();
   const queryClient = useQueryClient();
   const realtime = useOptionalPusher();
@@ -39,8 +41,12 @@ export function useDropUserDataWhenSignedOut(): void {
   useEffect(() => {
     if (authStatus === AuthStatus.SignedIn) {
       signedInUser.current = authState.userId;
+      void persistence?.forUser(authState.userId);
       return;
     }
+    // Signed out: the saved copy goes first, so that nothing of the user is saved again. A
+    // check still under way or failed keeps it, as it keeps the stored sign-in.
+    if (authStatus === AuthStatus.SignedOut) void persistence?.forUser(0);
     dropUserData(queryClient);
     if (signedInUser.current > 0 && realtime) {
       const prefix = userChannelPrefix(signedInUser.current);
@@ -49,5 +55,5 @@ export function useDropUserDataWhenSignedOut(): void {
       }
     }
     signedInUser.current = 0;
-  }, [authStatus, authState.userId, queryClient, realtime]);
+  }, [authStatus, authState.userId, queryClient, realtime, persistence]);
 }

@@ -2,6 +2,7 @@
  * Sign-in, the start-up token check and the push registration against the sandbox over real
  * HTTP.
  */
+import { onlineManager } from '@tanstack/react-query';
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
@@ -183,17 +184,42 @@ describe('start-up token check', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a 503', { path: '/appapi/v2/auth', method: 'GET', status: 503 }],
-    ['no connection', { path: '/appapi/v2/auth', method: 'GET', drop: true }],
-  ])('%s marks the verification failed and keeps the tokens', async (_n, fault) => {
-    const pair = await signedInPair();
-    await sandbox.current.admin('/faults', fault);
-    const settings = fakeSettings(pair.userId);
-    await validateToken(settings);
-    expect(settings.statuses).toEqual([AuthStatus.TokenVerificationFailed]);
-    expect(secureStoreMock.values.get('at')).toBe(pair.at);
-  });
+  // No answer keeps the stored user signed in for what was saved; an answer that fails does not.
+  it.each<[string, boolean, object, AuthStatus, string]>([
+    [
+      'a 503',
+      false,
+      { path: '/appapi/v2/auth', method: 'GET', status: 503 },
+      AuthStatus.TokenVerificationFailed,
+      'done',
+    ],
+    [
+      'no connection',
+      false,
+      { path: '/appapi/v2/auth', method: 'GET', drop: true },
+      AuthStatus.SignedIn,
+      'offline',
+    ],
+    [
+      'no connection for the refresh after a 401',
+      true,
+      { path: '/appapi/v2/auth/refresh', method: 'POST', drop: true },
+      AuthStatus.SignedIn,
+      'offline',
+    ],
+  ])(
+    '%s (tokens expired: %p) keeps the tokens, status %s',
+    async (_n, expired, fault, status, outcome) => {
+      const pair = await signedInPair();
+      if (expired) await sandbox.current.admin('/users/alex@example.com/expire-tokens');
+      await sandbox.current.admin('/faults', fault);
+      const settings = fakeSettings(pair.userId);
+      expect(await validateToken(settings)).toBe(outcome);
+      expect(settings.statuses).toEqual([status]);
+      expect(secureStoreMock.values.get('at')).toBe(pair.at);
+      expect(secureStoreMock.values.get('rt')).toBe(pair.rt);
+    },
+  );
 
   it('an unreadable store ends in the failed state, which offers "Retry"', async () => {
     secureStoreMock.failReads(new Error('keystore locked'));
@@ -298,6 +324,51 @@ describe('start-up token check', () => {
     await waitFor(() => expect(seen.settings?.authStatus).toBe(AuthStatus.TokenVerificationFailed));
     act(() => seen.settings!.setAuthState(AuthStatus.TokenUnverified));
     await waitFor(() => expect(seen.settings?.authStatus).toBe(AuthStatus.SignedIn));
+  });
+});
+
+describe('the start-up token check with no connection', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it.each<[string, boolean, AuthStatus]>([
+    ['a pair still valid keeps the user signed in', true, AuthStatus.SignedIn],
+    ['a pair the server refuses signs out', false, AuthStatus.SignedOut],
+  ])('keeps the stored user until the connection returns; then %s', async (_n, valid, after) => {
+    const pair = valid ? await signedInPair() : { userId: 101, at: 'revoked-at', rt: 'revoked-rt' };
+    secureStoreMock.values.set('userId', String(pair.userId));
+    secureStoreMock.values.set('at', pair.at);
+    secureStoreMock.values.set('rt', pair.rt);
+    const realFetch = global.fetch;
+    let connected = false;
+    const sentOnline: string[] = [];
+    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
+      if (!connected) return Promise.reject(new TypeError('Network request failed'));
+      sentOnline.push(new URL(String(input)).pathname);
+      return realFetch(input, init);
+    }) as typeof fetch;
+    onlineManager.setOnline(false);
+    const seen: { status?: AuthStatus; userId?: number } = {};
+    function Probe() {
+      const settings = useAppSettings();
+      seen.status = settings.authStatus;
+      seen.userId = settings.authState.userId;
+      return null;
+    }
+    render(
+      <AppProviders services={testServices()}>
+        <Probe />
+      </AppProviders>,
+    );
+    await waitFor(() => expect(seen.status).toBe(AuthStatus.SignedIn));
+    expect(seen.userId).toBe(pair.userId);
+    expect(secureStoreMock.values.get('at')).toBe(pair.at);
+
+    connected = true;
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() => expect(sentOnline).toContain('/appapi/v2/auth'));
+    await waitFor(() => expect(seen.status).toBe(after));
+    expect(secureStoreMock.values.has('at')).toBe(valid);
+    global.fetch = realFetch;
   });
 });
 

@@ -1,9 +1,18 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { onlineManager } from '@tanstack/react-query';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import type { AppSettings } from '@/common/appSettings';
-import { errorMessage } from '@/common/errors';
+import { errorMessage, isNoAnswer } from '@/common/errors';
 import { fields, textOrNone } from '@/common/json';
 import { Log } from '@/common/log';
 import { UseNotifications } from '@/common/notifications';
@@ -137,8 +146,19 @@ async function refreshForCheck(
   return outcome.accessToken;
 }
 
-/** Verifies the stored tokens with the server, refreshing once when they have expired. */
-export async function validateToken(ctx: TokenCheckContext): Promise<void> {
+/**
+ * What the check left to do: `offline` when no answer came (no connection), the stored user
+ * staying signed in for what was saved; it is to be run again when the connection returns.
+ */
+export type TokenCheckOutcome = 'done' | 'offline';
+
+/**
+ * Verifies the stored tokens with the server, refreshing once when they have expired. A check
+ * that gets no answer keeps the stored user signed in, so that the data saved for them stays
+ * readable at a venue with no signal; a refused token still signs out, and an answer that is a
+ * failure still marks the verification failed.
+ */
+export async function validateToken(ctx: TokenCheckContext): Promise<TokenCheckOutcome> {
   const apply = async (step: () => unknown) => {
     if (ctx.isCurrent()) await step();
   };
@@ -153,11 +173,11 @@ export async function validateToken(ctx: TokenCheckContext): Promise<void> {
       // "Logging in" for good.
       Log(`Reading the stored sign-in failed: ${errorText(error) || String(error)}`);
       await apply(() => ctx.setAuthState(AuthStatus.TokenVerificationFailed));
-      return;
+      return 'done';
     }
     if (!accessToken || !refreshToken) {
       await apply(() => ctx.clearAuthToken());
-      return;
+      return 'done';
     }
     const { userId, roles } = ctx.authState;
     const first = await checkToken(accessToken);
@@ -167,25 +187,52 @@ export async function validateToken(ctx: TokenCheckContext): Promise<void> {
       const currentAccess = (await getSecureItemAsync(StorageKeys.accessToken)) ?? accessToken;
       const currentRefresh = (await getSecureItemAsync(StorageKeys.refreshToken)) ?? refreshToken;
       await apply(() => ctx.setAuthToken(userId, currentAccess, currentRefresh, roles));
-      return;
+      return 'done';
     }
     if (first.status !== 401) {
       await apply(() => ctx.setAuthState(AuthStatus.TokenVerificationFailed));
-      return;
+      return 'done';
     }
     const renewed = await refreshForCheck(accessToken, ctx);
     if (!renewed) {
       await apply(() => ctx.clearAuthToken());
-      return;
+      return 'done';
     }
     const second = await checkToken(renewed);
     // On 200 the refresh has already stored and published the pair now in force.
     if (second.status !== 200) {
       await apply(() => ctx.setAuthState(AuthStatus.TokenVerificationFailed));
     }
-  } catch {
+    return 'done';
+  } catch (error) {
+    if (isNoAnswer(error)) {
+      // The stored pair stays as it is, and so does the user it names.
+      await apply(() => ctx.setAuthState(AuthStatus.SignedIn));
+      return 'offline';
+    }
     await apply(() => ctx.setAuthState(AuthStatus.TokenVerificationFailed));
+    return 'done';
   }
+}
+
+/** Runs `check` each time the connection returns, until it gets an answer or `stillWanted` fails. */
+function recheckWhenOnline(
+  check: () => Promise<TokenCheckOutcome>,
+  stillWanted: () => boolean,
+): void {
+  let checking = false;
+  const unsubscribe = onlineManager.subscribe((online) => {
+    if (!stillWanted()) {
+      unsubscribe();
+      return;
+    }
+    if (!online || checking) return;
+    checking = true;
+    void check().then((outcome) => {
+      checking = false;
+      if (outcome === 'done' || !stillWanted()) unsubscribe();
+    });
+  });
 }
 
 /** Registers the device's push token with the server; failures end in one log line. */
@@ -226,6 +273,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const { appSettingsInitialized, authStatus, authState, clearAuthToken } = settings;
   const { notificationsAvailable, pushToken } = UseNotifications();
 
+  // The check run again on reconnecting reads the settings of that moment.
+  const latest = useRef(settings);
+  useLayoutEffect(() => {
+    latest.current = settings;
+  });
+
   // Bumped by every sign-in, sign-out and start of a token check: a check whose number is no
   // longer the current one has been overtaken, and its result must not land on the new sign-in.
   const epoch = useRef(0);
@@ -250,10 +303,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (appSettingsInitialized && authStatus === AuthStatus.TokenUnverified) {
       const mine = ++epoch.current;
-      void validateToken({ ...settings, isCurrent: () => epoch.current === mine });
+      const isCurrent = () => epoch.current === mine;
+      const check = () => validateToken({ ...latest.current, isCurrent });
+      void check().then((outcome) => {
+        if (outcome === 'offline' && isCurrent()) recheckWhenOnline(check, isCurrent);
+      });
     }
     // Runs again only when the status returns to TokenUnverified ("Retry").
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [appSettingsInitialized, authStatus]);
 
   const signIn = useCallback(

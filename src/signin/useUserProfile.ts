@@ -145,6 +145,8 @@ export function useUserProfile(isAuthenticated: boolean) {
     userProfile: query.data,
     error: query.error,
     isLoading: query.isLoading,
+    /** When the profile was last fetched (ms since the epoch; 0 for never), for `OfflineBar`. */
+    updatedAt: query.dataUpdatedAt,
     refetch: query.refetch,
     getZepLaunchPath: launch,
   };
