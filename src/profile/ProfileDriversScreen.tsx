@@ -2,6 +2,7 @@ import { FlatList } from 'react-native';
 
 import { errorMessage } from '@/common/errors';
 import { ItemDivider } from '@/common/ItemDivider';
+import { OfflineBar } from '@/common/OfflineBar';
 import { makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 import { useUserProfile } from '@/signin/useUserProfile';
@@ -10,7 +11,7 @@ import { DriverListItem } from './DriverListItem';
 
 /** The drivers and riders the user may act for. */
 export function ProfileDriversScreen() {
-  const { userProfile, error, isLoading } = useUserProfile(true);
+  const { userProfile, error, isLoading, updatedAt } = useUserProfile(true);
   if (isLoading) return <Message text="Loading..." />;
   if (error) {
     return <Message text={`Error loading user account: ${errorMessage(error) ?? String(error)}`} />;
@@ -18,6 +19,7 @@ export function ProfileDriversScreen() {
   if (!userProfile) return <Message text="No drivers found" />;
   return (
     <View style={styles.fullWidthContainer}>
+      <OfflineBar updatedAt={updatedAt} />
       <FlatList
         data={userProfile.drivers}
         keyExtractor={(driver, index) => `${driver.id}-${index}`}
