@@ -158,6 +158,33 @@ describe('what the Home tab shows', () => {
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
   });
 
+  it.each<[string, Answer[], string, boolean]>([
+    ['the check passes: straight to the welcome screen', [{ status: 200 }], eventsCard, true],
+    ['the sign-in is refused: the profile goes with it', [{ status: 401 }], loginCard, false],
+  ])(
+    "a returning user's profile is asked for beside the check; %s",
+    async (_n, check, card, kept) => {
+      storeSignIn();
+      let answerCheck: (response: Response) => void = () => {};
+      const held = new Promise<Response>((resolve) => (answerCheck = resolve));
+      serve({
+        '/auth': [held, ...check],
+        '/auth/refresh': [{ status: 401 }],
+        '/profile': [{ status: 200, body: profileBody }],
+      });
+      const { services } = await renderHome();
+      expect(await screen.findByText('Logging in')).toBeOnTheScreen();
+      const asked = () =>
+        jest.mocked(global.fetch).mock.calls.map(([input]) => new URL(String(input)).pathname);
+      expect(asked()).toContain('/appapi/v2/profile');
+
+      const [first] = check as { status: number }[];
+      await act(async () => answerCheck(new Response('{}', { status: first!.status })));
+      expect(await screen.findByText(card)).toBeOnTheScreen();
+      expect(services.queryClient.getQueryData(['profile']) !== undefined).toBe(kept);
+    },
+  );
+
   it('a press anywhere on "Login failed" checks again, keeping the stored sign-in meanwhile', async () => {
     storeSignIn();
     let answerSecondCheck: (response: Response) => void = () => {};

@@ -24,9 +24,13 @@ const Stack = createNativeStackNavigator<HomeStackParamList>();
  * retry when the check could not be completed; otherwise the welcome screen.
  */
 export function HomeTabScreen() {
-  const { authStatus, setAuthState } = useAppSettings();
+  const { authStatus, authState, setAuthState } = useAppSettings();
   const signedIn = authStatus === AuthStatus.SignedIn;
-  const { isLoading: profileLoading } = useUserProfile(signedIn);
+  // The profile is asked for beside the check of a stored sign-in rather than after it: a
+  // returning user then goes from "Logging in" to the welcome screen in one round trip. A
+  // refused sign-in drops the profile with the rest of the user's data.
+  const checkingStoredUser = authStatus === AuthStatus.TokenUnverified && authState.userId > 0;
+  const { isLoading: profileLoading } = useUserProfile(signedIn || checkingStoredUser);
 
   // The query reports a retry after a failure (with no profile held) as loading again, and the
   // welcome screen's header asks for the profile once more when it mounts. Holding the tab on
