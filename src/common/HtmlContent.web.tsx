@@ -1,12 +1,18 @@
+import { onlineManager } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
 import type { HtmlTextProps } from './HtmlText';
 import { lazyComponent } from './lazyComponent';
 import type { PlaceholderProps } from './lazyComponent';
-import { LoadFailure } from './LoadFailure';
+import { plainText } from './plainText';
+import { Text } from './Themed';
 
 /**
  * The HTML renderer and its parser are the largest libraries of the app, and only the notices
  * and messages use them, so the browser fetches them when the first text is drawn. Until then
- * the text takes no room; a failed fetch says so in its place, with "Retry".
+ * the text takes no room. When they cannot be fetched (no signal at the track, on a first use
+ * since the page was loaded), the text still reads, plain, and the renderer is asked for again
+ * once the connection is back.
  */
 export const HtmlContent = lazyComponent<HtmlTextProps>(
   'HTML renderer',
@@ -14,6 +20,13 @@ export const HtmlContent = lazyComponent<HtmlTextProps>(
   TextPlaceholder,
 );
 
-function TextPlaceholder({ error, retry }: PlaceholderProps) {
-  return error === undefined ? null : <LoadFailure what="this text" error={error} retry={retry} />;
+export function TextPlaceholder({ error, retry, props }: PlaceholderProps<HtmlTextProps>) {
+  const failed = error !== undefined;
+  useEffect(() => {
+    if (!failed) return undefined;
+    return onlineManager.subscribe((online) => {
+      if (online) retry();
+    });
+  }, [failed, retry]);
+  return failed ? <Text>{plainText(props.html)}</Text> : null;
 }

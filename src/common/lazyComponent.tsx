@@ -12,10 +12,14 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
   load(): Promise<ComponentType<P>>;
 };
 
-/** What stands in a lazy component's place: `error` once the fetch failed, with `retry`. */
-export interface PlaceholderProps {
+/**
+ * What stands in a lazy component's place: `error` once the fetch failed, with `retry`, and the
+ * props the component was given.
+ */
+export interface PlaceholderProps<P extends object = object> {
   error?: unknown;
   retry: () => void;
+  props: P;
 }
 
 /**
@@ -30,7 +34,7 @@ export interface PlaceholderProps {
 export function lazyComponent<P extends object>(
   what: string,
   load: () => Promise<ComponentType<P>>,
-  Placeholder: ComponentType<PlaceholderProps>,
+  Placeholder: ComponentType<PlaceholderProps<P>>,
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -73,6 +77,7 @@ export function lazyComponent<P extends object>(
     }
     return (
       <Placeholder
+        props={props}
         error={state.error}
         retry={() => {
           setState({});
