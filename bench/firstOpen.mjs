@@ -29,7 +29,8 @@ const SCREENS = [
   {
     name: 'Profile tab',
     open: (page) => page.getByRole('tab', { name: 'Profile tab' }).click(),
-    text: 'Profile',
+    // Signed out, the tab is the sign-in form.
+    text: 'css:input[placeholder="Email address"]',
   },
   {
     name: 'sign-in screen',

@@ -1,11 +1,20 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-/** A grey box with a short text naming what loads and a spinner under it. */
+import { useOnline } from './useOnline';
+
+export const WAITING_FOR_SIGNAL = 'No connection: this shows once you are back online';
+
+/**
+ * A grey box with a short text naming what loads and a spinner under it; with no connection, a
+ * line that says why nothing comes (a fetch waits for the signal rather than failing).
+ */
 export function Loading({ text }: { text?: string }) {
+  const online = useOnline();
   return (
     <View style={styles.box}>
       {text ? <Text style={styles.text}>{text}</Text> : null}
       <ActivityIndicator size="large" color="#00f" accessibilityLabel={text || 'Loading'} />
+      {online ? null : <Text style={styles.note}>{WAITING_FOR_SIGNAL}</Text>}
     </View>
   );
 }
@@ -19,4 +28,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
   },
   text: { fontSize: 16, color: '#000', textAlign: 'center', marginBottom: 15 },
+  note: { fontSize: 14, color: '#5c5c5c', textAlign: 'center', marginTop: 15 },
 });
