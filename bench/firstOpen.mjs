@@ -34,7 +34,13 @@ const SCREENS = [
   },
   {
     name: 'sign-in screen',
-    open: (page) => page.getByText('Login', { exact: true }).first().click(),
+    // The header's button: the signed-out Profile tab, once visited, holds a form of its own.
+    open: (page) =>
+      page
+        .getByRole('button', { name: 'Login', exact: true })
+        .filter({ visible: true })
+        .first()
+        .click(),
     // The form's fields, which say what they are only by their placeholders.
     text: 'css:input[placeholder="Email address"]',
   },
@@ -58,11 +64,18 @@ async function newPage(context) {
 async function tapTo(page, open, text) {
   const before = await page.evaluate((t) => window.__shownTimes(t), text);
   await open(page);
-  const shownAt = await page.waitForFunction(
-    ([t, n]) => window.__shownTimes(t) > n && performance.now(),
-    [text, before],
-    { polling: 'raf', timeout: 60000 },
-  );
+  const shownAt = await page
+    .waitForFunction(([t, n]) => window.__shownTimes(t) > n && performance.now(), [text, before], {
+      polling: 'raf',
+      timeout: 60000,
+    })
+    .catch(async (error) => {
+      const now = await page.evaluate((t) => window.__shownTimes(t), text);
+      const body = await page.evaluate(() => document.body.innerText.slice(0, 600));
+      throw new Error(`"${text}" shown ${before} times before, ${now} now; the page: ${body}`, {
+        cause: error,
+      });
+    });
   const shown = await shownAt.jsonValue();
   return shown - (await page.evaluate(() => window.__tappedAt));
 }
@@ -74,9 +87,12 @@ async function cachedContext(browser, url, init) {
   const page = await newPage(context);
   await page.goto(url);
   for (const screen of SCREENS.slice(0, 4)) await tapTo(page, screen.open, screen.text);
-  await page.getByRole('tab', { name: 'Home tab' }).click();
-  await tapTo(page, SCREENS[4].open, SCREENS[4].text);
   await page.close();
+  // The sign-in screen in a page of its own: the Profile tab visited above holds the same form.
+  const signIn = await newPage(context);
+  await signIn.goto(url);
+  await tapTo(signIn, SCREENS[4].open, SCREENS[4].text);
+  await signIn.close();
   return context;
 }
 
