@@ -1,13 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { Animated } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import type { CollapsingListProps } from '@/common/collapsingList';
 import { sortEventDocs } from '@/common/formatting';
-import { ItemDivider } from '@/common/ItemDivider';
 import { channels } from '@/realtime/channels';
 
-import { ContentListEmpty } from './ContentListEmpty';
+import { ContentList } from './ContentList';
 import { EventDocListItem } from './EventDocListItem';
 import { useContentUpdates } from './useContentUpdates';
 import type { EventDoc } from './useEventDocs';
@@ -26,9 +24,6 @@ export type EventDocListProps = CollapsingListProps & {
   docsLastSeenItemTimestamp: number;
   setLastSeenDoc: (eventId: number, doc: EventDoc) => void;
 };
-
-const keyOf = (doc: EventDoc, index: number) =>
-  Number.isSafeInteger(doc.id) ? String(doc.id) : `at-${index}`;
 
 /** The Docs tab: the event's documents in the organisers' order, kept current while it exists. */
 export function EventDocList({
@@ -76,28 +71,20 @@ export function EventDocList({
   const reload = useCallback(() => void reloadDocs(), [reloadDocs]);
 
   return (
-    <Animated.FlatList
+    <ContentList
       testID="docs-list"
-      ref={listRef as never}
-      {...listSettings}
-      data={items}
-      keyExtractor={keyOf}
+      items={items}
       renderItem={renderItem}
-      ItemSeparatorComponent={ItemDivider}
       onViewableItemsChanged={onViewableItemsChanged}
       viewabilityConfig={viewabilityConfig}
-      refreshing={items.length > 0 && loadingDocs}
-      onRefresh={reload}
-      ListEmptyComponent={
-        <ContentListEmpty
-          loading={loadingDocs}
-          loadingText="Loading documents"
-          failure={docsLoadFailure}
-          what="the documents"
-          retry={reload}
-          emptyText="There are no documents for this event"
-        />
-      }
+      listSettings={listSettings}
+      listRef={listRef}
+      loading={loadingDocs}
+      loadingText="Loading documents"
+      failure={docsLoadFailure}
+      what="the documents"
+      retry={reload}
+      emptyText="There are no documents for this event"
     />
   );
 }

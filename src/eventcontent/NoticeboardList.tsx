@@ -1,13 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { Animated } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import type { CollapsingListProps } from '@/common/collapsingList';
 import { sortNoticeboardItems } from '@/common/formatting';
-import { ItemDivider } from '@/common/ItemDivider';
 import { channels } from '@/realtime/channels';
 
-import { ContentListEmpty } from './ContentListEmpty';
+import { ContentList } from './ContentList';
 import { isSeen } from './lastSeen';
 import { NoticeboardListItem } from './NoticeboardListItem';
 import { useContentUpdates } from './useContentUpdates';
@@ -28,9 +26,6 @@ export type NoticeboardListProps = CollapsingListProps & {
   noticebaordLastSeenItemTimestamp: number;
   setLastSeenItem: (eventId: number, item: NoticeboardItem) => void;
 };
-
-const keyOf = (item: NoticeboardItem, index: number) =>
-  Number.isSafeInteger(item.id) ? String(item.id) : `at-${index}`;
 
 /** The Notices tab: the event's notices, newest first, kept current while the tab exists. */
 export function NoticeboardList({
@@ -79,28 +74,20 @@ export function NoticeboardList({
   const reload = useCallback(() => void reloadNoticeboard(), [reloadNoticeboard]);
 
   return (
-    <Animated.FlatList
+    <ContentList
       testID="noticeboard-list"
-      ref={listRef as never}
-      {...listSettings}
-      data={items}
-      keyExtractor={keyOf}
+      items={items}
       renderItem={renderItem}
-      ItemSeparatorComponent={ItemDivider}
       onViewableItemsChanged={onViewableItemsChanged}
       viewabilityConfig={viewabilityConfig}
-      refreshing={items.length > 0 && loadingNoticeboard}
-      onRefresh={reload}
-      ListEmptyComponent={
-        <ContentListEmpty
-          loading={loadingNoticeboard}
-          loadingText="Loading notices"
-          failure={noticeboardLoadFailure}
-          what="the noticeboard"
-          retry={reload}
-          emptyText="The noticeboard is empty"
-        />
-      }
+      listSettings={listSettings}
+      listRef={listRef}
+      loading={loadingNoticeboard}
+      loadingText="Loading notices"
+      failure={noticeboardLoadFailure}
+      what="the noticeboard"
+      retry={reload}
+      emptyText="The noticeboard is empty"
     />
   );
 }
