@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useMemo } from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
-import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { CalendarIcon, HomeIcon, MessagesIcon, ProfileIcon, StopwatchIcon } from '@/common/icons';
 import type { BottomTabParamList } from '@/common/routes';
 import { baseStyles, Colors } from '@/common/theme';
@@ -62,48 +62,42 @@ export const tabs: TabSpec[] = [
 
 export function BottomTabNavigator() {
   const scheme = useColorScheme() === 'dark' ? 'dark' : 'light';
-  const colors = Colors[scheme];
-  const { authStatus } = useAppSettings();
+  // The tabs depend on the colour scheme alone. They do not read the sign-in status: the
+  // navigator draws no headers, so a dimmed header title for a signed-out Profile tab would show
+  // nowhere, while following the status would draw the navigator and its tab bar again at each
+  // step of a start-up sign-in check.
+  const screens = useMemo(() => tabScreens(Colors[scheme]), [scheme]);
+  return <Tab.Navigator initialRouteName="HomeTab">{screens}</Tab.Navigator>;
+}
 
-  return (
-    <Tab.Navigator
-      initialRouteName="HomeTab"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.tint,
-        tabBarInactiveTintColor: colors.tabIconDefault,
+function tabScreens(colors: (typeof Colors)[keyof typeof Colors]) {
+  const screenOptions = {
+    headerShown: false,
+    tabBarActiveTintColor: colors.tint,
+    tabBarInactiveTintColor: colors.tabIconDefault,
+  };
+  return tabs.map(({ name, label, accessibilityLabel, icon: TabIcon, component }) => (
+    <Tab.Screen
+      key={name}
+      name={name}
+      component={component}
+      options={{
+        ...screenOptions,
+        title: label,
+        tabBarLabel: label,
+        tabBarAccessibilityLabel: accessibilityLabel,
+        tabBarIcon: ({ focused }) => (
+          <View style={styles.tabIcon}>
+            <TabIcon
+              width={36}
+              height={36}
+              color={focused ? colors.tabIconSelected : colors.tabIconDefault}
+            />
+          </View>
+        ),
       }}
-    >
-      {tabs.map(({ name, label, accessibilityLabel, icon: TabIcon, component }) => (
-        <Tab.Screen
-          key={name}
-          name={name}
-          component={component}
-          options={{
-            title: label,
-            tabBarLabel: label,
-            tabBarAccessibilityLabel: accessibilityLabel,
-            tabBarIcon: ({ focused }) => (
-              <View style={styles.tabIcon}>
-                <TabIcon
-                  width={36}
-                  height={36}
-                  color={focused ? colors.tabIconSelected : colors.tabIconDefault}
-                />
-              </View>
-            ),
-            ...(name === 'ProfileTab'
-              ? {
-                  headerTitleStyle: {
-                    color: authStatus === AuthStatus.SignedIn ? undefined : '#CCCCCC',
-                  },
-                }
-              : null),
-          }}
-        />
-      ))}
-    </Tab.Navigator>
-  );
+    />
+  ));
 }
 
 const styles = StyleSheet.create({ ...baseStyles });

@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import type { RefObject } from 'react';
 
 import { useReportNavigationReady } from '@/messages/NotificationProvider';
@@ -8,7 +8,12 @@ import { useReportNavigationReady } from '@/messages/NotificationProvider';
 import { makeLinking } from './linking';
 import { RootNavigator } from './RootNavigator';
 
-export function Navigation({
+/**
+ * The navigation tree. Its props seldom change, and the gate above it draws again on every change
+ * of the settings store (each step of a start-up sign-in check): memoised, so that such a change
+ * draws only the screens that read the store rather than every navigator.
+ */
+export const Navigation = memo(function Navigation({
   colorScheme,
   navigationRef,
 }: {
@@ -28,4 +33,4 @@ export function Navigation({
       <RootNavigator />
     </NavigationContainer>
   );
-}
+});
