@@ -24,13 +24,11 @@ const Stack = createNativeStackNavigator<HomeStackParamList>();
  * retry when the check could not be completed; otherwise the welcome screen.
  */
 export function HomeTabScreen() {
-  const { authStatus, authState, setAuthState } = useAppSettings();
+  const { authStatus, setAuthState } = useAppSettings();
   const signedIn = authStatus === AuthStatus.SignedIn;
-  // The profile is asked for beside the check of a stored sign-in rather than after it: a
-  // returning user then goes from "Logging in" to the welcome screen in one round trip. A
-  // refused sign-in drops the profile with the rest of the user's data.
-  const checkingStoredUser = authStatus === AuthStatus.TokenUnverified && authState.userId > 0;
-  const { isLoading: profileLoading } = useUserProfile(signedIn || checkingStoredUser);
+  // A returning user's profile is already on its way: it is asked for beside the stored
+  // sign-in's check (useProfileBesideTokenCheck).
+  const { isLoading: profileLoading } = useUserProfile(signedIn);
 
   // The query reports a retry after a failure (with no profile held) as loading again, and the
   // welcome screen's header asks for the profile once more when it mounts. Holding the tab on
@@ -40,33 +38,26 @@ export function HomeTabScreen() {
   const settled = signedIn && (profileSettled || !profileLoading);
   if (settled !== profileSettled) setProfileSettled(settled);
 
+  let progress: ReactNode = null;
   if (authStatus === AuthStatus.Idle || authStatus === AuthStatus.TokenUnverified) {
-    return (
-      <Body>
-        <Panel header="Logging in" bodyText="Logging in to your account" />
-      </Body>
+    progress = <Panel header="Logging in" bodyText="Logging in to your account" />;
+  } else if (authStatus === AuthStatus.TokenVerificationFailed) {
+    progress = (
+      // Back to TokenUnverified: the authorization provider then checks the tokens again.
+      <Panel
+        header="Login failed"
+        bodyText="Please check you have an internet connection, then retry"
+        actionText="Retry"
+        action={() => setAuthState(AuthStatus.TokenUnverified)}
+      />
     );
+  } else if (signedIn && !settled) {
+    progress = <Loading text="Loading profile" />;
   }
-  if (authStatus === AuthStatus.TokenVerificationFailed) {
-    return (
-      <Body>
-        {/* Back to TokenUnverified: the authorization provider then checks the tokens again. */}
-        <Panel
-          header="Login failed"
-          bodyText="Please check you have an internet connection, then retry"
-          actionText="Retry"
-          action={() => setAuthState(AuthStatus.TokenUnverified)}
-        />
-      </Body>
-    );
-  }
-  if (signedIn && !settled) {
-    return (
-      <Body>
-        <Loading text="Loading profile" />
-      </Body>
-    );
-  }
+  return progress === null ? <WelcomeStack /> : <Body>{progress}</Body>;
+}
+
+function WelcomeStack() {
   return (
     <Stack.Navigator>
       <Stack.Screen

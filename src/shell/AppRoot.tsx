@@ -14,6 +14,7 @@ import type { RealtimeClient } from '@/realtime/PusherProvider';
 import type { SignOut } from '@/signin/apiClient';
 import { AppSettingsProvider } from '@/signin/AppSettingsProvider';
 import { AuthProvider, useAuthorization } from '@/signin/AuthProvider';
+import { useProfileBesideTokenCheck } from '@/signin/useUserProfile';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { MainScreenWrapper } from './MainScreenWrapper';
@@ -103,10 +104,13 @@ export function AppRoot({ services }: { services: Services }) {
 
 /**
  * Per-user entries leave the query cache whenever the status leaves SignedIn, and the saved copy
- * goes with a sign-out or a change of user.
+ * goes with a sign-out or a change of user. A returning user's profile is asked for while their
+ * stored sign-in is checked.
  */
 function SignOutCleanup({ services }: { services: Services }) {
   useDropUserDataWhenSignedOut(services.persistence);
+  // After the drop above in the same commit, so that what it asks for is kept.
+  useProfileBesideTokenCheck();
   const { signOut } = useAuthorization();
   const { setSignOut } = services;
   useLayoutEffect(() => setSignOut?.(signOut), [setSignOut, signOut]);

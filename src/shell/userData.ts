@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { eventKeys } from '@/events/queries';
@@ -38,7 +38,8 @@ export function useDropUserDataWhenSignedOut(persistence?: CachePersistence): vo
   // The user whose channels are open: their names carry the id, and the realtime client keeps a
   // channel subscribed until told otherwise.
   const signedInUser = useRef(0);
-  useEffect(() => {
+  // In the commit of the change, before anything is painted or asked for after it.
+  useLayoutEffect(() => {
     if (authStatus === AuthStatus.SignedIn) {
       signedInUser.current = authState.userId;
       void persistence?.forUser(authState.userId);

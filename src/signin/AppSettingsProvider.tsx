@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { AppSettingsContext, AuthStatus, initialAuthState } from '@/common/appSettings';
@@ -54,24 +54,35 @@ export function AppSettingsProvider({ children }: { children: ReactNode }) {
     [],
   );
 
+  // In the commit of the first draw rather than after its paint, and every key at once: a stored
+  // sign-in's check, and the first screen, wait for this.
   const rehydrated = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (rehydrated.current) return;
     rehydrated.current = true;
+    const region = getItemAsync(StorageKeys.currentRegionCode);
+    const signIn = Promise.all([
+      getSecureItemAsync(StorageKeys.userId),
+      getSecureItemAsync(StorageKeys.accessToken),
+      getSecureItemAsync(StorageKeys.refreshToken),
+      getSecureItemAsync(StorageKeys.roles),
+    ]);
+    // Awaited below; a failure that comes before that is not unhandled.
+    signIn.catch(() => {});
     (async () => {
+      // A region read before a failing secure store still counts, as it always has.
+      let currentRegionCode = '';
       try {
-        const region = await getItemAsync(StorageKeys.currentRegionCode);
-        publish({ currentRegionCode: region ?? '' });
-        const userId = parseStoredUserId(await getSecureItemAsync(StorageKeys.userId));
-        const accessToken = await getSecureItemAsync(StorageKeys.accessToken);
-        const refreshToken = await getSecureItemAsync(StorageKeys.refreshToken);
-        const roles = parseRoles(await getSecureItemAsync(StorageKeys.roles));
+        currentRegionCode = (await region) ?? '';
+        const [storedUserId, accessToken, refreshToken, storedRoles] = await signIn;
+        const userId = parseStoredUserId(storedUserId);
         publish({
+          currentRegionCode,
           authState: {
             userId,
             accessToken: accessToken ?? undefined,
             refreshToken: refreshToken ?? undefined,
-            roles,
+            roles: parseRoles(storedRoles),
           },
           authStatus: userId > 0 ? AuthStatus.TokenUnverified : AuthStatus.SignedOut,
           appSettingsInitialized: true,
@@ -80,7 +91,11 @@ export function AppSettingsProvider({ children }: { children: ReactNode }) {
         // An unreadable store would otherwise leave the splash screen up for good. Start signed
         // out without touching what is stored, so a later start can still read it.
         Log(`Reading stored settings failed: ${String(error)}`);
-        publish({ authStatus: AuthStatus.SignedOut, appSettingsInitialized: true });
+        publish({
+          currentRegionCode,
+          authStatus: AuthStatus.SignedOut,
+          appSettingsInitialized: true,
+        });
       }
     })();
   }, [publish]);

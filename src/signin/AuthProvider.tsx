@@ -300,7 +300,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, [settings, authStatus, authState.accessToken, notificationsAvailable, pushToken, signOut]);
 
-  useEffect(() => {
+  // In the commit that publishes the stored sign-in rather than after its paint: the Home tab
+  // waits for the answer.
+  useLayoutEffect(() => {
     if (appSettingsInitialized && authStatus === AuthStatus.TokenUnverified) {
       const mine = ++epoch.current;
       const isCurrent = () => epoch.current === mine;

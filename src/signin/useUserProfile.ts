@@ -1,6 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useLayoutEffect } from 'react';
 
+import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { errorMessage } from '@/common/errors';
 import { address, fields, list, num, text } from '@/common/json';
 import { Log } from '@/common/log';
@@ -129,14 +130,33 @@ export async function getZepLaunchPath(
   }
 }
 
-export function useUserProfile(isAuthenticated: boolean) {
-  const { signOut } = useAuthorization();
-  const query = useQuery({
+function profileQuery(signOut: SignOut) {
+  return {
     queryKey: profileKeys.all,
     queryFn: () => fetchUserProfile(signOut),
     staleTime: ONE_HOUR,
-    enabled: isAuthenticated,
-  });
+  };
+}
+
+/**
+ * Asks for the profile of the user stored at start beside the check of their stored sign-in,
+ * rather than once that check has ended: a returning user then goes from "Logging in" straight
+ * to the welcome screen. A refused sign-in drops the profile with the rest of the user's data.
+ */
+export function useProfileBesideTokenCheck(): void {
+  const { appSettingsInitialized, authStatus, authState } = useAppSettings();
+  const { signOut } = useAuthorization();
+  const queryClient = useQueryClient();
+  const checking =
+    appSettingsInitialized && authStatus === AuthStatus.TokenUnverified && authState.userId > 0;
+  useLayoutEffect(() => {
+    if (checking) void queryClient.prefetchQuery(profileQuery(signOut));
+  }, [checking, queryClient, signOut]);
+}
+
+export function useUserProfile(isAuthenticated: boolean) {
+  const { signOut } = useAuthorization();
+  const query = useQuery({ ...profileQuery(signOut), enabled: isAuthenticated });
   const launch = useCallback(
     (forUrl: string, driverId?: number) => getZepLaunchPath(forUrl, signOut, driverId),
     [signOut],
