@@ -42,3 +42,25 @@ for (const file of readdirSync(jsDir).filter((name) => name.endsWith('.js'))) {
   writeFileSync(path, output.code);
   if (hasMap && typeof output.map === 'string') writeFileSync(mapPath, output.map);
 }
+
+// The first screen waits for its fonts, and a font the app's code asks for is fetched only once
+// that code has been evaluated. Announced in the page's head, the browser fetches them beside the
+// scripts instead, and the code's request is answered from what it already holds. The export
+// holds only the fonts that the start loads.
+function fontFiles(dir, prefix = '') {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory()
+      ? fontFiles(join(dir, entry.name), `${prefix}/${entry.name}`)
+      : entry.name.endsWith('.ttf')
+        ? [`${prefix}/${entry.name}`]
+        : [],
+  );
+}
+const htmlPath = join(outDir, 'index.html');
+const preloads = fontFiles(join(outDir, 'assets'), '/assets')
+  .map(
+    (path) =>
+      `<link rel="preload" href="${encodeURI(path)}" as="font" type="font/ttf" crossorigin>`,
+  )
+  .join('');
+writeFileSync(htmlPath, readFileSync(htmlPath, 'utf8').replace('</head>', `${preloads}</head>`));

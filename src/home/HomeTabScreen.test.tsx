@@ -9,6 +9,8 @@ import { Text } from 'react-native';
 
 import type { BottomTabParamList, RootStackParamList } from '@/common/routes';
 import { entryJson, eventJson } from '@/events/fixtures';
+import { beginStart, takeStartRequests } from '@/shell/startRequests';
+import { forgetEarlyRequests } from '@/signin/earlyRequests';
 
 import { HomeTabScreen } from './HomeTabScreen';
 import { renderWithProviders } from '../../test/render';
@@ -283,5 +285,56 @@ describe('your next event', () => {
     await renderHome();
     expect(await screen.findByText(eventsCard)).toBeOnTheScreen();
     expect(screen.queryByText('Your next event')).toBeNull();
+  });
+});
+
+describe('the start-up requests sent before anything is drawn', () => {
+  afterEach(() => {
+    takeStartRequests();
+    forgetEarlyRequests();
+  });
+
+  /** Each request to `path` by the token it carried. */
+  const tokensSentTo = (path: string) =>
+    jest
+      .mocked(global.fetch)
+      .mock.calls.filter(([input]) => new URL(String(input)).pathname === `/appapi/v2${path}`)
+      .map(([, init]) => new Headers(init?.headers).get('Authorization'));
+
+  it.each<[string, string, (string | null)[]]>([
+    [
+      'the sign-in still stored when the screens ask: they take those answers',
+      'sentinel-access',
+      ['Bearer sentinel-access'],
+    ],
+    [
+      'another sign-in stored by then: they ask again with it',
+      'earlier-access',
+      ['Bearer earlier-access', 'Bearer sentinel-access'],
+    ],
+  ])('%s', async (_n, sentWith, expected) => {
+    storeSignIn();
+    serve({ '/auth': [{ status: 200 }], '/profile': [{ status: 200, body: profileBody }] });
+    const stored: Record<string, string> = { userId: '101', at: sentWith };
+    beginStart((key) => stored[key] ?? null);
+    // Out before the first draw.
+    expect(tokensSentTo('/info')).toEqual([null]);
+    expect(tokensSentTo('/auth')).toEqual([`Bearer ${sentWith}`]);
+    expect(tokensSentTo('/profile')).toEqual([`Bearer ${sentWith}`]);
+
+    await renderHome();
+    expect(await screen.findByText(eventsCard)).toBeOnTheScreen();
+    expect(tokensSentTo('/auth')).toEqual(expected);
+    expect(tokensSentTo('/profile')).toEqual(expected);
+  });
+
+  it('no stored sign-in: only the fonts and the terms version are asked for', async () => {
+    serve({ '/info': [{ status: 200, body: {} }] });
+    beginStart(() => null);
+    await renderHome();
+    expect(await screen.findByText(loginCard)).toBeOnTheScreen();
+    expect(tokensSentTo('/auth')).toEqual([]);
+    expect(tokensSentTo('/profile')).toEqual([]);
+    expect(takeStartRequests()).toBeDefined();
   });
 });

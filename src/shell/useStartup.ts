@@ -1,4 +1,3 @@
-import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono/400Regular';
 import { onlineManager } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -10,15 +9,7 @@ import { ApiError, unauthenticatedGet } from '@/signin/apiClient';
 import { endpoints } from '@/signin/endpoints';
 import { getItemAsync, setItemAsync, StorageKeys } from '@/signin/storage';
 
-import { loadFonts } from './fonts';
-
-// The icon font is registered under the name its icon set draws with. It is required as a file
-// rather than through the icon component, whose glyph table would otherwise ride in the start-up
-// bundle; Feather is a full icon set at a seventh of the size of the larger ones.
-const APP_FONTS = {
-  feather: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
-  'space-mono': SpaceMono_400Regular,
-};
+import { startRequests, takeStartRequests } from './startRequests';
 
 /** Shown under "Starup failed" when the failure says nothing itself. */
 export const STARTUP_FAILED_TEXT =
@@ -56,11 +47,8 @@ interface StartupRequests {
 }
 
 function beginRequests(): StartupRequests {
-  const fonts = loadFonts(APP_FONTS);
-  const info = unauthenticatedGet(endpoints.info());
-  // The start-up effect awaits both; a failure that comes before it does is not unhandled.
-  fonts.catch(() => {});
-  info.catch(() => {});
+  // Usually sent already, as the app's code started to run.
+  const { fonts, info } = takeStartRequests() ?? startRequests();
   let terms: Promise<TermsInfo | typeof UNCHECKED | undefined> | undefined;
   return { fonts, terms: () => (terms ??= readTermsInfo(info)) };
 }

@@ -9,16 +9,11 @@ import {
   deleteSecureItemAsync,
   getItemAsync,
   getSecureItemAsync,
+  parseStoredUserId,
   setItemAsync,
   setSecureItemAsync,
   StorageKeys,
 } from './storage';
-
-/** Leading decimal digits; anything else counts as no user. */
-export function parseStoredUserId(value: string | null): number {
-  const digits = /^\d+/.exec(value ?? '');
-  return digits ? Number(digits[0]) : 0;
-}
 
 function parseRoles(value: string | null): unknown[] {
   if (value === null || value === '') return [];

@@ -23,6 +23,7 @@ import type { DeviceInfo } from './deviceInfo';
 import { endpoints } from './endpoints';
 import { readJson } from './readJson';
 import { getSecureItemAsync, StorageKeys } from './storage';
+import { checkToken, takeEarlyTokenCheck } from './tokenCheck';
 
 export interface Authorization {
   userId: number;
@@ -105,13 +106,6 @@ export async function login(
   }
 }
 
-function checkToken(token: string): Promise<Response> {
-  return fetch(buildUrl(endpoints.tokenCheck()), {
-    method: 'GET',
-    headers: { ...corsHeader, Accept: 'application/json', Authorization: `Bearer ${token}` },
-  });
-}
-
 /** What the start-up check needs of the settings store, and whether its result still counts. */
 export interface TokenCheckContext extends Pick<
   AppSettings,
@@ -180,7 +174,7 @@ export async function validateToken(ctx: TokenCheckContext): Promise<TokenCheckO
       return 'done';
     }
     const { userId, roles } = ctx.authState;
-    const first = await checkToken(accessToken);
+    const first = await (takeEarlyTokenCheck(accessToken) ?? checkToken(accessToken));
     if (first.status === 200) {
       // The pair in force now: a request may have refreshed while the check was under way, and
       // writing back the pair that was checked would put a spent refresh token into the store.

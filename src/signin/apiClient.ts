@@ -3,6 +3,7 @@ import { errorMessage } from '@/common/errors';
 import { fields, textOrNone } from '@/common/json';
 import { Log } from '@/common/log';
 
+import { sendEarly, takeEarly } from './earlyRequests';
 import { endpoints } from './endpoints';
 import { readJson } from './readJson';
 import { getSecureItemAsync, setSecureItemAsync, StorageKeys } from './storage';
@@ -224,16 +225,26 @@ async function withRefresh(
   return (await attempt(n)).response;
 }
 
+function sendGet(url: string, token: string): Promise<Response> {
+  return fetch(url, {
+    method: 'GET',
+    headers: { ...jsonHeaders, Authorization: `Bearer ${token}` },
+  });
+}
+
+/** Sends `get(path)`'s first request now, for the first `get(path)` with the same stored token. */
+export function getEarly(path: string, token: string): void {
+  sendEarly(path, token, () => sendGet(buildUrl(path), token));
+}
+
 export function get(path: string, signOut: SignOut): Promise<Response> {
   return withRefresh(async (n, given) => {
     const token = given ?? (await storedAccessToken());
     const url = buildUrl(path);
     say(`Making get request to ${url} attempt: ${n}`);
     const started = Date.now();
-    const response = await fetch(url, {
-      method: 'GET',
-      headers: { ...jsonHeaders, Authorization: `Bearer ${token}` },
-    });
+    const early = n === 1 ? takeEarly(path, token) : undefined;
+    const response = await (early ?? sendGet(url, token));
     const ms = Date.now() - started;
     Log(`Call to [${url}] took ${ms}ms [${response.ok ? 'success' : `failed ${response.status}`}]`);
     if (!response.ok) {

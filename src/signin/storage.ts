@@ -42,3 +42,9 @@ export function setItemAsync(key: string, value: string): Promise<void> {
 export function deleteItemAsync(key: string): Promise<void> {
   return AsyncStorage.removeItem(key);
 }
+
+/** Leading decimal digits; anything else counts as no user. */
+export function parseStoredUserId(value: string | null): number {
+  const digits = /^\d+/.exec(value ?? '');
+  return digits ? Number(digits[0]) : 0;
+}
