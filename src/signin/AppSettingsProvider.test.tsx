@@ -165,3 +165,33 @@ describe('operations', () => {
     expect(seen.current.authState.userId).toBe(0);
   });
 });
+
+describe('in the browser, whose storage can be read at once', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('the first draw already has the stored settings, as the store would give them', () => {
+    const stored: Record<string, string> = {
+      currentRegionCode: 'gb-eng',
+      userId: '5',
+      at: 'access',
+      rt: 'refresh',
+      roles: 'not json',
+    };
+    Object.defineProperty(window, 'localStorage', {
+      value: { getItem: (key: string) => stored[key] ?? null },
+      configurable: true,
+    });
+    const web = jest.requireActual<typeof import('./storedSettings')>('./storedSettings.web');
+    jest
+      .spyOn(jest.requireActual('./storedSettings'), 'readStoredSettingsNow')
+      .mockImplementation(web.readStoredSettingsNow);
+    const seen = renderSettings();
+    // No waiting: the values were there in the first draw.
+    expect(seen.current).toMatchObject({
+      appSettingsInitialized: true,
+      authStatus: AuthStatus.TokenUnverified,
+      currentRegionCode: 'gb-eng',
+      authState: { userId: 5, accessToken: 'access', refreshToken: 'refresh', roles: [] },
+    });
+  });
+});

@@ -14,6 +14,8 @@ import {
   setSecureItemAsync,
   StorageKeys,
 } from './storage';
+import { readStoredSettingsNow } from './storedSettings';
+import type { StoredSettings } from './storedSettings';
 
 function parseRoles(value: string | null): unknown[] {
   if (value === null || value === '') return [];
@@ -42,8 +44,29 @@ const initialSnapshot: Snapshot = {
   currentRegionCode: '',
 };
 
+/** The stored values, as the store gave them, made into the settings of a start. */
+function rehydratedSnapshot(stored: StoredSettings): Snapshot {
+  const userId = parseStoredUserId(stored.userId);
+  return {
+    currentRegionCode: stored.region ?? '',
+    authState: {
+      userId,
+      accessToken: stored.accessToken ?? undefined,
+      refreshToken: stored.refreshToken ?? undefined,
+      roles: parseRoles(stored.roles),
+    },
+    authStatus: userId > 0 ? AuthStatus.TokenUnverified : AuthStatus.SignedOut,
+    appSettingsInitialized: true,
+  };
+}
+
 export function AppSettingsProvider({ children }: { children: ReactNode }) {
-  const [snapshot, setSnapshot] = useState<Snapshot>(initialSnapshot);
+  // Where the store can be read at once (the browser's storage), the first draw already has the
+  // stored settings, and start-up saves a round of drawing.
+  const [snapshot, setSnapshot] = useState<Snapshot>(() => {
+    const stored = readStoredSettingsNow();
+    return stored ? rehydratedSnapshot(stored) : initialSnapshot;
+  });
   const publish = useCallback(
     (change: Partial<Snapshot>) => setSnapshot((previous) => ({ ...previous, ...change })),
     [],
@@ -51,7 +74,7 @@ export function AppSettingsProvider({ children }: { children: ReactNode }) {
 
   // In the commit of the first draw rather than after its paint, and every key at once: a stored
   // sign-in's check, and the first screen, wait for this.
-  const rehydrated = useRef(false);
+  const rehydrated = useRef(snapshot.appSettingsInitialized);
   useLayoutEffect(() => {
     if (rehydrated.current) return;
     rehydrated.current = true;
@@ -69,19 +92,16 @@ export function AppSettingsProvider({ children }: { children: ReactNode }) {
       let currentRegionCode = '';
       try {
         currentRegionCode = (await region) ?? '';
-        const [storedUserId, accessToken, refreshToken, storedRoles] = await signIn;
-        const userId = parseStoredUserId(storedUserId);
-        publish({
-          currentRegionCode,
-          authState: {
+        const [userId, accessToken, refreshToken, roles] = await signIn;
+        publish(
+          rehydratedSnapshot({
+            region: currentRegionCode,
             userId,
-            accessToken: accessToken ?? undefined,
-            refreshToken: refreshToken ?? undefined,
-            roles: parseRoles(storedRoles),
-          },
-          authStatus: userId > 0 ? AuthStatus.TokenUnverified : AuthStatus.SignedOut,
-          appSettingsInitialized: true,
-        });
+            accessToken,
+            refreshToken,
+            roles,
+          }),
+        );
       } catch (error) {
         // An unreadable store would otherwise leave the splash screen up for good. Start signed
         // out without touching what is stored, so a later start can still read it.
