@@ -127,9 +127,10 @@ export function useStartup(restoreCache?: (userId: number) => Promise<void>): St
     privacyPolicyVersion: 0,
   });
 
-  // Runs before and again after the settings store has rehydrated; only the second run, with
-  // the store ready, reads the terms version and ends start-up.
-  useEffect(() => {
+  // Runs before and again after the settings store has rehydrated; only the run with the store
+  // ready reads the terms version and ends start-up. In the commit rather than after its paint:
+  // the main screens wait for this, and the answers are usually in already.
+  useLayoutEffect(() => {
     let current = true;
     (async () => {
       try {
