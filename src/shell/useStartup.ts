@@ -47,7 +47,8 @@ interface StartupRequests {
 }
 
 function beginRequests(): StartupRequests {
-  // Usually sent already, as the app's code started to run.
+  // In the browser they were sent as the app's code started to run; on the phones they go out
+  // here.
   const { fonts, info } = takeStartRequests() ?? startRequests();
   let terms: Promise<TermsInfo | typeof UNCHECKED | undefined> | undefined;
   return { fonts, terms: () => (terms ??= readTermsInfo(info)) };
@@ -109,8 +110,9 @@ export interface Startup {
  */
 export function useStartup(restoreCache?: (userId: number) => Promise<void>): Startup {
   const { appSettingsInitialized, authState } = useAppSettings();
-  // The fonts and the terms version are asked for in the gate's first draw, beside the settings
-  // store's rehydration rather than after it and its effects: the first screen waits for all.
+  // The fonts and the terms version are asked for in the gate's first draw at the latest (the
+  // browser sends them earlier), beside the settings store's rehydration rather than after it and
+  // its effects: the first screen waits for all.
   const [requests] = useState(beginRequests);
   // The user stored at start, read when the settings store is ready; the restore runs then.
   const startUser = useRef(authState.userId);

@@ -23,6 +23,12 @@ describe('a request sent early', () => {
     expect(takeEarly('profile', 'token-a')).toBeUndefined();
   });
 
+  it('a failure not yet taken is forgotten: the caller sends its own request', async () => {
+    sendEarly('profile', 'token-a', () => Promise.reject(new TypeError('Network request failed')));
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(takeEarly('profile', 'token-a')).toBeUndefined();
+  });
+
   it('a failure that nobody takes is not unhandled, and reaches the one who does', async () => {
     const failing = Promise.reject(new TypeError('Network request failed'));
     sendEarly('check', 'token-a', () => failing);

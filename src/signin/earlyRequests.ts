@@ -17,9 +17,14 @@ const early = new Map<string, Early>();
 /** Sends a request now on behalf of whoever later asks for `key` with the same token. */
 export function sendEarly(key: string, token: string, send: () => Promise<Response>): void {
   const response = send();
-  // A failure reaches whoever takes the answer; one that nobody takes is not unhandled.
-  response.catch(() => {});
-  early.set(key, { token, response, sentAt: Date.now() });
+  const entry = { token, response, sentAt: Date.now() };
+  early.set(key, entry);
+  // A failure reaches whoever has taken the answer already. Not yet taken, it is forgotten: a
+  // request that failed with no connection would otherwise stand in for the first one sent once
+  // the connection is back, and spend that caller's retry.
+  response.catch(() => {
+    if (early.get(key) === entry) early.delete(key);
+  });
 }
 
 /** The answer sent early for `key` with this token, once; otherwise none. */
