@@ -315,8 +315,7 @@ describe('the start-up requests sent before anything is drawn', () => {
   ])('%s', async (_n, sentWith, expected) => {
     storeSignIn();
     serve({ '/auth': [{ status: 200 }], '/profile': [{ status: 200, body: profileBody }] });
-    const stored: Record<string, string> = { userId: '101', at: sentWith };
-    beginStart((key) => stored[key] ?? null);
+    beginStart({ userId: '101', accessToken: sentWith });
     // Out before the first draw.
     expect(tokensSentTo('/info')).toEqual([null]);
     expect(tokensSentTo('/auth')).toEqual([`Bearer ${sentWith}`]);
@@ -330,7 +329,7 @@ describe('the start-up requests sent before anything is drawn', () => {
 
   it('no stored sign-in: only the fonts and the terms version are asked for', async () => {
     serve({ '/info': [{ status: 200, body: {} }] });
-    beginStart(() => null);
+    beginStart(undefined);
     await renderHome();
     expect(await screen.findByText(loginCard)).toBeOnTheScreen();
     expect(tokensSentTo('/auth')).toEqual([]);

@@ -2,7 +2,8 @@ import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono/400Regular';
 
 import { unauthenticatedGet, getEarly } from '@/signin/apiClient';
 import { endpoints } from '@/signin/endpoints';
-import { parseStoredUserId, StorageKeys } from '@/signin/storage';
+import { parseStoredUserId } from '@/signin/storage';
+import type { StoredSettings } from '@/signin/storedSettings';
 import { checkTokenEarly } from '@/signin/tokenCheck';
 
 import { loadFonts } from './fonts';
@@ -36,23 +37,17 @@ let begun: StartRequests | undefined;
  * Sends the start-up requests as the app's code starts to run, before anything is drawn: the
  * fonts and "/info", and for a stored sign-in its check and the user's profile. Drawing the first
  * screens takes longer than a round trip on a good connection, so the answers are there when the
- * screens ask; on a slow one they are at least that much nearer. `readStored` reads a stored
- * value at once (the browser's storage); the settings store reads the same values again itself.
+ * screens ask; on a slow one they are at least that much nearer. `stored` is the stored sign-in
+ * as read at once (the browser's storage), none when it could not be read; the settings store
+ * reads it again itself.
  */
-export function beginStart(readStored: (key: string) => string | null): void {
+export function beginStart(
+  stored: Pick<StoredSettings, 'userId' | 'accessToken'> | undefined,
+): void {
   begun = startRequests();
-  let userId: string | null;
-  let accessToken: string | null;
-  try {
-    userId = readStored(StorageKeys.userId);
-    accessToken = readStored(StorageKeys.accessToken);
-  } catch {
-    // Nothing is sent early; the settings store reports an unreadable store when it reads it.
-    return;
-  }
-  if (parseStoredUserId(userId) > 0 && accessToken) {
-    checkTokenEarly(accessToken);
-    getEarly(endpoints.profile(), accessToken);
+  if (stored && parseStoredUserId(stored.userId) > 0 && stored.accessToken) {
+    checkTokenEarly(stored.accessToken);
+    getEarly(endpoints.profile(), stored.accessToken);
   }
 }
 
