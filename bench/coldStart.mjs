@@ -1,8 +1,10 @@
 // Cold start of the web build to its first main screen (the Home tab), for a returning user and
 // for a returning signed-in one, against the bare frame of the app's libraries and a blank Expo
 // app of the same SDK, all served locally and loaded in fresh Chromium contexts, the order of
-// the four turned run by run. Then the JavaScript fetched before the first main screen is drawn,
-// and the whole bundle, in gzip bytes against the blank app's bundle.
+// the four turned run by run. The targets are timed in a browser that no devtools session
+// watches (unwatchedStart.mjs says why); the same starts timed under Playwright are printed
+// beside them. Then the JavaScript fetched before the first main screen is drawn, and the whole
+// bundle, in gzip bytes against the blank app's bundle.
 import {
   buildApp,
   buildBlankApp,
@@ -18,6 +20,7 @@ import {
   startSandbox,
   startTo,
 } from './lib.mjs';
+import { launchUnwatchedBrowser, serveProbed } from './unwatchedStart.mjs';
 
 const RUNS = 9;
 const REGION = 'gb-eng';
@@ -25,69 +28,115 @@ const REGION = 'gb-eng';
 // checked and the profile read, the card that leads to the user's events.
 const HOME_SIGNED_OUT = 'Login to access your events';
 const HOME_SIGNED_IN = 'View your upcoming and past events';
+const BLANK_TEXT = 'Open up App.js';
+const SHELL_TEXT = 'Welcome';
+
+/**
+ * The four sides' medians through `start(site, text, initScript)`, each after a warm-up so that
+ * all start from the same disk and compile caches, and the scripts each app start had fetched
+ * by the time its Home tab showed.
+ */
+async function timeStarts(start, sites, visitor, member) {
+  await start(sites.blank, BLANK_TEXT);
+  await start(sites.shell, SHELL_TEXT);
+  await start(sites.app, HOME_SIGNED_OUT, visitor);
+  await start(sites.app, HOME_SIGNED_IN, await member());
+  const scripts = [];
+  const appStart = async (text, init) => {
+    const started = await start(sites.app, text, init);
+    scripts.push(started.scripts);
+    return started.ms;
+  };
+  const [blank, shell, app, signedIn] = await rotatingMedians(RUNS, [
+    async () => (await start(sites.blank, BLANK_TEXT)).ms,
+    async () => (await start(sites.shell, SHELL_TEXT)).ms,
+    () => appStart(HOME_SIGNED_OUT, visitor),
+    async () => appStart(HOME_SIGNED_IN, await member()),
+  ]);
+  return { blank, shell, app, signedIn, scripts };
+}
 
 export async function coldStart() {
   const sandbox = await startSandbox();
   const blankDist = buildBlankApp();
   const shellDist = buildStackShell();
   const appDist = buildApp(sandbox.port);
-  const blank = await serve(blankDist);
-  const shell = await serve(shellDist);
-  const app = await serve(appDist);
+  const served = {
+    blank: await serve(blankDist),
+    shell: await serve(shellDist),
+    app: await serve(appDist),
+  };
+  const probed = {
+    blank: await serveProbed(blankDist),
+    shell: await serveProbed(shellDist),
+    app: await serveProbed(appDist),
+  };
   const browser = await launchBrowser();
+  const unwatched = await launchUnwatchedBrowser();
   try {
     const visitor = returningUser(REGION);
     // A sign-in of its own for each start, so that no start finds tokens that an earlier one
     // has refreshed (and the back office has therefore retired).
     const member = async () => returningUser(REGION, await signInAtSandbox(sandbox));
-    // One warm-up each, so all start from the same disk and compile caches.
-    await startTo(browser, blank.url, 'Open up App.js');
-    await startTo(browser, shell.url, 'Welcome');
-    await startTo(browser, app.url, HOME_SIGNED_OUT, visitor);
-    await startTo(browser, app.url, HOME_SIGNED_IN, await member());
-
-    const firstScreenScripts = [];
-    const appStart = async (text, init) => {
-      const { ms, scripts } = await startTo(browser, app.url, text, init);
-      firstScreenScripts.push(scripts);
-      return ms;
-    };
-    const [blankMs, shellMs, appMs, memberMs] = await rotatingMedians(RUNS, [
-      async () => (await startTo(browser, blank.url, 'Open up App.js')).ms,
-      async () => (await startTo(browser, shell.url, 'Welcome')).ms,
-      () => appStart(HOME_SIGNED_OUT, visitor),
-      async () => appStart(HOME_SIGNED_IN, await member()),
-    ]);
+    const quiet = await timeStarts(
+      (site, text, init) => unwatched.startTo(site, text, init),
+      probed,
+      visitor,
+      member,
+    );
+    const watched = await timeStarts(
+      (site, text, init) => startTo(browser, site.url, text, init),
+      served,
+      visitor,
+      member,
+    );
 
     const blankBytes = gzipBundleBytes(blankDist);
     const appBytes = gzipBundleBytes(appDist);
     // The most that any start fetched before its Home tab was drawn.
+    const firstScreenScripts = [...quiet.scripts, ...watched.scripts];
     const startBytes = Math.max(
       ...firstScreenScripts.map((paths) => gzipFileBytes(appDist, paths)),
     );
     const startFiles = Math.max(...firstScreenScripts.map((paths) => new Set(paths).size));
+    const { blank: blankMs, shell: shellMs, app: appMs, signedIn: memberMs } = quiet;
     return [
       {
         name: 'cold start to Home vs bare library frame',
         ratio: appMs / shellMs,
         target: 1.2,
-        detail: `(median of ${RUNS}, returning user: ${fmt(appMs)} ms vs ${fmt(shellMs)} ms)`,
+        detail: `(median of ${RUNS}, returning user, unwatched browser: ${fmt(appMs)} ms vs ${fmt(shellMs)} ms)`,
       },
       {
         name: 'signed-in cold start to Home vs bare frame',
         ratio: memberMs / shellMs,
         target: 1.3,
-        detail: `(median of ${RUNS}, stored tokens checked: ${fmt(memberMs)} ms vs ${fmt(shellMs)} ms)`,
+        detail: `(median of ${RUNS}, stored tokens checked, unwatched browser: ${fmt(memberMs)} ms vs ${fmt(shellMs)} ms)`,
       },
       {
         name: 'cold start to first main screen vs blank',
         ratio: appMs / blankMs,
-        detail: `(median of ${RUNS}: ${fmt(appMs)} ms vs ${fmt(blankMs)} ms; no target since the frame's)`,
+        detail: `(median of ${RUNS}, unwatched browser: ${fmt(appMs)} ms vs ${fmt(blankMs)} ms; no target since the frame's)`,
       },
       {
         name: 'for reference: bare library frame vs blank',
         ratio: shellMs / blankMs,
-        detail: `(median of ${RUNS}: ${fmt(shellMs)} ms vs ${fmt(blankMs)} ms; no target)`,
+        detail: `(median of ${RUNS}, unwatched browser: ${fmt(shellMs)} ms vs ${fmt(blankMs)} ms; no target)`,
+      },
+      {
+        name: 'under Playwright: cold start vs frame',
+        ratio: watched.app / watched.shell,
+        detail: `(median of ${RUNS}, returning user, devtools session on the page: ${fmt(watched.app)} ms vs ${fmt(watched.shell)} ms; for reference)`,
+      },
+      {
+        name: 'under Playwright: signed-in vs frame',
+        ratio: watched.signedIn / watched.shell,
+        detail: `(median of ${RUNS}, devtools session on the page: ${fmt(watched.signedIn)} ms vs ${fmt(watched.shell)} ms; for reference)`,
+      },
+      {
+        name: 'under Playwright: frame vs blank',
+        ratio: watched.shell / watched.blank,
+        detail: `(median of ${RUNS}, devtools session on the page: ${fmt(watched.shell)} ms vs ${fmt(watched.blank)} ms; for reference)`,
       },
       {
         name: 'gzip JS before first main screen vs blank',
@@ -103,9 +152,8 @@ export async function coldStart() {
     ];
   } finally {
     await browser.close();
-    blank.close();
-    shell.close();
-    app.close();
+    await unwatched.close();
+    for (const site of [...Object.values(served), ...Object.values(probed)]) site.close();
     sandbox.stop();
   }
 }

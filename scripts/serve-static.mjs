@@ -1,6 +1,6 @@
 // A small static file server for the web build: unknown paths fall back to index.html so that
 // the app's own routes (e.g. /login) load the app.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -17,9 +17,14 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-export function serveStatic(dir, port = 0, host = '127.0.0.1') {
+/**
+ * `options.rewritePage` may change the text of index.html as it is sent; `options.handle` may
+ * answer a request itself first (and return true).
+ */
+export function serveStatic(dir, port = 0, host = '127.0.0.1', options = {}) {
   const root = resolve(dir);
   const server = createServer((req, res) => {
+    if (options.handle?.(req, res)) return;
     let path;
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -41,6 +46,10 @@ export function serveStatic(dir, port = 0, host = '127.0.0.1') {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
+    if (options.rewritePage && file === join(root, 'index.html')) {
+      res.end(options.rewritePage(readFileSync(file, 'utf8')));
+      return;
+    }
     createReadStream(file).pipe(res);
   });
   return new Promise((ok) => server.listen(port, host, () => ok(server)));
