@@ -22,7 +22,9 @@ import {
 } from './lib.mjs';
 import { launchUnwatchedBrowser, serveProbed } from './unwatchedStart.mjs';
 
-const RUNS = 9;
+// A single start varies by a tenth from one to the next, more than the margins to the targets:
+// fifteen a side keep the medians steady.
+const RUNS = 15;
 const REGION = 'gb-eng';
 // The Home tab's own texts: the sign-in card for a visitor, and once the stored sign-in is
 // checked and the profile read, the card that leads to the user's events.
