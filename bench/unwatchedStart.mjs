@@ -75,7 +75,18 @@ export async function serveProbed(dist) {
   return {
     url: `http://127.0.0.1:${server.address().port}/`,
     expect(text, init) {
-      return new Promise((resolve, reject) => (next = { text, init, resolve, reject }));
+      return new Promise((resolve, reject) => {
+        // A page that never loads has no probe to report that it timed out.
+        const silent = setTimeout(() => {
+          next = undefined;
+          reject(new Error(`the page never reported whether "${text}" showed`));
+        }, START_TIMEOUT_MS + 5000);
+        const settle = (done) => (value) => {
+          clearTimeout(silent);
+          done(value);
+        };
+        next = { text, init, resolve: settle(resolve), reject: settle(reject) };
+      });
     },
     close: () => server.close(),
   };
