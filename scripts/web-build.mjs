@@ -6,8 +6,6 @@ import { basename, join } from 'node:path';
 
 import { minify } from 'terser';
 
-import { withStartHints } from './start-hints.mjs';
-
 const outDir = process.argv[2] ?? 'dist';
 const result = spawnSync(
   'npx',
@@ -49,11 +47,6 @@ for (const file of readdirSync(jsDir).filter((name) => name.endsWith('.js'))) {
 // that code has been evaluated. Announced in the page's head, the browser fetches them beside the
 // scripts instead, and the code's request is answered from what it already holds. The export
 // holds only the fonts that the start loads.
-//
-// The scripts come first all the same: a font preload is asked for at high priority and the
-// bundle's deferred scripts at low, so the fonts, which are needed only once the code has run,
-// would take the line ahead of the code itself (a few milliseconds here, and on a weak signal a
-// share of the bandwidth for the whole download). The scripts are marked high and the fonts low.
 function fontFiles(dir, prefix = '') {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory()
@@ -64,7 +57,10 @@ function fontFiles(dir, prefix = '') {
   );
 }
 const htmlPath = join(outDir, 'index.html');
-writeFileSync(
-  htmlPath,
-  withStartHints(readFileSync(htmlPath, 'utf8'), fontFiles(join(outDir, 'assets'), '/assets')),
-);
+const preloads = fontFiles(join(outDir, 'assets'), '/assets')
+  .map(
+    (path) =>
+      `<link rel="preload" href="${encodeURI(path)}" as="font" type="font/ttf" crossorigin>`,
+  )
+  .join('');
+writeFileSync(htmlPath, readFileSync(htmlPath, 'utf8').replace('</head>', `${preloads}</head>`));
