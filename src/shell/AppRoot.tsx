@@ -21,6 +21,7 @@ import { MainScreenWrapper } from './MainScreenWrapper';
 import { followConnectivity } from './onlineStatus';
 import { CachePersistence } from './persistedCache';
 import { makeQueryClient } from './queryClient';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { useDropUserDataWhenSignedOut } from './userData';
 
 export interface Services {
@@ -60,7 +61,7 @@ export function createServices(): Services {
 export function AppProviders({ services, children }: { services: Services; children: ReactNode }) {
   return (
     <ErrorBoundary>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
         <AppSettingsProvider>
           <QueryClientProvider client={services.queryClient}>
             {/* Outside the authorization provider: it runs before anybody signs in, and the
