@@ -22,9 +22,12 @@ import {
 } from './lib.mjs';
 import { launchUnwatchedBrowser, serveProbed } from './unwatchedStart.mjs';
 
-// A single start varies by a tenth from one to the next, more than the margins to the targets:
-// fifteen a side keep the medians steady.
-const RUNS = 15;
+// A single start varies by a tenth from one to the next, and the medians of fifteen a side still
+// moved by 3 % from one run to the next, more than the margins to the targets: the starts that
+// the targets are read from take forty-one a side. The Playwright figures, for reference only,
+// take fifteen.
+const RUNS = 41;
+const WATCHED_RUNS = 15;
 const REGION = 'gb-eng';
 // The Home tab's own texts: the sign-in card for a visitor, and once the stored sign-in is
 // checked and the profile read, the card that leads to the user's events.
@@ -38,7 +41,7 @@ const SHELL_TEXT = 'Welcome';
  * all start from the same disk and compile caches, and the scripts each app start had fetched
  * by the time its Home tab showed.
  */
-async function timeStarts(start, sites, visitor, member) {
+async function timeStarts(runs, start, sites, visitor, member) {
   await start(sites.blank, BLANK_TEXT);
   await start(sites.shell, SHELL_TEXT);
   await start(sites.app, HOME_SIGNED_OUT, visitor);
@@ -49,7 +52,7 @@ async function timeStarts(start, sites, visitor, member) {
     scripts.push(started.scripts);
     return started.ms;
   };
-  const [blank, shell, app, signedIn] = await rotatingMedians(RUNS, [
+  const [blank, shell, app, signedIn] = await rotatingMedians(runs, [
     async () => (await start(sites.blank, BLANK_TEXT)).ms,
     async () => (await start(sites.shell, SHELL_TEXT)).ms,
     () => appStart(HOME_SIGNED_OUT, visitor),
@@ -81,12 +84,14 @@ export async function coldStart() {
     // has refreshed (and the back office has therefore retired).
     const member = async () => returningUser(REGION, await signInAtSandbox(sandbox));
     const quiet = await timeStarts(
+      RUNS,
       (site, text, init) => unwatched.startTo(site, text, init),
       probed,
       visitor,
       member,
     );
     const watched = await timeStarts(
+      WATCHED_RUNS,
       (site, text, init) => startTo(browser, site.url, text, init),
       served,
       visitor,
@@ -128,17 +133,17 @@ export async function coldStart() {
       {
         name: 'under Playwright: cold start vs frame',
         ratio: watched.app / watched.shell,
-        detail: `(median of ${RUNS}, returning user, devtools session on the page: ${fmt(watched.app)} ms vs ${fmt(watched.shell)} ms; for reference)`,
+        detail: `(median of ${WATCHED_RUNS}, returning user, devtools session on the page: ${fmt(watched.app)} ms vs ${fmt(watched.shell)} ms; for reference)`,
       },
       {
         name: 'under Playwright: signed-in vs frame',
         ratio: watched.signedIn / watched.shell,
-        detail: `(median of ${RUNS}, devtools session on the page: ${fmt(watched.signedIn)} ms vs ${fmt(watched.shell)} ms; for reference)`,
+        detail: `(median of ${WATCHED_RUNS}, devtools session on the page: ${fmt(watched.signedIn)} ms vs ${fmt(watched.shell)} ms; for reference)`,
       },
       {
         name: 'under Playwright: frame vs blank',
         ratio: watched.shell / watched.blank,
-        detail: `(median of ${RUNS}, devtools session on the page: ${fmt(watched.shell)} ms vs ${fmt(watched.blank)} ms; for reference)`,
+        detail: `(median of ${WATCHED_RUNS}, devtools session on the page: ${fmt(watched.shell)} ms vs ${fmt(watched.blank)} ms; for reference)`,
       },
       {
         name: 'gzip JS before first main screen vs blank',
