@@ -1,11 +1,14 @@
 import { Dimensions } from 'react-native';
 
-import { initialSafeAreaMetrics } from './safeAreaMetrics';
-import { initialSafeAreaMetrics as browserMetrics } from './safeAreaMetrics.web';
+import type { initialSafeAreaMetrics as Metrics } from './safeAreaMetrics';
+
+// Each platform's file by its own name: the lint's resolver takes the browser's for both.
+const phoneMetrics: typeof Metrics = require('./safeAreaMetrics.ts').initialSafeAreaMetrics;
+const browserMetrics: typeof Metrics = require('./safeAreaMetrics.web.ts').initialSafeAreaMetrics;
 
 describe('the safe-area provider’s first insets', () => {
   it('on the phones: none given, so the provider reads them from the platform as before', () => {
-    expect(initialSafeAreaMetrics()).toBeUndefined();
+    expect(phoneMetrics()).toBeUndefined();
   });
 
   it('in the browser: the window with no insets, so the first draw holds the whole app', () => {
