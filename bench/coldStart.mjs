@@ -15,7 +15,6 @@ import {
   launchBrowser,
   returningUser,
   rotatingMedians,
-  serve,
   signInAtSandbox,
   startSandbox,
   startTo,
@@ -66,12 +65,9 @@ export async function coldStart() {
   const blankDist = buildBlankApp();
   const shellDist = buildStackShell();
   const appDist = buildApp(sandbox.port);
-  const served = {
-    blank: await serve(blankDist),
-    shell: await serve(shellDist),
-    app: await serve(appDist),
-  };
-  const probed = {
+  // One server a build for both browsers: the page is written with the probe only for a start
+  // that awaits its report, so Playwright loads the export as it is.
+  const sites = {
     blank: await serveProbed(blankDist),
     shell: await serveProbed(shellDist),
     app: await serveProbed(appDist),
@@ -86,14 +82,14 @@ export async function coldStart() {
     const quiet = await timeStarts(
       RUNS,
       (site, text, init) => unwatched.startTo(site, text, init),
-      probed,
+      sites,
       visitor,
       member,
     );
     const watched = await timeStarts(
       WATCHED_RUNS,
       (site, text, init) => startTo(browser, site.url, text, init),
-      served,
+      sites,
       visitor,
       member,
     );
@@ -160,7 +156,7 @@ export async function coldStart() {
   } finally {
     await browser.close();
     await unwatched.close();
-    for (const site of [...Object.values(served), ...Object.values(probed)]) site.close();
+    for (const site of Object.values(sites)) site.close();
     sandbox.stop();
   }
 }
