@@ -119,10 +119,12 @@ export type BaseStyles = typeof baseStyles;
 
 /**
  * A screen's sheet: all of the base sheet, then the screen's own styles; a local style replaces
- * the base style of the same name.
+ * the base style of the same name. Only the screen's own styles are created here: in the browser
+ * creating a sheet compiles each of its styles into CSS rules, and the base styles are compiled
+ * once already, so a screen that reuses them as they are takes `baseStyles` itself.
  */
 export function makeStyles<T extends StyleSheet.NamedStyles<T>>(
   local: T & StyleSheet.NamedStyles<T>,
 ): Omit<BaseStyles, keyof T> & T {
-  return StyleSheet.create({ ...baseStyles, ...local });
+  return { ...baseStyles, ...StyleSheet.create(local) };
 }

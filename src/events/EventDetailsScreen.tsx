@@ -3,7 +3,7 @@ import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createRef, useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, Platform } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { wholeId } from '@/common/ids';
 import { Loading } from '@/common/Loading';
 import { Log } from '@/common/log';
 import { OfflineBar, oldestUpdate } from '@/common/OfflineBar';
-import { baseStyles } from '@/common/theme';
+import { baseStyles, makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 import { useCache } from '@/common/useCache';
 import { EventDocList } from '@/eventcontent/EventDocList';
@@ -366,8 +366,7 @@ function Centred({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  ...baseStyles,
+const styles = makeStyles({
   fill: { flex: 1 },
   picture: { position: 'absolute', top: 0, left: 0, right: 0 },
   pinned: { position: 'absolute', left: 0, right: 0, zIndex: 1 },

@@ -1,11 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import type { MessageDetailParams } from '@/common/routes';
 import { StyleableButton } from '@/common/StyleableButton';
-import { baseStyles } from '@/common/theme';
+import { makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 import { useOnline } from '@/common/useOnline';
 
@@ -131,8 +130,7 @@ export function EventMessageDetailScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  ...baseStyles,
+const styles = makeStyles({
   notice: { width: '100%', paddingHorizontal: 15, paddingBottom: 5 },
   label: { color: '#ffffff' },
 });

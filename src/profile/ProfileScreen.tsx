@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { privacyPageUrl, termsPageUrl } from '@/common/config';
@@ -116,4 +115,4 @@ export function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({ ...baseStyles });
+const styles = baseStyles;

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
 import type { ComponentType } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { useColorScheme, View } from 'react-native';
 
 import { CalendarIcon, HomeIcon, MessagesIcon, ProfileIcon, StopwatchIcon } from '@/common/icons';
 import type { BottomTabParamList } from '@/common/routes';
@@ -100,4 +100,4 @@ function tabScreens(colors: (typeof Colors)[keyof typeof Colors]) {
   ));
 }
 
-const styles = StyleSheet.create({ ...baseStyles });
+const styles = baseStyles;

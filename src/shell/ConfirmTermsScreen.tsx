@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View as PlainView } from 'react-native';
+import { View as PlainView } from 'react-native';
 
 import { termsPageUrl } from '@/common/config';
 import { errorMessage } from '@/common/errors';
 import { Log } from '@/common/log';
 import { StyleableButton } from '@/common/StyleableButton';
-import { baseStyles } from '@/common/theme';
+import { baseStyles, makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 import { WebViewWrapper } from '@/common/WebViewWrapper';
 
@@ -41,8 +41,7 @@ export function ConfirmTermsScreen({ accept }: { accept: () => Promise<void> }) 
   );
 }
 
-const styles = StyleSheet.create({
-  ...baseStyles,
+const styles = makeStyles({
   page: { marginTop: 40, flex: 1 },
   failure: { ...baseStyles.errorMessage, textAlign: 'center', marginTop: 10 },
   actionBar: {

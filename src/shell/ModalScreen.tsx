@@ -1,5 +1,4 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
 
 import { baseStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
@@ -14,4 +13,4 @@ export function ModalScreen() {
   );
 }
 
-const styles = StyleSheet.create({ ...baseStyles });
+const styles = baseStyles;

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import type { RootStackParamList } from '@/common/routes';
-import { baseStyles } from '@/common/theme';
+import { makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 
 export function NotFoundScreen({ navigation }: NativeStackScreenProps<RootStackParamList>) {
@@ -19,8 +19,7 @@ export function NotFoundScreen({ navigation }: NativeStackScreenProps<RootStackP
   );
 }
 
-const styles = StyleSheet.create({
-  ...baseStyles,
+const styles = makeStyles({
   link: { marginTop: 15, paddingVertical: 15 },
   pressed: { opacity: 0.2 },
 });

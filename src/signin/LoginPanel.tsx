@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, TextInput } from 'react-native';
 
-import { baseStyles, mutedTextColour } from '@/common/theme';
+import { baseStyles, makeStyles, mutedTextColour } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 
 import { useAuthorization } from './AuthProvider';
@@ -82,8 +82,7 @@ export function LoginPanel() {
   );
 }
 
-const styles = StyleSheet.create({
-  ...baseStyles,
+const styles = makeStyles({
   panel: { ...baseStyles.panel, flexDirection: 'column', flex: 1 },
   content: { padding: 15, gap: 12 },
   input: { ...baseStyles.input, paddingHorizontal: 10 },

@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import type { RootStackParamList } from '@/common/routes';
@@ -32,4 +31,4 @@ export function LoginScreen({
   );
 }
 
-const styles = StyleSheet.create({ ...baseStyles });
+const styles = baseStyles;

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { CircleButton } from '@/common/CircleButton';
 import { RegionSelection } from '@/common/RegionSelection';
 import type { RootStackParamList } from '@/common/routes';
-import { baseStyles } from '@/common/theme';
+import { makeStyles } from '@/common/theme';
 
 import { getUserInitials } from './initials';
 import { useUserProfile } from './useUserProfile';
@@ -47,8 +47,7 @@ export function ScreenHeadingActions() {
   );
 }
 
-const styles = StyleSheet.create({
-  ...baseStyles,
+const styles = makeStyles({
   row: {
     flexDirection: 'row',
     flexWrap: 'nowrap',
