@@ -1,6 +1,6 @@
-import { getCalendars } from 'expo-localization';
 import { AppState } from 'react-native';
 
+import { getCalendars } from './calendars';
 import { Log } from './log';
 
 let known: boolean | undefined;

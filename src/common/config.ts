@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { publicConfig } from './expoConfig';
 import { isLoopbackHost, originFor } from './hosts';
 
 export interface AppConfig {
@@ -45,9 +44,9 @@ export function readConfig(extra: Record<string, unknown> | undefined): AppConfi
   };
 }
 
-export const config: AppConfig = readConfig(
-  Constants.expoConfig?.extra as Record<string, unknown> | undefined,
-);
+const expoConfig = publicConfig();
+
+export const config: AppConfig = readConfig(expoConfig?.extra);
 
 /** Base address of the REST API. */
 export const apiBaseUrl = `${originFor(config.apiHost)}/appapi/v2`;
@@ -86,4 +85,4 @@ export function realtimeOptions(cfg: AppConfig = config): RealtimeOptions {
 }
 
 /** The app's version: a saved copy of the server's data is read only by the version that wrote it. */
-export const appVersion: string = Constants.expoConfig?.version ?? '0';
+export const appVersion: string = expoConfig?.version ?? '0';

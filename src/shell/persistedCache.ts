@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { dehydrate, hydrate, onlineManager } from '@tanstack/react-query';
 import type { Mutation, Query, QueryClient } from '@tanstack/react-query';
@@ -12,6 +11,7 @@ import { noticeboardKeys } from '@/eventcontent/useNoticeboard';
 import { eventKeys } from '@/events/queries';
 import { messageKeys, readReportKey } from '@/messages/userMessages';
 import { accountKeys } from '@/region/queries';
+import { deleteItemAsync, getItemAsync, setItemAsync } from '@/signin/storage';
 import { profileKeys } from '@/signin/useUserProfile';
 
 import { deserializeClient, serializeClient, withoutOldest } from './savedCopy';
@@ -80,8 +80,21 @@ class TooLarge extends Error {
 
 class Superseded extends Error {}
 
+/** Where the saved copy is kept: the plain store of the storage facade unless told otherwise. */
+export interface ItemStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+const plainStore: ItemStore = {
+  getItem: getItemAsync,
+  setItem: setItemAsync,
+  removeItem: deleteItemAsync,
+};
+
 export interface CachePersistenceOptions {
-  storage?: Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
+  storage?: ItemStore;
   maxChars?: number;
   saveIntervalMs?: number;
 }
@@ -144,14 +157,14 @@ export class CachePersistence {
   private userId = 0;
   private readonly stops: (() => void)[] = [];
   private readonly persisters = new Map<Part, Persister>();
-  private readonly storage: NonNullable<CachePersistenceOptions['storage']>;
+  private readonly storage: ItemStore;
   private readonly saveIntervalMs: number;
   private queryClient: QueryClient | undefined;
   private start: Promise<void> | undefined;
   private rest: Promise<void> | undefined;
 
   constructor(options: CachePersistenceOptions = {}) {
-    this.storage = options.storage ?? AsyncStorage;
+    this.storage = options.storage ?? plainStore;
     this.saveIntervalMs = options.saveIntervalMs ?? SAVE_INTERVAL_MS;
     const maxChars = options.maxChars ?? PERSIST_MAX_CHARS;
     for (const part of [startPart, eventsPart]) {

@@ -1,5 +1,16 @@
+import { getCalendars } from '@/common/calendars.web';
+import { publicConfig } from '@/common/expoConfig.web';
 import { Messages, resetLog } from '@/common/log';
 import { lockPortrait, unlockRotation } from '@/common/orientation.web';
+import {
+  deleteItemAsync,
+  deleteSecureItemAsync,
+  getItemAsync,
+  getSecureItemAsync,
+  setItemAsync,
+  setSecureItemAsync,
+  StorageKeys,
+} from '@/signin/storage.web';
 
 import { loadFonts } from './fonts.web';
 import { linkPrefix } from './linkPrefix.web';
@@ -95,4 +106,108 @@ describe('the portrait lock in the browser', () => {
 test('the link prefix in the browser is the origin the app is served from', () => {
   Object.assign(globalThis, { window: { location: { origin: 'https://app.example.org' } } });
   expect(linkPrefix()).toBe('https://app.example.org');
+});
+
+describe('the storage facade in the browser', () => {
+  let items: Map<string, string>;
+  let refuse: Error | undefined;
+
+  beforeEach(() => {
+    items = new Map();
+    refuse = undefined;
+    const storage = {
+      getItem: (key: string) => {
+        if (refuse) throw refuse;
+        return items.get(key) ?? null;
+      },
+      setItem: (key: string, value: string) => {
+        if (refuse) throw refuse;
+        items.set(key, String(value));
+      },
+      removeItem: (key: string) => {
+        if (refuse) throw refuse;
+        items.delete(key);
+      },
+    };
+    Object.defineProperty(window, 'localStorage', { value: storage, configurable: true });
+  });
+
+  // What the storage packages' browser code kept before the facade did it itself.
+  const packageStore = () =>
+    jest.requireActual<{ default: Record<string, (...args: string[]) => Promise<unknown>> }>(
+      '@react-native-async-storage/async-storage/lib/module/AsyncStorage.js',
+    ).default;
+
+  test('reads what the storage packages stored, and stores what they read', async () => {
+    await packageStore().setItem(StorageKeys.refreshToken, 'r-1');
+    await packageStore().setItem(StorageKeys.currentRegionCode, 'gb-eng');
+    await expect(getSecureItemAsync(StorageKeys.refreshToken)).resolves.toBe('r-1');
+    await expect(getItemAsync(StorageKeys.currentRegionCode)).resolves.toBe('gb-eng');
+
+    await setSecureItemAsync(StorageKeys.accessToken, 'a-2');
+    await setItemAsync(StorageKeys.lastAcceptedTerms, '3');
+    await expect(packageStore().getItem(StorageKeys.accessToken)).resolves.toBe('a-2');
+    await expect(packageStore().getItem(StorageKeys.lastAcceptedTerms)).resolves.toBe('3');
+
+    await deleteSecureItemAsync(StorageKeys.accessToken);
+    await deleteItemAsync(StorageKeys.lastAcceptedTerms);
+    expect([...items.keys()]).toEqual([StorageKeys.refreshToken, StorageKeys.currentRegionCode]);
+    await expect(getItemAsync('never stored')).resolves.toBeNull();
+  });
+
+  test.each([
+    ['read', () => getItemAsync(StorageKeys.userId)],
+    ['write', () => setSecureItemAsync(StorageKeys.refreshToken, 'r')],
+    ['removal', () => deleteItemAsync(StorageKeys.roles)],
+  ])('a %s the browser refuses rejects, rather than throwing at the caller', async (_, use) => {
+    refuse = new Error('SecurityError: access to storage is denied');
+    let call: Promise<unknown> | undefined;
+    expect(() => (call = use())).not.toThrow();
+    await expect(call).rejects.toThrow('SecurityError');
+  });
+});
+
+describe("the app's config in the browser", () => {
+  beforeEach(() => resetLog());
+
+  const config = { version: '1.1.0', extra: { apiHost: 'api.example.org' } };
+
+  test.each([
+    ['the text the export writes', JSON.stringify(config), config],
+    ['an object', config, config],
+    ['nothing', undefined, undefined],
+    ['a text that is not an object', '"1.1.0"', undefined],
+    ['null', 'null', undefined],
+  ])('reads %s', (_, manifest, expected) => {
+    expect(publicConfig(manifest)).toEqual(expected);
+    expect(logged()).not.toContainEqual(expect.stringContaining('config'));
+  });
+
+  test('a damaged text is no config, and says so in the log', () => {
+    expect(publicConfig('{"extra": {')).toBeUndefined();
+    expect(logged()).toContainEqual(expect.stringMatching(/^The app's config could not be read: /));
+  });
+});
+
+describe('the 24-hour clock setting in the browser', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['h23', true],
+    ['h24', true],
+    ['h12', false],
+    ['h11', false],
+    [undefined, null],
+  ])('an hour cycle of %s gives %s', (hourCycle, expected) => {
+    const resolvedOptions = jest
+      .spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions')
+      .mockReturnValue({ hourCycle } as Intl.ResolvedDateTimeFormatOptions);
+    expect(getCalendars()).toEqual([{ uses24hourClock: expected }]);
+    expect(resolvedOptions).toHaveBeenCalled();
+  });
+
+  test('reads the hour cycle of a format with hours, which names one', () => {
+    const [calendar] = getCalendars();
+    expect(typeof calendar.uses24hourClock).toBe('boolean');
+  });
 });

@@ -1,6 +1,6 @@
 import { Log } from '@/common/log';
 
-import { StorageKeys } from './storage';
+import { StorageKeys } from './storageKeys';
 import type { StoredSettings } from './storedSettings';
 
 export type { StoredSettings } from './storedSettings';

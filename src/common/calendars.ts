@@ -1,0 +1,1 @@
+export { getCalendars } from 'expo-localization';
