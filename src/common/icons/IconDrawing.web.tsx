@@ -17,20 +17,24 @@ export function IconDrawing({
   style,
   testID,
 }: DrawingProps) {
+  const drawing = createElement(
+    'svg',
+    { width, height, viewBox, 'aria-hidden': true },
+    shapes.map((shape, i) =>
+      createElement('path', {
+        key: i,
+        d: shape.d,
+        fill: color,
+        fillRule: shape.evenOdd ? 'evenodd' : 'nonzero',
+      }),
+    ),
+  );
+  // With no style or test id to carry, the view around the drawing is only one more element to
+  // draw: the tab bar alone holds ten icons.
+  if (style === undefined && testID === undefined) return drawing;
   return (
     <View style={style as StyleProp<ViewStyle>} testID={testID}>
-      {createElement(
-        'svg',
-        { width, height, viewBox, 'aria-hidden': true },
-        shapes.map((shape, i) =>
-          createElement('path', {
-            key: i,
-            d: shape.d,
-            fill: color,
-            fillRule: shape.evenOdd ? 'evenodd' : 'nonzero',
-          }),
-        ),
-      )}
+      {drawing}
     </View>
   );
 }

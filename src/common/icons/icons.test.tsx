@@ -4,6 +4,7 @@ import { processColor } from 'react-native';
 
 import * as icons from '.';
 import type { IconProps } from '.';
+import { IconDrawing as BrowserDrawing } from './IconDrawing.web';
 
 const iconNames = [
   'HomeIcon',
@@ -81,6 +82,45 @@ describe('icons', () => {
     expect(paths.length).toBeGreaterThan(0);
     for (const path of paths) {
       expect(path.props.fill).toEqual({ type: 0, payload: processColor('#007AFF') });
+    }
+  });
+});
+
+describe('icons in the browser', () => {
+  const shapes = [{ d: 'M0 0h24v24z' }, { d: 'M4 4h8v8z', evenOdd: true }];
+
+  it('draw plain SVG paths in the colour, in a view only when there is a style or test id', () => {
+    const bare = render(
+      <BrowserDrawing width={36} height={36} color="#6C6C6C" viewBox="0 0 24 24" shapes={shapes} />,
+    ).toJSON() as DrawnNode;
+    expect(bare).toMatchObject({
+      type: 'svg',
+      props: { width: 36, height: 36, viewBox: '0 0 24 24' },
+    });
+    expect(bare.children).toEqual([
+      expect.objectContaining({
+        type: 'path',
+        props: expect.objectContaining({ d: 'M0 0h24v24z', fill: '#6C6C6C', fillRule: 'nonzero' }),
+      }),
+      expect.objectContaining({
+        type: 'path',
+        props: expect.objectContaining({ fillRule: 'evenodd' }),
+      }),
+    ]);
+
+    for (const carried of [{ testID: 'icon' }, { style: { margin: 4 } }]) {
+      const wrapped = render(
+        <BrowserDrawing
+          width={24}
+          height={24}
+          color="#000"
+          viewBox="0 0 24 24"
+          shapes={shapes}
+          {...carried}
+        />,
+      ).toJSON() as DrawnNode;
+      expect(wrapped.type).toBe('View');
+      expect(wrapped.children).toEqual([expect.objectContaining({ type: 'svg' })]);
     }
   });
 });
