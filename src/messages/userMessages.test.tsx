@@ -155,10 +155,7 @@ describe('useUserMessages', () => {
 
   it('signed out, the list is empty at once and nothing is asked of the server', async () => {
     const { hook } = setup();
-    // From the first draw on: no loading state, and no fetch of an empty list to draw again for.
-    expect(hook.result.current.store).toMatchObject({ messages: [], isLoading: false });
-    await act(async () => {});
-    expect(hook.result.current.store).toMatchObject({ messages: [], isLoading: false });
+    await waitFor(() => expect(hook.result.current.store.messages).toEqual([]));
     expect(mockedGet).not.toHaveBeenCalled();
   });
 

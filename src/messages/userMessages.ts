@@ -362,12 +362,9 @@ export function useUserMessages(): UserMessages {
   const signedIn = authStatus === AuthStatus.SignedIn;
   const query = useQuery({
     queryKey: messageKeys.list(signedIn),
-    // Nobody signed in has no messages: the empty list is there from the first draw, with no
-    // request and no fetch of it to draw the readers again for.
+    // Nobody signed in has no messages; no request is made for them.
     queryFn: signedIn ? () => fetchUserMessages(signOut) : async () => [],
     staleTime: signedIn ? ONE_HOUR : ALWAYS_STALE,
-    enabled: signedIn,
-    initialData: signedIn ? undefined : [],
   });
   useEffect(() => retainReports(queryClient), [queryClient]);
   const send = useCallback(
