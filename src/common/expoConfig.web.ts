@@ -13,9 +13,18 @@ export function publicConfig(
 ): PublicConfig | undefined {
   try {
     const config: unknown = typeof manifest === 'string' ? JSON.parse(manifest) : manifest;
-    return config !== null && typeof config === 'object' ? (config as PublicConfig) : undefined;
+    if (!isRecord(config)) return undefined;
+    // Only the fields the app reads, each kept only with its own type.
+    return {
+      version: typeof config.version === 'string' ? config.version : undefined,
+      extra: isRecord(config.extra) ? config.extra : undefined,
+    };
   } catch (error) {
     Log(`The app's config could not be read: ${String(error)}`);
     return undefined;
   }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

@@ -11,7 +11,7 @@ import { Loading } from '@/common/Loading';
 import { NoItemsMessage } from '@/common/NoItemsMessage';
 import { OfflineBar, oldestUpdate } from '@/common/OfflineBar';
 import type { BottomTabParamList } from '@/common/routes';
-import { makeStyles } from '@/common/theme';
+import { baseStyles } from '@/common/theme';
 import { View } from '@/common/Themed';
 import { useCache } from '@/common/useCache';
 import { useOnline } from '@/common/useOnline';
@@ -145,4 +145,4 @@ function preloadPictures(
   if (lines.length > 0) console.log(lines.join('\n'));
 }
 
-const styles = makeStyles({});
+const styles = baseStyles;

@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 import { errorMessage } from '@/common/errors';
 import { ItemDivider } from '@/common/ItemDivider';
 import { OfflineBar } from '@/common/OfflineBar';
-import { makeStyles } from '@/common/theme';
+import { baseStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 import { useUserProfile } from '@/signin/useUserProfile';
 
@@ -38,4 +38,4 @@ function Message({ text }: { text: string }) {
   );
 }
 
-const styles = makeStyles({});
+const styles = baseStyles;

@@ -6,7 +6,7 @@ import { ConfirmDialog } from '@/common/ConfirmDialog';
 import { ItemDivider } from '@/common/ItemDivider';
 import { Log } from '@/common/log';
 import type { ProfileStackParamList } from '@/common/routes';
-import { makeStyles } from '@/common/theme';
+import { baseStyles } from '@/common/theme';
 import { View } from '@/common/Themed';
 import { useAuthorization } from '@/signin/AuthProvider';
 import { useUserProfile } from '@/signin/useUserProfile';
@@ -87,4 +87,4 @@ export function ProfileMenuScreen({ navigation }: ProfileMenuScreenProps) {
   );
 }
 
-const styles = makeStyles({});
+const styles = baseStyles;

@@ -1,7 +1,14 @@
+import type { Calendar } from 'expo-localization';
+
+import * as phoneCalendars from '@/common/calendars';
+import * as browserCalendars from '@/common/calendars.web';
 import { getCalendars } from '@/common/calendars.web';
+import * as phoneConfig from '@/common/expoConfig';
+import * as browserConfig from '@/common/expoConfig.web';
 import { publicConfig } from '@/common/expoConfig.web';
 import { Messages, resetLog } from '@/common/log';
 import { lockPortrait, unlockRotation } from '@/common/orientation.web';
+import * as phoneStorage from '@/signin/storage';
 import {
   deleteItemAsync,
   deleteSecureItemAsync,
@@ -11,6 +18,7 @@ import {
   setSecureItemAsync,
   StorageKeys,
 } from '@/signin/storage.web';
+import * as browserStorage from '@/signin/storage.web';
 
 import { loadFonts } from './fonts.web';
 import { linkPrefix } from './linkPrefix.web';
@@ -173,11 +181,17 @@ describe("the app's config in the browser", () => {
   const config = { version: '1.1.0', extra: { apiHost: 'api.example.org' } };
 
   test.each([
-    ['the text the export writes', JSON.stringify(config), config],
+    ['the text the export writes', JSON.stringify({ ...config, name: 'Velmora' }), config],
     ['an object', config, config],
     ['nothing', undefined, undefined],
     ['a text that is not an object', '"1.1.0"', undefined],
     ['null', 'null', undefined],
+    ['a list', '[1]', undefined],
+    [
+      'fields of the wrong type, left out',
+      '{"version": 3, "extra": ["api.example.org"]}',
+      { version: undefined, extra: undefined },
+    ],
   ])('reads %s', (_, manifest, expected) => {
     expect(publicConfig(manifest)).toEqual(expected);
     expect(logged()).not.toContainEqual(expect.stringContaining('config'));
@@ -209,5 +223,23 @@ describe('the 24-hour clock setting in the browser', () => {
   test('reads the hour cycle of a format with hours, which names one', () => {
     const [calendar] = getCalendars();
     expect(typeof calendar.uses24hourClock).toBe('boolean');
+  });
+});
+
+describe("the browser's files stand in for the phones' ones", () => {
+  // The type checker sees only the phones' file of each pair: this fails to compile when a
+  // browser file stops offering what its callers use of the phones' file, with the same types.
+  const offered: [
+    typeof phoneStorage,
+    typeof phoneConfig,
+    { getCalendars(): Pick<Calendar, 'uses24hourClock'>[] },
+  ] = [browserStorage, browserConfig, browserCalendars];
+
+  test.each([
+    ['storage', phoneStorage, offered[0]],
+    ['config', phoneConfig, offered[1]],
+    ['calendars', phoneCalendars, offered[2]],
+  ])('%s offers the same exports', (_, phones, browser) => {
+    expect(Object.keys(browser).sort()).toEqual(Object.keys(phones).sort());
   });
 });
