@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
+import { Text } from 'react-native';
 
 import { Messages, resetLog } from '@/common/log';
 import { UseNotifications } from '@/common/notifications';
@@ -14,6 +15,7 @@ import type { RoutingActions } from './notificationRouting';
 import { installForegroundPresentation, registerForPushNotificationsAsync } from './pushPlatform';
 import * as webPlatform from './pushPlatform.web';
 import { NOT_A_DEVICE, NOT_IN_BROWSER, PERMISSION_REFUSED, REGISTRATION_FAILED } from './pushTypes';
+import { messageKeys } from './userMessages';
 import { fakeBackOffice, storeSignIn } from '../../test/fakeBackOffice';
 import { notificationsMock, tapped } from '../../test/notificationsMock';
 import { testServices } from '../../test/render';
@@ -316,6 +318,30 @@ describe('the provider in the app', () => {
     );
     return services;
   }
+
+  it.each([
+    ['nobody signed in has no list in use', false, 0],
+    ['a signed-in user has theirs fetched at once, with no screen reading it', true, 1],
+  ])('%s', async (_case, signedIn, fetches) => {
+    await returning();
+    if (signedIn) storeSignIn();
+    const office = fakeBackOffice({ messages: messages(), answers: events });
+    const services = testServices();
+    render(
+      <AppProviders services={services}>
+        <Text>No screen</Text>
+      </AppProviders>,
+    );
+    const inUse = () =>
+      services.queryClient
+        .getQueryCache()
+        .findAll({ queryKey: messageKeys.all })
+        .map((query) => [query.queryKey, query.getObserversCount()]);
+    if (signedIn) await waitFor(() => expect(office.count('GET', '/messages')).toBe(1));
+    else await act(async () => {});
+    expect(inUse()).toEqual(signedIn ? [[messageKeys.signedIn, 1]] : []);
+    expect(office.count('GET', '/messages')).toBe(fetches);
+  });
 
   it('a tap while the app is open reports delivery, refreshes the messages and opens the Messages tab, at each tap', async () => {
     await returning();

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import type { ReactNode, RefObject } from 'react';
 
+import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { isNullOrEmpty } from '@/common/formatting';
 import { fields } from '@/common/json';
 import { Log } from '@/common/log';
@@ -20,7 +21,7 @@ import type { NotificationState } from '@/common/notifications';
 import { asJson, notificationIdentifier, routeNotificationRequest } from './notificationRouting';
 import type { TabTarget } from './notificationRouting';
 import { registerForPushNotificationsAsync, useLastNotificationResponse } from './pushPlatform';
-import { messageKeys, useUserMessages } from './userMessages';
+import { messageKeys, useMessageReports, useUserMessages } from './userMessages';
 
 export interface NotificationProviderProps {
   /** Not ready until the main screens stand, after the start-up, terms and region gates. */
@@ -57,6 +58,16 @@ class Handled {
 }
 
 /**
+ * Keeps the signed-in user's message list in use for as long as they stay signed in: it is
+ * fetched as soon as they are, and kept up to date whichever screen is open. Nobody signed in has
+ * no list to keep; the screens that show one ask for it themselves.
+ */
+function MessagesInUse() {
+  useUserMessages();
+  return null;
+}
+
+/**
  * Registers for push notifications once per run and publishes the token, and routes a tapped
  * notification, also the one that started the app, once the navigation stands. It sits outside
  * the authorization provider, so the sign-out its delivery reports carry does nothing.
@@ -74,7 +85,8 @@ export function NotificationProvider({
   const pending = useRef<unknown>(initialNotification ?? null);
   const [navigationReady, setNavigationReady] = useState(false);
   const last = useLastNotificationResponse();
-  const store = useUserMessages();
+  const { recordDelivery } = useMessageReports();
+  const signedIn = useAppSettings().authStatus === AuthStatus.SignedIn;
   const queryClient = useQueryClient();
   const [handled] = useState(() => new Handled());
 
@@ -125,7 +137,7 @@ export function NotificationProvider({
         : 'Handling the last notification response',
     );
     routeNotificationRequest(request, {
-      recordDelivery: store.recordDelivery,
+      recordDelivery,
       invalidateMessages: () => queryClient.invalidateQueries({ queryKey: messageKeys.all }),
       // Joins the fetch the invalidation has just started rather than cancelling it.
       refetchMessages: () =>
@@ -155,6 +167,7 @@ export function NotificationProvider({
 
   return (
     <NotificationContext.Provider value={published}>
+      {signedIn ? <MessagesInUse /> : null}
       <NavigationReadyContext.Provider value={reportReady}>
         {children}
       </NavigationReadyContext.Provider>

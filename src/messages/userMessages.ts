@@ -1,6 +1,6 @@
 import { MutationObserver, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Mutation, MutationOptions, QueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { errorMessage, isTransientFailure } from '@/common/errors';
@@ -354,6 +354,30 @@ export interface UserMessages {
   appealMessage(id: number): Promise<boolean>;
 }
 
+type Reports = Pick<
+  UserMessages,
+  'recordDelivery' | 'markAsRead' | 'acknowledgeMessage' | 'acceptMessage' | 'appealMessage'
+>;
+
+/** The store's five reports alone, for code that sends them but draws no list. */
+export function useMessageReports(): Reports {
+  const { signOut } = useAuthorization();
+  const queryClient = useQueryClient();
+  return useMemo(() => {
+    const send = (report: Report) => (id: number) =>
+      report === 'read'
+        ? reportRead(id, signOut, queryClient)
+        : reportMessage(report, id, signOut, queryClient);
+    return {
+      recordDelivery: send('delivered'),
+      markAsRead: send('read'),
+      acknowledgeMessage: send('ack'),
+      acceptMessage: send('accepted'),
+      appealMessage: send('appealed'),
+    };
+  }, [signOut, queryClient]);
+}
+
 /** The message store: one cached list for every reader, and the reports back to the server. */
 export function useUserMessages(): UserMessages {
   const { authStatus } = useAppSettings();
@@ -367,27 +391,10 @@ export function useUserMessages(): UserMessages {
     staleTime: signedIn ? ONE_HOUR : ALWAYS_STALE,
   });
   useEffect(() => retainReports(queryClient), [queryClient]);
-  const send = useCallback(
-    (report: Report) => (id: number) =>
-      report === 'read'
-        ? reportRead(id, signOut, queryClient)
-        : reportMessage(report, id, signOut, queryClient),
-    [signOut, queryClient],
-  );
+  const reports = useMessageReports();
   const { data, error, isLoading, refetch, dataUpdatedAt } = query;
   return useMemo(
-    () => ({
-      messages: data,
-      error,
-      isLoading,
-      updatedAt: dataUpdatedAt,
-      refetch,
-      recordDelivery: send('delivered'),
-      markAsRead: send('read'),
-      acknowledgeMessage: send('ack'),
-      acceptMessage: send('accepted'),
-      appealMessage: send('appealed'),
-    }),
-    [data, error, isLoading, dataUpdatedAt, refetch, send],
+    () => ({ messages: data, error, isLoading, updatedAt: dataUpdatedAt, refetch, ...reports }),
+    [data, error, isLoading, dataUpdatedAt, refetch, reports],
   );
 }
