@@ -160,6 +160,18 @@ describe('what the Home tab shows', () => {
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
   });
 
+  it('nobody signed in: the Home tab and its header read no query', async () => {
+    serve({});
+    const { services } = await renderHome();
+    expect(await screen.findByText(loginCard)).toBeOnTheScreen();
+    const read = services.queryClient
+      .getQueryCache()
+      .getAll()
+      .filter((query) => query.getObserversCount() > 0)
+      .map((query) => query.queryKey);
+    expect(read).toEqual([]);
+  });
+
   it.each<[string, Answer[], string, boolean]>([
     ['the check passes: straight to the welcome screen', [{ status: 200 }], eventsCard, true],
     ['the sign-in is refused: the profile goes with it', [{ status: 401 }], loginCard, false],

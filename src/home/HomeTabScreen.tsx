@@ -25,19 +25,6 @@ const Stack = createNativeStackNavigator<HomeStackParamList>();
  */
 export function HomeTabScreen() {
   const { authStatus, setAuthState } = useAppSettings();
-  const signedIn = authStatus === AuthStatus.SignedIn;
-  // A returning user's profile is already on its way: it is asked for beside the stored
-  // sign-in's check (useProfileBesideTokenCheck).
-  const { isLoading: profileLoading } = useUserProfile(signedIn);
-
-  // The query reports a retry after a failure (with no profile held) as loading again, and the
-  // welcome screen's header asks for the profile once more when it mounts. Holding the tab on
-  // "Loading profile" for that retry would unmount the header, whose next mount retries again:
-  // a loop. So only the first load of each sign-in holds the tab.
-  const [profileSettled, setProfileSettled] = useState(false);
-  const settled = signedIn && (profileSettled || !profileLoading);
-  if (settled !== profileSettled) setProfileSettled(settled);
-
   let progress: ReactNode = null;
   if (authStatus === AuthStatus.Idle || authStatus === AuthStatus.TokenUnverified) {
     progress = <Panel header="Logging in" bodyText="Logging in to your account" />;
@@ -51,10 +38,33 @@ export function HomeTabScreen() {
         action={() => setAuthState(AuthStatus.TokenUnverified)}
       />
     );
-  } else if (signedIn && !settled) {
-    progress = <Loading text="Loading profile" />;
   }
-  return progress === null ? <WelcomeStack /> : <Body>{progress}</Body>;
+  if (progress !== null) return <Body>{progress}</Body>;
+  // Nobody signed in has no profile to wait for, and their Home reads no query: the first reader
+  // of the query cache pays for setting up its machinery, which a visitor's start need not wait
+  // for.
+  return authStatus === AuthStatus.SignedIn ? <SignedInHome /> : <WelcomeStack />;
+}
+
+/** The welcome screen, held on "Loading profile" while the signed-in user's profile first loads. */
+function SignedInHome() {
+  // A returning user's profile is already on its way: it is asked for beside the stored
+  // sign-in's check (useProfileBesideTokenCheck).
+  const { isLoading } = useUserProfile(true);
+
+  // The query reports a retry after a failure (with no profile held) as loading again, and the
+  // welcome screen's header asks for the profile once more when it mounts. Holding the tab on
+  // "Loading profile" for that retry would unmount the header, whose next mount retries again:
+  // a loop. So only the first load of each sign-in holds the tab.
+  const [settled, setSettled] = useState(false);
+  if (!settled && !isLoading) setSettled(true);
+  return settled || !isLoading ? (
+    <WelcomeStack />
+  ) : (
+    <Body>
+      <Loading text="Loading profile" />
+    </Body>
+  );
 }
 
 function WelcomeStack() {

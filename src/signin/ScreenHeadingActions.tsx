@@ -17,23 +17,13 @@ import { useUserProfile } from './useUserProfile';
 /** The right-hand side of every tab's first header: region button and the user's button. */
 export function ScreenHeadingActions() {
   const { authStatus } = useAppSettings();
-  const signedIn = authStatus === AuthStatus.SignedIn;
-  const { userProfile } = useUserProfile(signedIn);
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
 
   return (
     <View style={styles.row}>
       <RegionSelection />
-      {signedIn ? (
-        <CircleButton
-          size={35}
-          text={getUserInitials(userProfile?.name)}
-          backgroundColor="#bbbbbb"
-          textColour="#ffffff"
-          fontSize={20}
-          margin={5}
-          onPress={() => navigation.navigate('Root', { screen: 'ProfileTab' })}
-        />
+      {authStatus === AuthStatus.SignedIn ? (
+        <UserButton />
       ) : (
         <Pressable
           accessibilityRole="button"
@@ -44,6 +34,23 @@ export function ScreenHeadingActions() {
         </Pressable>
       )}
     </View>
+  );
+}
+
+/** The signed-in user's initials, leading to the Profile tab. Only it reads the profile. */
+function UserButton() {
+  const { userProfile } = useUserProfile(true);
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  return (
+    <CircleButton
+      size={35}
+      text={getUserInitials(userProfile?.name)}
+      backgroundColor="#bbbbbb"
+      textColour="#ffffff"
+      fontSize={20}
+      margin={5}
+      onPress={() => navigation.navigate('Root', { screen: 'ProfileTab' })}
+    />
   );
 }
 
