@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as Notifications from 'expo-notifications';
 import { Text } from 'react-native';
 
+import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { Messages, resetLog } from '@/common/log';
 import { UseNotifications } from '@/common/notifications';
 import { eventJson } from '@/events/fixtures';
@@ -295,6 +296,10 @@ describe('routing a tapped notification', () => {
 });
 
 describe('the provider in the app', () => {
+  function StatusShown() {
+    return <Text>{useAppSettings().authStatus}</Text>;
+  }
+
   const events = {
     '/events': { entered_events: [], events: [eventJson({ id: 201, name: 'Summer Race' })] },
     '/info': { general_terms_version: 3 },
@@ -320,27 +325,28 @@ describe('the provider in the app', () => {
   }
 
   it.each([
-    ['nobody signed in has no list in use', false, 0],
-    ['a signed-in user has theirs fetched at once, with no screen reading it', true, 1],
-  ])('%s', async (_case, signedIn, fetches) => {
+    ['nobody signed in has no list in use', false],
+    ['a signed-in user has theirs fetched at once, with no screen reading it', true],
+  ])('%s', async (_case, signedIn) => {
     await returning();
     if (signedIn) storeSignIn();
     const office = fakeBackOffice({ messages: messages(), answers: events });
     const services = testServices();
     render(
       <AppProviders services={services}>
-        <Text>No screen</Text>
+        <StatusShown />
       </AppProviders>,
     );
-    const inUse = () =>
-      services.queryClient
-        .getQueryCache()
-        .findAll({ queryKey: messageKeys.all })
-        .map((query) => [query.queryKey, query.getObserversCount()]);
+    // The stored sign-in checked, or none found: the status the provider follows has settled.
+    expect(
+      await screen.findByText(signedIn ? AuthStatus.SignedIn : AuthStatus.SignedOut),
+    ).toBeOnTheScreen();
     if (signedIn) await waitFor(() => expect(office.count('GET', '/messages')).toBe(1));
-    else await act(async () => {});
-    expect(inUse()).toEqual(signedIn ? [[messageKeys.signedIn, 1]] : []);
-    expect(office.count('GET', '/messages')).toBe(fetches);
+    const inUse = services.queryClient
+      .getQueryCache()
+      .findAll({ queryKey: messageKeys.all })
+      .map((query) => [query.queryKey, query.getObserversCount()]);
+    expect(inUse).toEqual(signedIn ? [[messageKeys.signedIn, 1]] : []);
   });
 
   it('a tap while the app is open reports delivery, refreshes the messages and opens the Messages tab, at each tap', async () => {

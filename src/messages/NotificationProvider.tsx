@@ -70,7 +70,8 @@ function MessagesInUse() {
 /**
  * Registers for push notifications once per run and publishes the token, and routes a tapped
  * notification, also the one that started the app, once the navigation stands. It sits outside
- * the authorization provider, so the sign-out its delivery reports carry does nothing.
+ * the authorization provider, so the sign-out that its delivery reports carry does nothing, and
+ * so does the one of the list fetches it starts.
  */
 export function NotificationProvider({
   navigationRef,

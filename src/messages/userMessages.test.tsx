@@ -154,8 +154,12 @@ describe('useUserMessages', () => {
   });
 
   it('signed out, the list is empty at once and nothing is asked of the server', async () => {
-    const { hook } = setup();
-    await waitFor(() => expect(hook.result.current.store.messages).toEqual([]));
+    const { hook, services } = setup();
+    // From the first draw on, with no loading state; the empty list is still fetched, so its
+    // time moves on as any list's does.
+    expect(hook.result.current.store).toMatchObject({ messages: [], isLoading: false });
+    await waitFor(() => expect(hook.result.current.store.updatedAt).toBeGreaterThan(0));
+    expect(services.queryClient.getQueryData(messageKeys.list(false))).toEqual([]);
     expect(mockedGet).not.toHaveBeenCalled();
   });
 

@@ -208,7 +208,7 @@ function refetchAfterReads(state: ReportState): void {
 /**
  * Counts a reader of the store for as long as it is mounted. When the last one goes, a fetch
  * still waiting for the reads to quieten is dropped and the list marked stale instead, so that
- * the next reader fetches it and no timer outlives the screens.
+ * the next reader fetches it and no timer outlives its readers.
  */
 function retainReports(queryClient: QueryClient): () => void {
   const state = reportStateOf(queryClient);
@@ -378,6 +378,8 @@ export function useMessageReports(): Reports {
   }, [signOut, queryClient]);
 }
 
+const NO_MESSAGES: UserMessage[] = [];
+
 /** The message store: one cached list for every reader, and the reports back to the server. */
 export function useUserMessages(): UserMessages {
   const { authStatus } = useAppSettings();
@@ -389,6 +391,8 @@ export function useUserMessages(): UserMessages {
     // Nobody signed in has no messages; no request is made for them.
     queryFn: signedIn ? () => fetchUserMessages(signOut) : async () => [],
     staleTime: signedIn ? ONE_HOUR : ALWAYS_STALE,
+    // Drawn empty at once rather than loading, and fetched all the same so that its time moves on.
+    placeholderData: signedIn ? undefined : NO_MESSAGES,
   });
   useEffect(() => retainReports(queryClient), [queryClient]);
   const reports = useMessageReports();
