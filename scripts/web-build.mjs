@@ -1,7 +1,7 @@
 // Static web export into dist/ (or the folder given as the first argument). The EXPO_PUBLIC_*
 // settings of the environment are baked into the bundle through app.config.ts.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import { minify } from 'terser';
@@ -29,18 +29,72 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 // whole bundle once more gives the same few names everywhere, which compresses far better
 // (about 6 KB off the gzip size); compression stays with the bundler's per-module pass.
 const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
-for (const file of readdirSync(jsDir).filter((name) => name.endsWith('.js'))) {
-  const path = join(jsDir, file);
-  const mapPath = `${path}.map`;
-  const hasMap = existsSync(mapPath);
-  const output = await minify(readFileSync(path, 'utf8'), {
+async function rename(code, map, mapName) {
+  return minify(code, {
     compress: false,
     mangle: true,
     format: { ascii_only: true, quote_style: 3, wrap_iife: true },
-    sourceMap: hasMap ? { content: readFileSync(mapPath, 'utf8'), url: basename(mapPath) } : false,
+    sourceMap: map === undefined ? false : { content: map, url: mapName },
   });
-  writeFileSync(path, output.code);
-  if (hasMap && typeof output.map === 'string') writeFileSync(mapPath, output.map);
+}
+
+const htmlPath = join(outDir, 'index.html');
+let page = readFileSync(htmlPath, 'utf8');
+const scriptTag = /<script (src="[^"]+")( defer)?><\/script>/g;
+const pageScripts = [...page.matchAll(scriptTag)].map((match) => basename(match[1].slice(5, -1)));
+if (pageScripts.length === 0) {
+  console.error(`web build: no script tag found in ${htmlPath}; the export's page has changed`);
+  process.exit(1);
+}
+// The page's last script is the start-up bundle, which every start fetches and compiles before
+// anything draws. The browser compiles each script on a thread of its own as it arrives, so the
+// bundle goes out in two halves, compiled side by side; they run in the page's order, and only the
+// second half starts the app (the first only defines modules). Two, not more: a page's six
+// connections then carry every file of the start at once, the fonts with them.
+const entry = pageScripts[pageScripts.length - 1];
+const entryParts = [entry.replace(/\.js$/, '.1.js'), entry.replace(/\.js$/, '.2.js')];
+
+/** The bundle's text in two, cut where a module's definition begins nearest its middle. */
+function halves(code) {
+  const lines = code.split('\n');
+  let bytes = 0;
+  let cut = -1;
+  let best = Infinity;
+  lines.forEach((line, index) => {
+    if (index > 0 && line.startsWith('__d(') && Math.abs(code.length / 2 - bytes) < best) {
+      best = Math.abs(code.length / 2 - bytes);
+      cut = index;
+    }
+    bytes += line.length + 1;
+  });
+  if (cut < 0) throw new Error(`${entry} holds no module definition to cut at`);
+  // The second half keeps its lines where they were, so that a source map of the whole still
+  // points at the right places; the minifier drops the empty lines.
+  return [lines.slice(0, cut).join('\n'), '\n'.repeat(cut) + lines.slice(cut).join('\n')];
+}
+
+for (const file of readdirSync(jsDir).filter((name) => name.endsWith('.js'))) {
+  const path = join(jsDir, file);
+  const mapPath = `${path}.map`;
+  const map = existsSync(mapPath) ? readFileSync(mapPath, 'utf8') : undefined;
+  const code = readFileSync(path, 'utf8');
+  if (file !== entry) {
+    const output = await rename(code, map, basename(mapPath));
+    writeFileSync(path, output.code);
+    if (map !== undefined && typeof output.map === 'string') writeFileSync(mapPath, output.map);
+    continue;
+  }
+  const texts = halves(code);
+  for (const [index, part] of entryParts.entries()) {
+    const partPath = join(jsDir, part);
+    const output = await rename(texts[index], map, `${part}.map`);
+    writeFileSync(partPath, output.code);
+    if (map !== undefined && typeof output.map === 'string') {
+      writeFileSync(`${partPath}.map`, output.map);
+    }
+  }
+  rmSync(path);
+  rmSync(mapPath, { force: true });
 }
 
 // The first screen waits for its fonts, and a font the app's code asks for is fetched only once
@@ -56,11 +110,19 @@ function fontFiles(dir, prefix = '') {
         : [],
   );
 }
-const htmlPath = join(outDir, 'index.html');
 const preloads = fontFiles(join(outDir, 'assets'), '/assets')
   .map(
     (path) =>
       `<link rel="preload" href="${encodeURI(path)}" as="font" type="font/ttf" crossorigin>`,
   )
   .join('');
-writeFileSync(htmlPath, readFileSync(htmlPath, 'utf8').replace('</head>', `${preloads}</head>`));
+page = page.replace('</head>', `${preloads}</head>`);
+// A font preload is fetched at high priority and a deferred script at low, and the browser holds
+// low-priority requests back while high ones are under way: the scripts went out only as the
+// fonts came in. The first screen needs both, so the scripts are asked for at high priority too.
+page = page.replace(scriptTag, (_tag, src, defer = '') => {
+  const file = basename(src.slice(5, -1));
+  const tag = (name) => `<script ${src.replace(file, name)}${defer} fetchpriority="high"></script>`;
+  return file === entry ? entryParts.map(tag).join('') : tag(file);
+});
+writeFileSync(htmlPath, page);
