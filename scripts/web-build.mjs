@@ -117,12 +117,10 @@ const preloads = fontFiles(join(outDir, 'assets'), '/assets')
   )
   .join('');
 page = page.replace('</head>', `${preloads}</head>`);
-// A font preload is fetched at high priority and a deferred script at low, and the browser holds
-// low-priority requests back while high ones are under way: the scripts went out only as the
-// fonts came in. The first screen needs both, so the scripts are asked for at high priority too.
-page = page.replace(scriptTag, (_tag, src, defer = '') => {
+// The start-up bundle's tag gives way to its two halves' tags.
+page = page.replace(scriptTag, (tag, src, defer = '') => {
   const file = basename(src.slice(5, -1));
-  const tag = (name) => `<script ${src.replace(file, name)}${defer} fetchpriority="high"></script>`;
-  return file === entry ? entryParts.map(tag).join('') : tag(file);
+  if (file !== entry) return tag;
+  return entryParts.map((name) => `<script ${src.replace(file, name)}${defer}></script>`).join('');
 });
 writeFileSync(htmlPath, page);
