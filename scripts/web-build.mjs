@@ -40,18 +40,17 @@ async function rename(code, map, mapName) {
 
 const htmlPath = join(outDir, 'index.html');
 let page = readFileSync(htmlPath, 'utf8');
-const scriptTag = /<script (src="[^"]+")( defer)?><\/script>/g;
-const pageScripts = [...page.matchAll(scriptTag)].map((match) => basename(match[1].slice(5, -1)));
-if (pageScripts.length === 0) {
-  console.error(`web build: no script tag found in ${htmlPath}; the export's page has changed`);
-  process.exit(1);
-}
 // The page's last script is the start-up bundle, which every start fetches and compiles before
 // anything draws. The browser compiles each script on a thread of its own as it arrives, so the
 // bundle goes out in two halves, compiled side by side; they run in the page's order, and only the
 // second half starts the app (the first only defines modules). Two, not more: a page's six
 // connections then carry every file of the start at once, the fonts with them.
-const entry = pageScripts[pageScripts.length - 1];
+const entryTag = [...page.matchAll(/<script src="([^"]+)"( defer)?><\/script>/g)].at(-1);
+if (entryTag === undefined) {
+  console.error(`web build: no script tag found in ${htmlPath}; the export's page has changed`);
+  process.exit(1);
+}
+const entry = basename(entryTag[1]);
 const entryParts = [entry.replace(/\.js$/, '.1.js'), entry.replace(/\.js$/, '.2.js')];
 
 /** The bundle's text in two, cut where a module's definition begins nearest its middle. */
@@ -61,8 +60,9 @@ function halves(code) {
   let cut = -1;
   let best = Infinity;
   lines.forEach((line, index) => {
-    if (index > 0 && line.startsWith('__d(') && Math.abs(code.length / 2 - bytes) < best) {
-      best = Math.abs(code.length / 2 - bytes);
+    const distance = Math.abs(code.length / 2 - bytes);
+    if (index > 0 && line.startsWith('__d(') && distance < best) {
+      best = distance;
       cut = index;
     }
     bytes += line.length + 1;
@@ -118,9 +118,8 @@ const preloads = fontFiles(join(outDir, 'assets'), '/assets')
   .join('');
 page = page.replace('</head>', `${preloads}</head>`);
 // The start-up bundle's tag gives way to its two halves' tags.
-page = page.replace(scriptTag, (tag, src, defer = '') => {
-  const file = basename(src.slice(5, -1));
-  if (file !== entry) return tag;
-  return entryParts.map((name) => `<script ${src.replace(file, name)}${defer}></script>`).join('');
-});
+const [tag, src, defer = ''] = entryTag;
+page = page.replace(tag, () =>
+  entryParts.map((name) => `<script src="${src.replace(entry, name)}"${defer}></script>`).join(''),
+);
 writeFileSync(htmlPath, page);
