@@ -10,10 +10,10 @@ module.exports = defineConfig([
     ignores: [
       'node_modules/*',
       'dist/*',
-      'dist-e2e/*',
+      'dist-e2e*/*',
       '.expo/*',
       'bench/out/*',
-      'test-results/*',
+      'test-results*/*',
       'playwright-report/*',
     ],
   },

@@ -12,9 +12,10 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   reporter: [['list']],
+  // Runs of their own on one machine keep their traces apart (scripts/e2e.mjs passes the folder).
+  outputDir: process.env.E2E_RESULTS_DIR || 'test-results',
   use: {
     baseURL: process.env.E2E_BASE_URL,
-    viewport: { width: 420, height: 860 },
     launchOptions: {
       executablePath: process.env.E2E_CHROME_PATH,
       args: [
@@ -28,4 +29,9 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  // A phone held upright and a desktop window: scripts/e2e.mjs runs each against a fresh sandbox.
+  projects: [
+    { name: 'phone', use: { viewport: { width: 420, height: 860 } } },
+    { name: 'desktop', use: { viewport: { width: 1280, height: 800 } } },
+  ],
 });

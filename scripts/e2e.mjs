@@ -1,5 +1,8 @@
 // Browser end-to-end run: builds the web app against a sandbox on a free port, starts that
-// sandbox and a static server for the build, then runs Playwright against them.
+// sandbox and a static server for the build, then runs Playwright against them, once per window
+// size (the projects of playwright.config.ts), each against a freshly seeded sandbox because the
+// tests change its state. E2E_PROJECTS picks the sizes (comma-separated); E2E_OUT_DIR the build
+// folder, so that two runs on one machine keep out of each other's way.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
@@ -14,7 +17,8 @@ if (!browser) {
   process.exit(1);
 }
 
-const outDir = 'dist-e2e';
+const outDir = process.env.E2E_OUT_DIR || 'dist-e2e';
+const projects = (process.env.E2E_PROJECTS || 'phone,desktop').split(',').filter(Boolean);
 const portFile = `${outDir}/.sandbox-port`;
 // A reused build still points at the sandbox port it was built for, so that port is kept with it.
 const reuse = process.env.E2E_SKIP_BUILD === '1' && existsSync(portFile);
@@ -60,8 +64,11 @@ async function waitFor(url, timeoutMs) {
   throw new Error(`${url} did not answer within ${timeoutMs} ms`);
 }
 
-let sandboxOrigin = '';
-if (existsSync('sandbox/main.ts')) {
+const hasSandbox = existsSync('sandbox/main.ts');
+const sandboxOrigin = hasSandbox ? `http://${sandboxHost}` : '';
+
+/** Starts a freshly seeded sandbox on the port the build points at. */
+async function startSandbox() {
   const sandbox = spawnGroup(
     process.execPath,
     ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts'],
@@ -71,32 +78,48 @@ if (existsSync('sandbox/main.ts')) {
     },
   );
   children.push(sandbox);
-  sandboxOrigin = `http://${sandboxHost}`;
   await waitFor(`${sandboxOrigin}/appapi/v2/info`, 30000);
+  return sandbox;
+}
+
+/** Stops the sandbox and waits for its port: a server left listening makes the next run pass or fail by luck. */
+async function stopSandbox(sandbox) {
+  stopGroup(sandbox);
+  await exited(sandbox);
+  children.splice(children.indexOf(sandbox), 1);
+  if (await waitForPortFree(sandboxPort, 5000)) return true;
+  console.error(`The sandbox on port ${sandboxPort} is still listening after the run`);
+  stopGroup(sandbox, 'SIGKILL');
+  return false;
 }
 
 const web = await serveStatic(outDir, 0);
 const baseUrl = `http://127.0.0.1:${web.address().port}`;
 
-// Asynchronous: the static server above runs in this process and must keep answering.
-const run = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    E2E_BASE_URL: baseUrl,
-    E2E_SANDBOX_ORIGIN: sandboxOrigin,
-    E2E_SANDBOX_PORT: String(sandboxPort),
-    E2E_CHROME_PATH: browser,
-  },
-});
-const status = await new Promise((ok) => run.on('exit', (code) => ok(code ?? 1)));
+let status = 0;
+for (const project of projects) {
+  const sandbox = hasSandbox ? await startSandbox() : undefined;
+  console.log(`\nBrowser tests at the ${project} size`);
+  // Asynchronous: the static server above runs in this process and must keep answering.
+  const run = spawn(
+    'npx',
+    ['playwright', 'test', `--project=${project}`, ...process.argv.slice(2)],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        E2E_BASE_URL: baseUrl,
+        E2E_SANDBOX_ORIGIN: sandboxOrigin,
+        E2E_SANDBOX_PORT: String(sandboxPort),
+        E2E_CHROME_PATH: browser,
+      },
+    },
+  );
+  const code = await new Promise((ok) => run.on('exit', (c) => ok(c ?? 1)));
+  status ||= code;
+  if (sandbox && !(await stopSandbox(sandbox))) status ||= 1;
+}
 web.close();
 stopAll();
 await Promise.all(children.map(exited));
-// A server left listening would make the next run pass or fail by luck.
-if (sandboxOrigin && !(await waitForPortFree(sandboxPort, 5000))) {
-  console.error(`The sandbox on port ${sandboxPort} is still listening after the run`);
-  children.forEach((child) => stopGroup(child, 'SIGKILL'));
-  process.exit(status || 1);
-}
 process.exit(status);
