@@ -1,12 +1,13 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import type { MessageDetailParams } from '@/common/routes';
 import { StyleableButton } from '@/common/StyleableButton';
 import { makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 import { useOnline } from '@/common/useOnline';
+import { useStillFocused } from '@/common/useStillFocused';
 
 import { buttonColours, MessageDetailBody } from './MessageDetailBody';
 import { useOpenedMessage } from './useOpenedMessage';
@@ -70,13 +71,7 @@ export function EventMessageDetailScreen() {
   const [notSent, setNotSent] = useState<string>();
   // Two presses may land before the disabled buttons are drawn.
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const stillFocused = useStillFocused();
 
   const press = async (action: MessageAction, id: number) => {
     if (busy.current || !online) return;
@@ -84,15 +79,16 @@ export function EventMessageDetailScreen() {
     setSending(true);
     setNotSent(undefined);
     const taken = await action.send(store)(id);
-    if (!mounted.current) return;
-    if (taken) {
-      // Only from this screen: the user may have left it while the report was under way.
-      if (navigation.isFocused()) navigation.goBack();
+    // Back only from this screen: the user may have left it while the report was under way.
+    // The buttons stay disabled while it goes.
+    if (taken && stillFocused()) {
+      navigation.goBack();
       return;
     }
+    // Left meanwhile, the screen is still on its stack: the buttons must work when it returns.
     busy.current = false;
     setSending(false);
-    setNotSent(action.notSent);
+    if (!taken) setNotSent(action.notSent);
   };
 
   const actions = message ? ACTIONS.filter((action) => action.shows(message)) : [];

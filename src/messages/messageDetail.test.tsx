@@ -23,6 +23,10 @@ function Before() {
   return <Text>The list below</Text>;
 }
 
+function Elsewhere() {
+  return <Text>Another screen</Text>;
+}
+
 /**
  * Opens the detail screen over a screen below it, as a list does: once the store holds the list
  * (the notification provider fetches it at sign-in), or, with `beforeTheList`, at once.
@@ -48,6 +52,7 @@ async function openDetail(
       <Stack.Navigator>
         <Stack.Screen name="Before" component={Before} />
         <Stack.Screen name="Detail" component={detail} />
+        <Stack.Screen name="Elsewhere" component={Elsewhere} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -142,37 +147,43 @@ describe('the event message screen', () => {
     expect(office.reports()).toEqual([]);
   });
 
-  it('a failing "Appeal" keeps the screen with the failure text and a working button; a later one that is taken goes back', async () => {
-    const { office, navigation } = await openDetail(EventMessageDetailScreen, [
-      messageJson({
-        id: 8003,
-        read_at: 'x',
-        require_ack: true,
-        require_action: true,
-        can_appeal: true,
-      }),
-    ]);
-    office.fail('PUT /messages/*', 503);
-    fireEvent.press(await screen.findByText('Appeal'));
+  it.each<[string, string, string, string]>([
+    ['OK', 'ack', 'Your acknowledgement was not sent. Please try again.', 'acknowledge'],
+    ['Accept', 'accepted', 'Your acceptance was not sent. Please try again.', 'accept'],
+    ['Appeal', 'appealed', 'Your appeal was not sent. Please try again.', 'appeal'],
+  ])(
+    'a failing "%s" keeps the screen with the failure text and working buttons; a later one that is taken goes back',
+    async (label, flag, failureText, verb) => {
+      const { office, navigation } = await openDetail(EventMessageDetailScreen, [
+        messageJson({
+          id: 8003,
+          read_at: 'x',
+          require_ack: true,
+          require_action: true,
+          can_accept: true,
+          can_appeal: true,
+        }),
+      ]);
+      office.fail('PUT /messages/*', 503);
+      fireEvent.press(await screen.findByText(label));
 
-    expect(
-      await screen.findByText('Your appeal was not sent. Please try again.'),
-    ).toBeOnTheScreen();
-    expect(navigation.getCurrentRoute()?.name).toBe('Detail');
-    expect(Messages().map((m) => m.message)).toContain(
-      'Failed to appeal message.API call messages/8003 failed with status 503',
-    );
-    expect(screen.getAllByRole('button').every((b) => !b.props.accessibilityState?.disabled)).toBe(
-      true,
-    );
+      expect(await screen.findByText(failureText)).toBeOnTheScreen();
+      expect(navigation.getCurrentRoute()?.name).toBe('Detail');
+      expect(Messages().map((m) => m.message)).toContain(
+        `Failed to ${verb} message.API call messages/8003 failed with status 503`,
+      );
+      expect(
+        screen.getAllByRole('button').every((b) => !b.props.accessibilityState?.disabled),
+      ).toBe(true);
 
-    office.fail('PUT /messages/*', undefined);
-    fireEvent.press(screen.getByText('Appeal'));
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Before'));
-    expect(office.reports()).toEqual(['8003:appealed', '8003:appealed']);
-    // The list is fetched again after the report that was taken.
-    await waitFor(() => expect(office.count('GET', '/messages')).toBe(2));
-  });
+      office.fail('PUT /messages/*', undefined);
+      fireEvent.press(screen.getByText(label));
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Before'));
+      expect(office.reports()).toEqual([`8003:${flag}`, `8003:${flag}`]);
+      // The list is fetched again after the report that was taken.
+      await waitFor(() => expect(office.count('GET', '/messages')).toBe(2));
+    },
+  );
 
   it('offline, every button is disabled and says why; nothing is queued, and back online they send', async () => {
     const { office, navigation } = await openDetail(EventMessageDetailScreen, [
@@ -230,6 +241,78 @@ describe('the event message screen', () => {
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Before'));
     expect(office.reports()).toEqual(['8003:ack']);
   });
+
+  it.each<[string, string, string]>([
+    ['OK', 'OK', '8003:ack'],
+    ['Accept', 'Accept', '8003:accepted'],
+    ['Appeal', 'Appeal', '8003:appealed'],
+    ['OK', 'Appeal', '8003:ack'],
+    ['Accept', 'Appeal', '8003:accepted'],
+  ])('"%s" then "%s" pressed within one frame send one report', async (first, second, report) => {
+    const { office, navigation } = await openDetail(EventMessageDetailScreen, [
+      messageJson({
+        id: 8003,
+        read_at: 'x',
+        require_ack: true,
+        require_action: true,
+        can_accept: true,
+        can_appeal: true,
+      }),
+    ]);
+    await screen.findByText('Appeal');
+    // No drawing between the two presses: the buttons still look enabled to the second.
+    act(() => {
+      fireEvent.press(screen.getByText(first));
+      fireEvent.press(screen.getByText(second));
+    });
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Before'));
+    expect(office.reports()).toEqual([report]);
+  });
+
+  it.each<[string, number | undefined, string | undefined]>([
+    ['taken', undefined, undefined],
+    ['refused', 503, 'Your acknowledgement was not sent. Please try again.'],
+  ])(
+    'an "OK" %s while another screen is in front leaves working buttons to come back to',
+    async (_n, status, saying) => {
+      const { office, navigation } = await openDetail(EventMessageDetailScreen, [
+        messageJson({
+          id: 8003,
+          read_at: 'x',
+          require_ack: true,
+          require_action: true,
+          can_accept: true,
+          can_appeal: true,
+        }),
+      ]);
+      office.fail('PUT /messages/*', status);
+      const release = office.hold('PUT /messages/8003');
+      fireEvent.press(await screen.findByText('OK'));
+      act(() => navigation.navigate('Elsewhere'));
+      expect(await screen.findByText('Another screen')).toBeOnTheScreen();
+      release();
+      // Settled: a report taken is followed by a fetch of the list, a refused one by its log line.
+      await waitFor(() =>
+        expect(
+          status === undefined
+            ? office.count('GET', '/messages') === 2
+            : Messages().some((m) => m.message.startsWith('Failed to acknowledge message.')),
+        ).toBe(true),
+      );
+      expect(navigation.getCurrentRoute()?.name).toBe('Elsewhere');
+
+      act(() => navigation.goBack());
+      const accept = await screen.findByRole('button', { name: 'Accept' });
+      expect(accept).not.toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Appeal' })).not.toBeDisabled();
+      if (saying) expect(screen.getByText(saying)).toBeOnTheScreen();
+
+      office.fail('PUT /messages/*', undefined);
+      fireEvent.press(accept);
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Before'));
+      expect(office.reports()).toEqual(['8003:ack', '8003:accepted']);
+    },
+  );
 
   it.each<[string, unknown, Record<string, unknown>[]]>([
     ['an id the list does not hold', 8003, [messageJson({ id: 1 })]],
