@@ -29,10 +29,47 @@ function storeWithPendingReads() {
   };
 }
 
+/**
+ * A store whose reads and writes each wait until the test lets them go; a write lands in `values`
+ * when it is let go, so writes let go in another order than they were made land in that order.
+ */
+function heldBackStore(initial: Record<string, string>) {
+  const values = new Map(Object.entries(initial));
+  const reads: (() => void)[] = [];
+  const writes: (() => void)[] = [];
+  getItem.mockImplementation(
+    (key) =>
+      new Promise<string | null>((resolve) => reads.push(() => resolve(values.get(key) ?? null))),
+  );
+  setItem.mockImplementation(
+    (key, value) =>
+      new Promise<void>((resolve) =>
+        writes.push(() => {
+          values.set(key, value);
+          resolve();
+        }),
+      ),
+  );
+  /** Lets go of everything waiting, newest first when told, until nothing more comes. */
+  const drain = async (queue: (() => void)[], newestFirst: boolean) => {
+    while (queue.length > 0) {
+      const waiting = queue.splice(0);
+      if (newestFirst) waiting.reverse();
+      await act(async () => waiting.forEach((go) => go()));
+    }
+  };
+  return {
+    values,
+    answerReads: () => drain(reads, false),
+    finishWrites: (newestFirst = false) => drain(writes, newestFirst),
+  };
+}
+
 beforeEach(() => {
   resetLog();
   getItem.mockReset();
-  setItem.mockClear();
+  setItem.mockReset();
+  setItem.mockResolvedValue(undefined);
 });
 
 describe('the stored value', () => {
@@ -111,6 +148,56 @@ describe('useLastSeenTime', () => {
     await store.answer('201_last_noticeboard_item', '6000');
     expect(result.current.lastSeen).toBe(8000);
     expect(setItem.mock.calls).toEqual([['201_last_noticeboard_item', '8000']]);
+  });
+
+  it.each<[string, string, number[], number]>([
+    ['an older time', '2000', [1000], 2000],
+    ['a later time', '1000', [2000], 2000],
+    ['two times, one older and one later', '1200', [1000, 1500], 1500],
+    ['two later times', '1000', [2000, 3000], 3000],
+  ])(
+    'raised to %s while the stored time is read, the store keeps the later of them',
+    async (_name, stored, raises, kept) => {
+      const store = heldBackStore({ '201_last_noticeboard_item': stored });
+      const { result } = renderHook(() => useLastSeenTime(keyFor, 201));
+      for (const time of raises) act(() => result.current.raise(201, time));
+      await store.answerReads();
+      await store.finishWrites(true);
+      expect(result.current.lastSeen).toBe(kept);
+      expect(store.values.get('201_last_noticeboard_item')).toBe(String(kept));
+    },
+  );
+
+  it('raises made while a write is on its way reach the store in order, the latest last', async () => {
+    const store = heldBackStore({ '201_last_noticeboard_item': '1000' });
+    const { result } = renderHook(() => useLastSeenTime(keyFor, 201));
+    await store.answerReads();
+    act(() => result.current.raise(201, 2000));
+    act(() => result.current.raise(201, 3000));
+    act(() => result.current.raise(201, 4000));
+    // The store finishes the writes waiting on it newest first.
+    await store.finishWrites(true);
+    expect(result.current.lastSeen).toBe(4000);
+    expect(store.values.get('201_last_noticeboard_item')).toBe('4000');
+  });
+
+  it('a write the store refuses is logged, and the next raise stores its own time', async () => {
+    getItem.mockResolvedValue('1000');
+    const { result } = renderHook(() => useLastSeenTime(keyFor, 201));
+    await waitFor(() => expect(result.current.lastSeen).toBe(1000));
+    setItem.mockRejectedValueOnce(new Error('quota exceeded'));
+    act(() => result.current.raise(201, 2000));
+    await waitFor(() =>
+      expect(Messages().map((m) => m.message)).toContain(
+        'Could not write 201_last_noticeboard_item: quota exceeded',
+      ),
+    );
+    await act(async () => result.current.raise(201, 3000));
+    expect(result.current.lastSeen).toBe(3000);
+    expect(setItem.mock.calls).toEqual([
+      ['201_last_noticeboard_item', '2000'],
+      ['201_last_noticeboard_item', '3000'],
+    ]);
   });
 
   it('a store that cannot be read gives 0 and a log line', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '@/common/errors';
 import { Log } from '@/common/log';
@@ -43,12 +43,45 @@ async function readStored(key: string): Promise<number> {
   }
 }
 
-async function writeStored(key: string, time: number): Promise<void> {
+/** Whether the store took the time. */
+async function writeStored(key: string, time: number): Promise<boolean> {
   try {
     await setItemAsync(key, String(time));
+    return true;
   } catch (error) {
     Log(`Could not write ${key}: ${errorMessage(error) ?? String(error)}`);
+    return false;
   }
+}
+
+/**
+ * One event's stored time as this hook knows it. Its read and its writes run one at a time: a
+ * write that went out while the read was still on its way could put a time below the stored
+ * one, and two writes on their way together may land in either order. So a write waits for what
+ * went before it, and goes out only with a time later than the store holds.
+ */
+interface StoredMark {
+  eventId: number;
+  key: string;
+  /** What the store holds; known once the read has answered. */
+  stored: number;
+  /** The latest time raised to, which the store is to hold. */
+  wanted: number;
+  /** A read or write is on its way. */
+  busy: boolean;
+}
+
+function storeLatest(mark: StoredMark): void {
+  if (mark.busy || !(mark.wanted > mark.stored)) return;
+  const time = mark.wanted;
+  mark.busy = true;
+  void writeStored(mark.key, time).then((written) => {
+    mark.busy = false;
+    // A write that failed is tried again with the next raise.
+    if (!written) return;
+    mark.stored = time;
+    storeLatest(mark);
+  });
 }
 
 interface Held {
@@ -80,23 +113,30 @@ export function useLastSeenTime(
   // The same as `held`, for the callbacks, which must see a raise made a moment before them.
   const latest = useRef(held);
   const currentEvent = useRef(eventId);
-  useLayoutEffect(() => {
-    currentEvent.current = eventId;
-  }, [eventId]);
+  const mark = useRef<StoredMark | undefined>(undefined);
 
   const hold = useCallback((next: Held) => {
     latest.current = next;
     setHeld(next);
   }, []);
 
-  useEffect(() => {
-    if (eventId === undefined) return undefined;
+  // Before any list's effects, which may raise the new event's time as they first run.
+  useLayoutEffect(() => {
+    currentEvent.current = eventId;
+    if (eventId === undefined) {
+      mark.current = undefined;
+      return undefined;
+    }
+    const own: StoredMark = { eventId, key: keyFor(eventId), stored: 0, wanted: 0, busy: true };
+    mark.current = own;
     let current = true;
-    void readStored(keyFor(eventId)).then((stored) => {
-      if (!current) return;
-      // A raise made while the read was pending has been stored already and is later than
-      // anything read before it: the value read must not take it back.
-      hold({ eventId, time: Math.max(stored, timeOf(latest.current, eventId)) });
+    void readStored(own.key).then((stored) => {
+      own.stored = stored;
+      own.busy = false;
+      // A raise made while the read was pending stays when it is the later time, and only then
+      // is it stored: the value read must neither take it back nor be written over by it.
+      if (current) hold({ eventId, time: Math.max(stored, timeOf(latest.current, eventId)) });
+      storeLatest(own);
     });
     return () => {
       current = false;
@@ -108,9 +148,12 @@ export function useLastSeenTime(
       if (forEvent !== currentEvent.current) return;
       if (!(time > timeOf(latest.current, forEvent))) return;
       hold({ eventId: forEvent, time });
-      void writeStored(keyFor(forEvent), time);
+      const own = mark.current;
+      if (own?.eventId !== forEvent) return;
+      own.wanted = Math.max(own.wanted, time);
+      storeLatest(own);
     },
-    [keyFor, hold],
+    [hold],
   );
 
   return { lastSeen: held.eventId === eventId ? held.time : 0, raise };
