@@ -1,6 +1,7 @@
 import { request } from 'node:http';
 
 import * as passwords from './passwords';
+import type { SandboxOptions } from './server';
 import { jsonBody, startTestSandbox, type TestSandbox } from './testKit';
 
 let sandbox: TestSandbox;
@@ -200,6 +201,130 @@ describe('sign-in limits of other reach', () => {
       (await signInFrom(limited, '127.0.0.1', 'alex@example.com', 'paddock-demo')).status,
     ).toBe(200);
   });
+});
+
+/** Posts one sign-in from the given loopback address through the API or the club's login form. */
+type SignInSender = (from: string, email: string, password: string) => Promise<number>;
+
+async function senderFor(target: TestSandbox, via: 'the API' | 'the login form') {
+  if (via === 'the API') {
+    const send: SignInSender = async (from, email, password) =>
+      (await signInFrom(target, from, email, password)).status;
+    return send;
+  }
+  // The login form's own page hands out its token and the cookie that must come back with it.
+  const form = await fetch(`${target.origin}/club/login`);
+  const token = /name="form_token" value="([^"]*)"/.exec(await form.text())?.[1] ?? '';
+  const cookie = form.headers
+    .getSetCookie()
+    .map((c) => c.split(';')[0])
+    .join('; ');
+  const send: SignInSender = (from, email, password) =>
+    new Promise((resolve, reject) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port: target.port,
+          localAddress: from,
+          method: 'POST',
+          path: '/club/login',
+          headers: {
+            'Content-Type': 'application/x-www-form-urlencoded',
+            Cookie: cookie,
+            Origin: target.origin,
+            Connection: 'close',
+          },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        },
+      );
+      req.on('error', reject);
+      req.end(
+        new URLSearchParams({ form_token: token, email, password, next: '/club' }).toString(),
+      );
+    });
+  return send;
+}
+
+describe('a burst of sign-ins sent at once', () => {
+  let limited: TestSandbox | undefined;
+  afterEach(() => limited?.close());
+
+  type Who = (i: number) => [from: string, email: string];
+  const reaches: [string, Partial<SandboxOptions>, Who, ReturnType<Who>][] = [
+    [
+      'one e-mail from one address',
+      { signInLimit: 5 },
+      () => ['127.0.0.1', 'alex@example.com'],
+      ['127.0.0.1', 'alex@example.com'],
+    ],
+    [
+      'many e-mails from one address',
+      { signInLimit: 50, signInLimitPerAddress: 5 },
+      (i) => ['127.0.0.1', `guess-${i}@example.com`],
+      ['127.0.0.1', 'alex@example.com'],
+    ],
+    [
+      'one e-mail from many addresses',
+      { signInLimit: 50, signInLimitPerEmail: 5 },
+      (i) => [`127.0.0.${10 + (i % 40)}`, 'sam@example.com'],
+      ['127.0.0.99', 'sam@example.com'],
+    ],
+  ];
+  const cases = (['the API', 'the login form'] as const).flatMap((via) =>
+    reaches.map(([reach, ...rest]) => [via, reach, ...rest] as const),
+  );
+
+  test.each(cases)(
+    'through %s, guesses at %s: only the allowed number are checked, and the right password among them gets 429',
+    async (via, _reach, options, wrongFrom, rightFrom) => {
+      limited = await startTestSandbox(options);
+      const send = await senderFor(limited, via);
+      // Every password check waits until the whole burst has arrived, so that all of its
+      // attempts are in flight together, as they are when an attacker sends them at once.
+      const realVerify = passwords.verifyPassword;
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const verify = jest
+        .spyOn(passwords, 'verifyPassword')
+        .mockImplementation(async (password, stored) => {
+          await held;
+          return realVerify(password, stored);
+        });
+      try {
+        let answered = 0;
+        const sent = (status: Promise<number>) =>
+          status.then((value) => {
+            answered += 1;
+            return value;
+          });
+        const guess = (i: number) => sent(send(...wrongFrom(i), `guess-${i}`));
+        // Each attempt is either waiting in its check or already answered.
+        const allIn = async (count: number) => {
+          while (verify.mock.calls.length + answered < count) {
+            await new Promise((resolve) => setTimeout(resolve, 5));
+          }
+        };
+        const first = Array.from({ length: 40 }, (_, i) => guess(i));
+        await allIn(40);
+        const right = sent(send(...rightFrom, 'paddock-demo'));
+        const more = Array.from({ length: 20 }, (_, i) => guess(40 + i));
+        await allIn(61);
+        release();
+        const guesses = await Promise.all([...first, ...more]);
+        expect(await right).toBe(429);
+        expect(verify).toHaveBeenCalledTimes(5);
+        expect(guesses.filter((status) => status === 401)).toHaveLength(5);
+        expect(guesses.filter((status) => status === 429)).toHaveLength(55);
+      } finally {
+        release();
+        verify.mockRestore();
+      }
+    },
+    30_000,
+  );
 });
 
 test('the demo password is a setting: with one of its own, the documented one no longer signs in', async () => {

@@ -15,17 +15,20 @@ export async function checkSignIn(
   password: string,
   address: string,
 ): Promise<SignInCheck> {
-  const retryAfterS = s.signIns.waitS(email, address);
-  if (retryAfterS > 0) return { kind: 'locked', retryAfterS };
+  // The attempt counts from before the check, so that checks running side by side cannot
+  // all slip under the limit.
+  const attempt = s.signIns.reserve(email, address);
+  if (attempt.kind === 'wait') return { kind: 'locked', retryAfterS: attempt.retryAfterS };
   const user = s.state().userByEmail(email);
-  // An unknown e-mail is checked against a hash all the same, so that both failures cost the
-  // same time and the answer's speed does not tell whether an account exists.
-  const matches = await verifyPassword(password, user?.password ?? s.nobody);
-  if (!user || !matches) {
-    s.signIns.failed(email, address);
-    return { kind: 'refused' };
+  let matches = false;
+  try {
+    // An unknown e-mail is checked against a hash all the same, so that both failures cost the
+    // same time and the answer's speed does not tell whether an account exists.
+    matches = await verifyPassword(password, user?.password ?? s.nobody);
+  } finally {
+    attempt.settle(user && matches ? 'succeeded' : 'failed');
   }
-  s.signIns.succeeded(email, address);
+  if (!user || !matches) return { kind: 'refused' };
   return { kind: 'signed-in', user };
 }
 
