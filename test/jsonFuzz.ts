@@ -1,12 +1,92 @@
 import * as fc from 'fast-check';
 
+import { valueForLog } from '@/common/valueForLog';
+
 // Server JSON for fuzzing the mappers: bodies holding the fields a mapper reads, each present or
 // not, of its own type or of any other, with keys that an object literal would treat specially,
-// made as the client makes them (JSON text, parsed). And a check that a mapped record has every
-// field of the type the app reads it as.
+// made as the client makes them (JSON text, parsed), and now and then a hostile value in place
+// of one. And a check that a mapped record has every field of the type the app reads it as.
 
-/** Any JSON value, shallow enough to keep thousands of runs quick. */
-export const anyJson: fc.Arbitrary<unknown> = fc.jsonValue({ maxDepth: 2 });
+function nested(depth: number, open: string, inner: string, close: string): unknown {
+  return JSON.parse(open.repeat(depth) + inner + close.repeat(depth));
+}
+
+function throwing(what: string) {
+  return () => {
+    throw new Error(`${what} was called`);
+  };
+}
+
+/**
+ * Values that take down code converting them to text or a number (`String(x)`, a template
+ * string, `x + ''`, `Number(x)`, `JSON.stringify(x)`): objects whose `toString`, `valueOf` or
+ * `Symbol.toPrimitive` is no function or throws, an object with no prototype, and nesting deep
+ * enough to overflow the stack. The JSON ones reach the app as they are; the others stand for a
+ * platform object in a payload. Made once: mappers only read them.
+ */
+export const HOSTILE_VALUES: readonly (readonly [string, unknown])[] = [
+  ['an object whose toString is a number', JSON.parse('{"toString":1}')],
+  [
+    'an object whose toString and valueOf are no functions',
+    JSON.parse('{"toString":{},"valueOf":[]}'),
+  ],
+  ['a list holding such an object', JSON.parse('[{"toString":1}]')],
+  ['an object whose toString throws', { toString: throwing('toString') }],
+  [
+    'an object whose valueOf and toString throw',
+    { valueOf: throwing('valueOf'), toString: throwing('toString') },
+  ],
+  ['an object whose Symbol.toPrimitive is a number', { [Symbol.toPrimitive]: 1 }],
+  [
+    'an object whose Symbol.toPrimitive throws',
+    { [Symbol.toPrimitive]: throwing('Symbol.toPrimitive') },
+  ],
+  ['an object without a prototype', Object.create(null)],
+  ['a list nested 10000 deep', nested(10_000, '[', '', ']')],
+  ['an object nested 10000 deep', nested(10_000, '{"a":', '1', '}')],
+];
+
+const hostileSet = new WeakSet<object>(HOSTILE_VALUES.map(([, value]) => value as object));
+
+/** One of `HOSTILE_VALUES`. */
+export const hostile: fc.Arbitrary<unknown> = fc.constantFrom(
+  ...HOSTILE_VALUES.map(([, value]) => value),
+);
+
+/**
+ * A generated value as the client's JSON parser would hand it over (NaN and Infinity as null, -0
+ * as 0, undefined fields gone, "__proto__" an own field), with hostile values left in place.
+ */
+function asParsed(value: unknown): unknown {
+  if (typeof value === 'object' && value !== null && hostileSet.has(value)) return value;
+  if (Array.isArray(value))
+    return value.map((item) => (item === undefined ? null : asParsed(item)));
+  if (typeof value === 'object' && value !== null) {
+    return record(Object.entries(value).filter(([, field]) => field !== undefined));
+  }
+  return JSON.parse(JSON.stringify(value) ?? 'null');
+}
+
+/** An object with these fields, each its own, as JSON.parse makes one (the last of a key wins). */
+function record(pairs: readonly (readonly [string, unknown])[]): unknown {
+  const made: object = JSON.parse('{}');
+  for (const [key, value] of pairs) {
+    // Defined rather than assigned: an assignment to "__proto__" would set the prototype.
+    Object.defineProperty(made, key, {
+      value: asParsed(value),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return made;
+}
+
+/** Any JSON value, shallow enough to keep thousands of runs quick; now and then a hostile one. */
+export const anyJson: fc.Arbitrary<unknown> = fc.oneof(
+  { weight: 9, arbitrary: fc.jsonValue({ maxDepth: 2 }).map(asParsed) },
+  { weight: 1, arbitrary: hostile },
+);
 
 const DATE_TEXTS = [
   '2025-07-05',
@@ -58,13 +138,9 @@ export function jsonObject(fields: Record<string, fc.Arbitrary<unknown>>): fc.Ar
     ),
   );
   const special = fc.array(fc.tuple(fc.constantFrom(...SPECIAL_KEYS), anyJson), { maxLength: 2 });
-  return fc.tuple(fc.tuple(...known), special).map(([present, extra]) => {
-    const pairs = [...present.filter((pair) => pair !== undefined), ...extra];
-    // Written out as text: an object literal would take "__proto__" as its prototype.
-    return JSON.parse(
-      `{${pairs.map(([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`).join(',')}}`,
-    );
-  });
+  return fc
+    .tuple(fc.tuple(...known), special)
+    .map(([present, extra]) => record([...present.filter((pair) => pair !== undefined), ...extra]));
 }
 
 /** A list of `element`, or, now and then, any other JSON value in its place. */
@@ -88,6 +164,7 @@ export type Shape =
   | 'text'
   | 'textOrNone'
   | 'number'
+  | 'numberOrNone'
   | 'numberOrText'
   | 'flag'
   | 'date'
@@ -105,6 +182,8 @@ function fits(value: unknown, kind: string): boolean {
       return value === undefined || typeof value === 'string';
     case 'number':
       return typeof value === 'number';
+    case 'numberOrNone':
+      return value === undefined || typeof value === 'number';
     case 'numberOrText':
       return typeof value === 'number' || typeof value === 'string';
     case 'flag':
@@ -124,7 +203,7 @@ function fits(value: unknown, kind: string): boolean {
  */
 export function expectShape(value: unknown, shape: Shape, path = 'record'): void {
   if (typeof shape === 'string') {
-    if (!fits(value, shape)) throw new Error(`${path} is ${String(value)}, not ${shape}`);
+    if (!fits(value, shape)) throw new Error(`${path} is ${valueForLog(value)}, not ${shape}`);
   } else if (Array.isArray(shape)) {
     if (!Array.isArray(value)) throw new Error(`${path} is not a list`);
     value.forEach((item, i) => expectShape(item, shape[0], `${path}[${i}]`));

@@ -66,10 +66,19 @@ export const messageKeys = {
  */
 export const readReportKey = ['readReport'] as const;
 
-/** A time is present when the server sends anything but null or an empty text. */
-function presence(value: unknown): string | undefined {
+/** Stands for a time sent as a list or an object, which makes the whole record unusable. */
+const MALFORMED = Symbol('malformed');
+
+/**
+ * A time is present when the server sends anything but null or an empty text; a number or a
+ * flag stands as its text. A list or an object is neither present nor absent: it is converted
+ * by nothing (its `toString` may be no function, or throw), and its record is left out.
+ */
+function presence(value: unknown): string | undefined | typeof MALFORMED {
   if (value === null || value === undefined || value === '') return undefined;
-  return typeof value === 'string' ? value : String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return MALFORMED;
 }
 
 function asSent(value: unknown): number | string {
@@ -80,15 +89,26 @@ function wholeOrNone(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 }
 
-/**
- * One message of the server's list, or undefined when it has no usable id: every report and
- * every screen finds a message by its id, so such a record could be neither shown nor answered.
- */
-export function toUserMessage(json: unknown): UserMessage | undefined {
+type Unusable = { unusable: 'no id' } | { unusable: 'malformed'; id: number };
+
+function readMessage(json: unknown): UserMessage | Unusable {
   const m = fields(json);
   const id = wholeOrNone(m.id);
-  if (id === undefined) return undefined;
+  if (id === undefined) return { unusable: 'no id' };
   const readAt = presence(m.read_at);
+  const deliveredAt = presence(m.delivered_at);
+  const ackowledgedAt = presence(m.ack_at);
+  const acceptedAt = presence(m.accepted_at);
+  const appealedAt = presence(m.appealed_at);
+  if (
+    readAt === MALFORMED ||
+    deliveredAt === MALFORMED ||
+    ackowledgedAt === MALFORMED ||
+    acceptedAt === MALFORMED ||
+    appealedAt === MALFORMED
+  ) {
+    return { unusable: 'malformed', id };
+  }
   const timeUtc = m.time_utc;
   return {
     id,
@@ -110,25 +130,50 @@ export function toUserMessage(json: unknown): UserMessage | undefined {
     canAccept: !!m.can_accept,
     requireSignature: !!m.require_signature,
     documentUrl: text(m.document_url),
-    deliveredAt: presence(m.delivered_at),
+    deliveredAt,
     readAt,
     read: readAt,
-    ackowledgedAt: presence(m.ack_at),
-    acceptedAt: presence(m.accepted_at),
-    appealedAt: presence(m.appealed_at),
+    ackowledgedAt,
+    acceptedAt,
+    appealedAt,
   };
 }
 
-/** The body of `GET messages`; records without a usable id are left out, with a log line. */
+/**
+ * One message of the server's list, or undefined when it has no usable id (every report and
+ * every screen finds a message by its id, so such a record could be neither shown nor answered)
+ * or a time that is a list or an object (whether it was read, answered or appealed is unknown).
+ */
+export function toUserMessage(json: unknown): UserMessage | undefined {
+  const message = readMessage(json);
+  return 'unusable' in message ? undefined : message;
+}
+
+/** How many unusable records a log line names; the rest are counted. */
+const NAMED_UNUSABLE = 5;
+
+/**
+ * The body of `GET messages`. Unusable records are left out, with a log line per fetch, and the
+ * rest kept: one bad record must not cost the user every message. The line names a malformed
+ * record by its place and id alone; its content may be anything.
+ */
 export function toUserMessages(body: unknown): UserMessage[] {
   const messages: UserMessage[] = [];
-  let dropped = 0;
-  for (const element of list(fields(body).messages)) {
-    const message = toUserMessage(element);
-    if (message) messages.push(message);
-    else dropped++;
+  let noId = 0;
+  const malformed: string[] = [];
+  list(fields(body).messages).forEach((element, index) => {
+    const message = readMessage(element);
+    if (!('unusable' in message)) messages.push(message);
+    else if (message.unusable === 'no id') noId++;
+    else malformed.push(`id ${message.id} at ${index}`);
+  });
+  if (noId > 0) Log(`Left out ${noId} message(s) without a usable id`);
+  if (malformed.length > 0) {
+    const named = malformed.slice(0, NAMED_UNUSABLE).join(', ');
+    const more =
+      malformed.length > NAMED_UNUSABLE ? ` and ${malformed.length - NAMED_UNUSABLE} more` : '';
+    Log(`Left out ${malformed.length} message(s) with a time that is no text: ${named}${more}`);
   }
-  if (dropped > 0) Log(`Left out ${dropped} message(s) without a usable id`);
   return messages;
 }
 
