@@ -1,5 +1,6 @@
 import { wholeId } from './ids';
 import { Messages, resetLog } from './log';
+import { HOSTILE_VALUES } from '../../test/jsonFuzz';
 
 describe('wholeId', () => {
   beforeEach(() => resetLog());
@@ -40,5 +41,23 @@ describe('wholeId', () => {
     expect(lines).toHaveLength(2);
     expect(lines[1]).toMatch(/^Refused event id "\.\.\/.*: not a whole number$/);
     expect(lines[1].length).toBeLessThan(100);
+  });
+
+  it.each(HOSTILE_VALUES)('refuses %s with one short line, without failing', (_case, value) => {
+    expect(wholeId(value, 'message id')).toBeUndefined();
+    const lines = Messages().map((m) => m.message);
+    expect(lines).toHaveLength(2);
+    expect(lines[1]).toMatch(/^Refused message id .*: not a whole number$/);
+    expect(lines[1].length).toBeLessThan(250);
+  });
+
+  it.each<[unknown, string]>([
+    [{ toString: 1 }, 'Refused id {"toString": 1}: not a whole number'],
+    [['1'], 'Refused id ["1"]: not a whole number'],
+    [null, 'Refused id null: not a whole number'],
+    ['12abc', 'Refused id "12abc": not a whole number'],
+  ])('names %p in its refusal as it was sent', (value, line) => {
+    wholeId(value);
+    expect(Messages().map((m) => m.message)[1]).toBe(line);
   });
 });
