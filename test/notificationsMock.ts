@@ -19,6 +19,8 @@ const initial = () => ({
   permissionRequests: 0,
   handler: undefined as undefined | { handleNotification: (n: unknown) => Promise<unknown> },
   lastResponse: null as unknown,
+  /** Whether the platform can forget its last response; a phone without it keeps reporting it. */
+  clearable: true,
 });
 
 const state = initial();
@@ -59,6 +61,11 @@ export const notificationsMock = {
       state.handler = handler;
     },
     getLastNotificationResponse: () => state.lastResponse,
+    clearLastNotificationResponse: () => {
+      if (!state.clearable) return;
+      state.lastResponse = null;
+      for (const listener of [...listeners]) listener();
+    },
     useLastNotificationResponse: () =>
       useSyncExternalStore(
         (listener) => {
@@ -70,6 +77,12 @@ export const notificationsMock = {
   },
 };
 
+/** What a tapped notification shows; personal, so no log line may hold it. */
+export const NOTIFICATION_TEXT = {
+  title: 'Stewards: car 12',
+  body: 'Please report to race control before 14:00',
+};
+
 /** A tapped notification as the platform reports it. */
 export function tapped(data: unknown, identifier = 'notification-1') {
   return {
@@ -78,7 +91,7 @@ export function tapped(data: unknown, identifier = 'notification-1') {
       date: 0,
       request: {
         identifier,
-        content: { title: 'Message', body: 'A message', data },
+        content: { title: NOTIFICATION_TEXT.title, body: NOTIFICATION_TEXT.body, data },
         trigger: null,
       },
     },

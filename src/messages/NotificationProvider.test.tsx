@@ -13,12 +13,16 @@ import { Navigation } from '@/shell/Navigation';
 import { messageJson } from './fixtures';
 import { routeNotificationRequest } from './notificationRouting';
 import type { RoutingActions } from './notificationRouting';
-import { installForegroundPresentation, registerForPushNotificationsAsync } from './pushPlatform';
+import {
+  installForegroundPresentation,
+  lastNotificationResponse,
+  registerForPushNotificationsAsync,
+} from './pushPlatform';
 import * as webPlatform from './pushPlatform.web';
 import { NOT_A_DEVICE, NOT_IN_BROWSER, PERMISSION_REFUSED, REGISTRATION_FAILED } from './pushTypes';
 import { messageKeys } from './userMessages';
 import { fakeBackOffice, storeSignIn } from '../../test/fakeBackOffice';
-import { notificationsMock, tapped } from '../../test/notificationsMock';
+import { NOTIFICATION_TEXT, notificationsMock, tapped } from '../../test/notificationsMock';
 import { testServices } from '../../test/render';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}) }));
@@ -46,6 +50,8 @@ function focusedRoutes(state: StateLike | undefined): { name: string; params?: o
   return [{ name: route.name, params: route.params }, ...focusedRoutes(route.state)];
 }
 const logLines = () => Messages().map((m) => m.message);
+/** The tab bar settles each change of tab 32 ms later, in a timer of its own. */
+const tabBarSettled = () => act(() => new Promise<void>((done) => setTimeout(done, 50)));
 
 beforeEach(() => {
   resetLog();
@@ -245,17 +251,25 @@ describe('routing a tapped notification', () => {
       false,
     ],
     ['no message id', { app_destination: 0 }, undefined, undefined, false],
+    // The message id is good: its delivery is reported, only the event cannot be opened.
     [
       'an event id "../201"',
       { app_destination: 1, message_id: 12, event_id: '../201' },
+      12,
       undefined,
+      false,
+    ],
+    [
+      'a fractional event id',
+      { app_destination: 1, message_id: 12, event_id: 20.5 },
+      12,
       undefined,
       false,
     ],
     [
       'an event message without its event',
       { app_destination: 1, message_id: 12 },
-      undefined,
+      12,
       undefined,
       false,
     ],
@@ -268,17 +282,27 @@ describe('routing a tapped notification', () => {
     expect(done.navigate.mock.calls).toEqual(target === undefined ? [] : [[target]]);
   });
 
-  it('names what it refused and what it did not know', () => {
+  it('names what it refused and what it did not know, and nothing else of the payload', () => {
     routeNotificationRequest(request({ app_destination: 0, message_id: '12abc' }), actions());
-    routeNotificationRequest(request({ app_destination: '1', message_id: 12 }), actions());
+    routeNotificationRequest(
+      request({ app_destination: 1, message_id: 14, event_id: '../201' }),
+      actions(),
+    );
+    routeNotificationRequest(
+      request({ app_destination: '1', message_id: 12, note: 'Personal: see the clerk' }),
+      actions(),
+    );
     expect(logLines()).toEqual(
       expect.arrayContaining([
         'Processing message data: [dest: 0, msg: 12abc]',
         'Refused message id of a notification "12abc": not a whole number',
+        'Processing message data: [dest: 1, msg: 14]',
+        expect.stringMatching(/^Refused event id of a notification .*\.\.\/201/),
         'Processing message data: [dest: 1, msg: 12]',
-        'Unknown app destination: 1 in message {"app_destination":"1","message_id":12}',
+        'Unknown app destination: 1 in message 12',
       ]),
     );
+    expect(logLines().join('\n')).not.toContain('Personal');
   });
 
   it.each<[string, unknown, string[]]>([
@@ -391,7 +415,7 @@ describe('the provider in the app', () => {
     await waitFor(() => expect(services.navigationRef.current?.isReady()).toBe(true));
     act(() => notificationsMock.tap(response));
     await waitFor(() => expect(logLines()).toContain(line));
-    expect(logLines()).toContain(`Handling notification: ${JSON.stringify(response)}`);
+    expect(logLines()).toContain('Handling notification: no identifier, of no known kind');
     expect(office.reports()).toEqual([]);
     expect(
       focusedRoutes(services.navigationRef.current?.getRootState()).map((r) => r.name),
@@ -410,7 +434,7 @@ describe('the provider in the app', () => {
     fireEvent.press(await screen.findByText('Accept'));
     fireEvent.press(await screen.findByText('England'));
     expect(office.reports()).toEqual([]);
-    expect(logLines()).toContain(`lastNotification set to: ${JSON.stringify(start)}`);
+    expect(logLines()).toContain('lastNotification set to: "cold", an event message');
 
     expect(await screen.findByText('Summer Race')).toBeOnTheScreen();
     expect(focusedRoutes(services.navigationRef.current?.getRootState())).toEqual(
@@ -434,4 +458,123 @@ describe('the provider in the app', () => {
     act(() => notificationsMock.tap(tapped({ app_destination: 0, message_id: 12 }, 'later')));
     await waitFor(() => expect(office.reports()).toEqual(['13:delivered', '12:delivered']));
   });
+  it.each<[string, unknown, string, string]>([
+    ['a general message', { app_destination: 0, message_id: 12 }, 'log-general', 'General 12'],
+    [
+      'an event message',
+      { app_destination: 1, message_id: 13, event_id: 201 },
+      'log-event',
+      'Summer Race',
+    ],
+  ])(
+    'the log names a tapped %s by its identifier and kind, never by its text',
+    async (kind, data, identifier, shown) => {
+      await returning();
+      storeSignIn();
+      const office = fakeBackOffice({ messages: messages(), answers: events });
+      const services = renderApp();
+      await waitFor(() => expect(services.navigationRef.current?.isReady()).toBe(true));
+      act(() => notificationsMock.tap(tapped(data, identifier)));
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      await waitFor(() => expect(office.reports()).toHaveLength(1));
+      await tabBarSettled();
+      expect(logLines()).toContain(`Handling notification: "${identifier}", ${kind}`);
+      const log = logLines().join('\n');
+      expect(log).not.toContain(NOTIFICATION_TEXT.title);
+      expect(log).not.toContain(NOTIFICATION_TEXT.body);
+    },
+  );
+
+  it('a tap that started the app waits for the stored sign-in to be checked, and opens an event for members only', async () => {
+    await returning();
+    storeSignIn();
+    const office = fakeBackOffice({
+      messages: messages(),
+      answers: {
+        // Members only: the public list has not got it.
+        '/public_events': { events: [eventJson({ id: 202, name: 'Open Sprint' })] },
+        '/events': { entered_events: [], events: [eventJson({ id: 201, name: 'Members Race' })] },
+      },
+    });
+    const checked = office.hold('GET /auth');
+    const start = tapped({ app_destination: 1, message_id: 13, event_id: 201 }, 'members');
+    fake.lastResponse = start;
+    const services = renderApp(start);
+    await waitFor(() => expect(services.navigationRef.current?.isReady()).toBe(true));
+    await waitFor(() => expect(office.count('GET', '/auth')).toBe(1));
+    await act(async () => {});
+    expect(office.reports()).toEqual([]);
+    expect(
+      focusedRoutes(services.navigationRef.current?.getRootState()).map((r) => r.name),
+    ).not.toContain('EventsTab');
+
+    checked();
+    expect(await screen.findByText('Members Race')).toBeOnTheScreen();
+    expect(focusedRoutes(services.navigationRef.current?.getRootState())).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ name: 'EventDetails', params: { eventId: 201 } }),
+      ]),
+    );
+    await waitFor(() => expect(office.reports()).toEqual(['13:delivered']));
+  });
+
+  it.each<[string, string | undefined]>([
+    ['the sign-in modal', 'Login'],
+    ['the region choice', 'RegionSelection'],
+    ['no modal', undefined],
+  ])('a tap over %s opens the tab on the root that stands', async (_n, modal) => {
+    await returning();
+    fakeBackOffice({ messages: messages(), answers: events });
+    const services = renderApp();
+    const navigation = services.navigationRef;
+    await waitFor(() => expect(navigation.current?.isReady()).toBe(true));
+    if (modal) {
+      act(() => navigation.current?.navigate(modal, { returnRoute: 'HomeTab' }));
+      await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe(modal));
+    }
+
+    act(() =>
+      notificationsMock.tap(tapped({ app_destination: 0, message_id: 12 }, `over-${modal}`)),
+    );
+    await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe('Messages'));
+    await tabBarSettled();
+    expect(navigation.current?.getRootState()?.routes.map((r) => r.name)).toEqual(['Root']);
+  });
+
+  it.each([
+    ['a platform that forgets the routed tap', true],
+    ['a platform that keeps reporting it', false],
+  ])(
+    'a root made again in the same run does not route the old tap again: %s',
+    async (_n, clearable) => {
+      await returning();
+      storeSignIn();
+      fake.clearable = clearable;
+      const office = fakeBackOffice({ messages: messages(), answers: events });
+      const start = tapped(
+        { app_destination: 1, message_id: 13, event_id: 201 },
+        `again-${clearable}`,
+      );
+      fake.lastResponse = start;
+      const first = render(<AppRoot services={testServices({ initialNotification: start })} />);
+      expect(await screen.findByText('Summer Race')).toBeOnTheScreen();
+      await waitFor(() => expect(office.reports()).toEqual(['13:delivered']));
+      expect(fake.lastResponse).toBe(clearable ? null : start);
+      await tabBarSettled();
+      first.unmount();
+      const fetched = office.count('GET', '/messages');
+
+      // As the root's services are made at start: with the platform's last response.
+      const services = testServices({ initialNotification: lastNotificationResponse() });
+      render(<AppRoot services={services} />);
+      await waitFor(() => expect(services.navigationRef.current?.isReady()).toBe(true));
+      // Signed in again (the list is fetched for the new root): a tap would be routed by now.
+      await waitFor(() => expect(office.count('GET', '/messages')).toBeGreaterThan(fetched));
+      await tabBarSettled();
+      expect(
+        focusedRoutes(services.navigationRef.current?.getRootState()).map((r) => r.name),
+      ).toContain('HomeTab');
+      expect(office.reports()).toEqual(['13:delivered']);
+    },
+  );
 });

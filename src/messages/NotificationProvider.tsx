@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import {
@@ -18,9 +19,17 @@ import { Log } from '@/common/log';
 import { NotificationContext } from '@/common/notifications';
 import type { NotificationState } from '@/common/notifications';
 
-import { asJson, notificationIdentifier, routeNotificationRequest } from './notificationRouting';
+import {
+  describeNotification,
+  notificationIdentifier,
+  routeNotificationRequest,
+} from './notificationRouting';
 import type { TabTarget } from './notificationRouting';
-import { registerForPushNotificationsAsync, useLastNotificationResponse } from './pushPlatform';
+import {
+  clearLastNotificationResponse,
+  registerForPushNotificationsAsync,
+  useLastNotificationResponse,
+} from './pushPlatform';
 import { messageKeys, useMessageReports, useUserMessages } from './userMessages';
 
 export interface NotificationProviderProps {
@@ -57,6 +66,15 @@ class Handled {
   }
 }
 
+// For the whole process, not one provider: a root drawn again (a new activity on Android, say)
+// makes a new provider, which is handed the tap that started the app once more, and a platform
+// that cannot clear its last response reports it again.
+const handled = new Handled();
+
+// While the stored sign-in is being checked, the events and the messages are nobody's yet: an
+// event for members only would not be found, and the tap would end on the list.
+const checkingSignIn = new Set<AuthStatus>([AuthStatus.Idle, AuthStatus.TokenUnverified]);
+
 /**
  * Keeps the signed-in user's message list in use for as long as they stay signed in: it is
  * fetched as soon as they are, and kept up to date whichever screen is open. Nobody signed in has
@@ -87,9 +105,10 @@ export function NotificationProvider({
   const [navigationReady, setNavigationReady] = useState(false);
   const last = useLastNotificationResponse();
   const { recordDelivery } = useMessageReports();
-  const signedIn = useAppSettings().authStatus === AuthStatus.SignedIn;
+  const { authStatus } = useAppSettings();
+  const signedIn = authStatus === AuthStatus.SignedIn;
+  const signInSettled = !checkingSignIn.has(authStatus);
   const queryClient = useQueryClient();
-  const [handled] = useState(() => new Handled());
 
   useEffect(() => {
     let current = true;
@@ -110,7 +129,9 @@ export function NotificationProvider({
   }, []);
 
   useEffect(() => {
-    Log(`lastNotification set to: ${pending.current ? asJson(pending.current) : 'NULL'}`);
+    Log(
+      `lastNotification set to: ${pending.current ? describeNotification(pending.current) : 'NULL'}`,
+    );
   }, []);
 
   const consider = (
@@ -121,7 +142,7 @@ export function NotificationProvider({
     // After a cold start by a tap, the platform's last response is that same notification.
     if (handled.has(response)) return;
     handled.add(response);
-    Log(`Handling notification: ${asJson(response)}`);
+    Log(`Handling notification: ${describeNotification(response)}`);
     const notification = fields(response).notification;
     if (notification === undefined || notification === null) {
       Log('response.notification is NULL');
@@ -143,13 +164,15 @@ export function NotificationProvider({
       // Joins the fetch the invalidation has just started rather than cancelling it.
       refetchMessages: () =>
         queryClient.refetchQueries({ queryKey: messageKeys.all }, { cancelRefetch: false }),
-      navigate: (target: TabTarget) => navigation.navigate('Root', target),
+      // Back to the root that stands, closing a sign-in or region modal over it: navigating
+      // would push a second root above the modal, and Back would return to the modal.
+      navigate: (target: TabTarget) => navigation.dispatch(StackActions.popTo('Root', target)),
     });
   };
 
   const handle = useEffectEvent(() => {
     const navigation = navigationRef.current;
-    if (!navigationReady || !navigation?.isReady()) return;
+    if (!navigationReady || !signInSettled || !navigation?.isReady()) return;
     const start = pending.current;
     if (start) {
       // Let go even when it cannot be routed, or it would stand in front of every later tap.
@@ -157,12 +180,16 @@ export function NotificationProvider({
       Log('lastNotification set to: NULL');
       consider(start, true, navigation);
     }
-    if (last) consider(last, false, navigation);
+    if (last) {
+      consider(last, false, navigation);
+      // Routed once is enough: a root made again in this run must not find it.
+      clearLastNotificationResponse();
+    }
   });
 
   useEffect(() => {
     handle();
-  }, [last, navigationReady]);
+  }, [last, navigationReady, signInSettled]);
 
   const reportReady = useCallback(() => setNavigationReady(true), []);
 

@@ -38,12 +38,31 @@ export function notificationIdentifier(response: unknown): string | undefined {
   return typeof identifier === 'string' && identifier !== '' ? identifier : undefined;
 }
 
+const KINDS: Record<number, string> = {
+  [MessageDestination.Generic]: 'a general message',
+  [MessageDestination.Event]: 'an event message',
+};
+
+/**
+ * A tapped notification for the log: its identifier and kind. Never its title or body, nor the
+ * rest of its payload: the log outlives a sign-out, and the next user may read it.
+ */
+export function describeNotification(response: unknown): string {
+  const identifier = notificationIdentifier(response);
+  const named =
+    identifier === undefined ? 'no identifier' : JSON.stringify(identifier.slice(0, 60));
+  const destination = fields(fields(fields(fields(response).notification).request).content).data;
+  const kind = fields(destination).app_destination;
+  return `${named}, ${(typeof kind === 'number' && KINDS[kind]) || 'of no known kind'}`;
+}
+
 const isAbsent = (value: unknown) => value === undefined || value === null;
 
 /**
  * The request of a tapped notification: reports the message's delivery, refreshes the store and
  * opens the Messages tab (a general message) or the event (an event message). A payload whose
- * message id, or an event message's event id, is not a whole number is logged and goes nowhere.
+ * message id is not a whole number is logged and goes nowhere; an event message whose event id
+ * is not one still has its delivery reported, and opens nothing.
  */
 export function routeNotificationRequest(request: unknown, actions: RoutingActions): void {
   const content = fields(request).content;
@@ -59,11 +78,6 @@ export function routeNotificationRequest(request: unknown, actions: RoutingActio
 
   const messageId = wholeId(payload.message_id, 'message id of a notification');
   if (messageId === undefined) return;
-  let eventId: number | undefined;
-  if (destination === MessageDestination.Event) {
-    eventId = wholeId(payload.event_id, 'event id of a notification');
-    if (eventId === undefined) return;
-  }
 
   Log('Recording message delivery');
   void actions.recordDelivery(messageId);
@@ -73,14 +87,18 @@ export function routeNotificationRequest(request: unknown, actions: RoutingActio
   if (destination === MessageDestination.Generic) {
     Log('Navigating to messages tab');
     actions.navigate({ screen: 'MessagesTab' });
-  } else if (eventId !== undefined) {
+  } else if (destination === MessageDestination.Event) {
+    // The message was delivered all the same; only the event cannot be opened.
+    const eventId = wholeId(payload.event_id, 'event id of a notification');
+    if (eventId === undefined) return;
     Log(`handling msg destination 1 for event ${eventId}`);
     Log('Refreshing user messages');
     void actions.refetchMessages();
     Log(`Navigating to events tab for event: ${eventId}`);
     actions.navigate({ screen: 'EventsTab', params: { eventId } });
   } else {
-    // Delivery is reported and the store refreshed all the same; nothing is opened.
-    Log(`Unknown app destination: ${shown(destination)} in message ${asJson(payload)}`);
+    // Delivery is reported and the store refreshed all the same; nothing is opened. The rest of
+    // the payload stays out of the log, which the next user may read.
+    Log(`Unknown app destination: ${shown(destination)} in message ${messageId}`);
   }
 }

@@ -63,6 +63,21 @@ export function lastNotificationResponse(): unknown {
   }
 }
 
+/**
+ * Forgets the last tapped notification once it has been routed, so that a root made again in
+ * this run is not handed it as the tap that started the app. Older platforms without it keep
+ * the response; the provider recognises a handled one all the same.
+ */
+export function clearLastNotificationResponse(): void {
+  try {
+    if (typeof Notifications.clearLastNotificationResponse === 'function') {
+      Notifications.clearLastNotificationResponse();
+    }
+  } catch (error) {
+    Log(`Clearing the last notification failed: ${errorMessage(error) ?? String(error)}`);
+  }
+}
+
 /** The last tapped notification; it changes with each tap, also while the app runs. */
 export function useLastNotificationResponse(): unknown {
   return Notifications.useLastNotificationResponse();

@@ -14,6 +14,8 @@ export function lastNotificationResponse(): unknown {
   return null;
 }
 
+export function clearLastNotificationResponse(): void {}
+
 export function useLastNotificationResponse(): unknown {
   return null;
 }
