@@ -292,6 +292,35 @@ describe('message actions', () => {
     expect(response.status).toBe(status);
   });
 
+  test.each([
+    ['"read":"yes"', { read: 'yes' }],
+    ['"read":1', { read: 1 }],
+    ['"read":null', { read: null }],
+    ['"delivered":"true"', { delivered: 'true' }],
+    ['"ack":"on"', { ack: 'on' }],
+    ['"accepted":1', { accepted: 1 }],
+    ['"appealed":"1"', { appealed: '1' }],
+    ['a true "read" beside "ack":"yes"', { read: true, ack: 'yes' }],
+  ])('a report with %s is refused with 400 and changes nothing', async (_case, body) => {
+    const { at } = await sandbox.signIn('alex@example.com');
+    const response = await sandbox.api('/messages/8004', {
+      method: 'PUT',
+      token: at,
+      ...jsonBody(body),
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ error: expect.any(String), status: 400 });
+    const message = ((await get('/messages', at)).messages as Json[]).find((m) => m.id === 8004);
+    expect(message).toMatchObject({
+      delivered_at: null,
+      read_at: null,
+      ack_at: null,
+      accepted_at: null,
+      appealed_at: null,
+      require_action: true,
+    });
+  });
+
   test('the seed has read and unread, generic and event messages with every flag', async () => {
     const { at } = await sandbox.signIn('alex@example.com');
     const messages = (await get('/messages', at)).messages as Json[];
@@ -523,6 +552,24 @@ describe('bad input', () => {
     expect(response.headers.get('content-type')).toMatch(/^application\/json/);
     expect(await response.json()).toEqual({ error: expect.any(String), status: 400 });
     expect((await sandbox.api('/info')).status).toBe(200);
+  });
+
+  test.each([
+    ['as text/plain', 'text/plain'],
+    ['as text/plain with a charset', 'text/plain; charset=utf-8'],
+    ['as a form', 'application/x-www-form-urlencoded'],
+    ['with no content type', undefined],
+  ])('a sign-in whose JSON comes %s is refused with 415', async (_case, type) => {
+    const response = await fetch(`${sandbox.origin}/appapi/v2/auth`, {
+      method: 'POST',
+      // A Blob with no type makes fetch send no Content-Type at all.
+      body: new Blob([JSON.stringify({ email: 'alex@example.com', password: 'paddock-demo' })], {
+        type: type ?? '',
+      }),
+      ...(type ? { headers: { 'Content-Type': type } } : {}),
+    });
+    expect(response.status).toBe(415);
+    expect(await response.json()).toEqual({ error: expect.any(String), status: 415 });
   });
 
   test('a body announced as too big is refused before it is sent, and the server goes on', async () => {

@@ -5,13 +5,14 @@ import { networkInterfaces } from 'node:os';
 import {
   type Body,
   clientAddress,
-  flag,
   HttpError,
   idParam,
   integer,
   json,
+  parseJsonBody,
   type RequestContext,
   Router,
+  strictFlag,
   text,
 } from './httpkit';
 import type { Services } from './services';
@@ -27,7 +28,7 @@ export const MESSAGE_ACTIONS = ['delivered', 'read', 'ack', 'accepted', 'appeale
 export function reportedActions(body: Body): string[] {
   return MESSAGE_ACTIONS.filter((name) => {
     try {
-      return flag(body, name) === true;
+      return strictFlag(body, name) === true;
     } catch {
       return false;
     }
@@ -135,7 +136,7 @@ export function apiRoutes(router: Router, s: Services): void {
   );
 
   router.post(at('/auth'), async (ctx) => {
-    const body = await ctx.body();
+    const body = parseJsonBody(await ctx.raw(), ctx.req.headers['content-type']);
     const email = text(body, 'email', { max: 320 }) ?? '';
     const password = text(body, 'password', { max: 1000 }) ?? '';
     const check = await checkSignIn(s, email, password, clientAddress(ctx.req));
@@ -257,7 +258,8 @@ export function apiRoutes(router: Router, s: Services): void {
     // Someone else's message is reported exactly like one that does not exist.
     if (!message || message.userId !== user.id) throw new HttpError(404, 'No such message');
     const body = await ctx.body();
-    const actions = MESSAGE_ACTIONS.filter((name) => flag(body, name) === true);
+    // The app sends its reports as JSON booleans; a "yes" or a 1 is no report.
+    const actions = MESSAGE_ACTIONS.filter((name) => strictFlag(body, name) === true);
     if (actions.length === 0) {
       throw new HttpError(400, `Set one of ${MESSAGE_ACTIONS.join(', ')} to true`);
     }

@@ -233,6 +233,19 @@ export function parseBody(raw: Buffer, contentType: string | undefined): Body {
   return value as Body;
 }
 
+/**
+ * A body that must be JSON and say so. A form or a text/plain body is what any web page may
+ * post to another site without asking first, so a JSON endpoint that read them would answer
+ * such pages too.
+ */
+export function parseJsonBody(raw: Buffer, contentType: string | undefined): Body {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json' && !type.endsWith('+json')) {
+    throw new HttpError(415, 'The body must be sent as application/json');
+  }
+  return parseBody(raw, contentType);
+}
+
 export function parseCookies(header: string | undefined): Record<string, string> {
   const cookies: Record<string, string> = {};
   for (const part of (header ?? '').split(';')) {
@@ -319,6 +332,14 @@ export function flag(body: Body, name: string): boolean | undefined {
   if (typeof value === 'string')
     return ['1', 'true', 'on', 'yes'].includes(value.trim().toLowerCase());
   throw new HttpError(400, `${name} must be a flag`);
+}
+
+/** A flag that must be a JSON boolean; absent is undefined, and anything else is refused. */
+export function strictFlag(body: Body, name: string): boolean | undefined {
+  const value = body[name];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'boolean') throw new HttpError(400, `${name} must be true or false`);
+  return value;
 }
 
 /** A path segment that must be a whole positive id; anything else is simply not found. */
