@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { icons, RightChevronIcon } from '@/common/icons';
@@ -13,8 +12,13 @@ export interface ActionItemProps {
   icon: IconName;
   /** The icon keeps the normal colour while the row is busy. */
   iconAlwaysNormal?: boolean;
-  /** Awaited: the row stays disabled until it ends, also when it fails. */
-  action: () => Promise<unknown>;
+  /** Started by a tap on the row while it is neither busy nor unavailable. */
+  action: () => void;
+  /**
+   * The action is under way, from this row or another control that starts it: greyed and inert.
+   * The caller holds the flag, so that every way to start the action shares it.
+   */
+  busy: boolean;
   /** Why the row cannot be used now, shown under its title; the row is greyed and inert. */
   unavailable?: string;
 }
@@ -28,25 +32,17 @@ export function ActionItem({
   icon,
   iconAlwaysNormal,
   action,
+  busy,
   unavailable,
 }: ActionItemProps) {
-  const [busy, setBusy] = useState(false);
   const normal = useThemeColor({}, 'tabIconDefault');
   const disabledIcon = useThemeColor({}, 'disabledTabIconDefault');
   const background = useThemeColor({}, 'background');
   const Icon = icons[icon];
 
   const inert = busy || unavailable !== undefined;
-  const press = async () => {
-    if (inert) return;
-    setBusy(true);
-    try {
-      await action();
-    } catch {
-      // A failing action only re-enables its row; it has logged its own failure.
-    } finally {
-      setBusy(false);
-    }
+  const press = () => {
+    if (!inert) action();
   };
 
   return (

@@ -342,3 +342,165 @@ describe('the Info tab', () => {
     },
   );
 });
+
+describe('the Info tab while a launch address is on its way', () => {
+  function signIn() {
+    secureStoreMock.values.set('userId', '101');
+    secureStoreMock.values.set('at', 'a');
+    secureStoreMock.values.set('rt', 'r');
+    global.fetch = jest.fn(async () => Response.json({ authenticated: true })) as typeof fetch;
+  }
+
+  /** By default the entered event with its sign-on, equipment and declaration still to do. */
+  async function openEntered(
+    body: unknown = {
+      entered_events: [eventJson({ id: 1, entries: [entryJson({ scrut_signed_time_utc: null })] })],
+      events: [],
+    },
+    shown = 'Ready for the day',
+  ) {
+    signIn();
+    eventsBody = body;
+    const answers: ((response: Response) => void)[] = [];
+    mockedPost.mockImplementation(() => new Promise<Response>((done) => answers.push(done)));
+    const opened = renderDetails('1');
+    await screen.findByText(shown);
+    const answer = (token: string) => act(async () => answers.shift()?.(Response.json({ token })));
+    return { ...opened, answer };
+  }
+
+  const tokenReceived = () =>
+    waitFor(() =>
+      expect(logLines()).toContain('Received a login token for the club web system'),
+    ).then(() => act(async () => {}));
+
+  const rowIds = ['301_signon', '301_equipmentDetails', '301_scrutDeclaration'];
+  const leaving: [string, (nav: ReturnType<typeof renderDetails>['navigation']) => void, string][] =
+    [
+      ['back to the list', (nav) => nav.goBack(), 'EventList'],
+      [
+        'to the Notices tab',
+        () => fireEvent.press(screen.getByRole('tab', { name: 'Notices' })),
+        'Noticeboard',
+      ],
+    ];
+
+  it.each(
+    rowIds.flatMap((id) => leaving.map(([how, leave, lands]) => [id, how, leave, lands] as const)),
+  )('the row %s, left %s before the answer, opens nothing', async (id, _how, leave, lands) => {
+    const { navigation, answer } = await openEntered();
+    fireEvent.press(screen.getByTestId(id));
+    expect(mockedPost).toHaveBeenCalledTimes(1);
+    act(() => leave(navigation));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(lands));
+
+    await answer('spent-token');
+    await tokenReceived();
+    expect(navigation.getCurrentRoute()?.name).toBe(lands);
+    expect(logLines()).toContain(
+      'Not opening the club page: its screen was left while the address was on its way',
+    );
+  });
+
+  it('back on the Info tab after leaving it, the row works again', async () => {
+    const { navigation, answer } = await openEntered();
+    fireEvent.press(screen.getByTestId('301_signon'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Notices' }));
+    await answer('spent-token');
+    await tokenReceived();
+    fireEvent.press(screen.getByRole('tab', { name: 'Info' }));
+    await waitFor(() => expect(screen.getByTestId('301_signon')).not.toBeDisabled());
+
+    fireEvent.press(screen.getByTestId('301_signon'));
+    await answer('fresh-token');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('EventTiming'));
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      url: 'https://club.example/launch/fresh-token',
+      title: 'Sign on Sam Carter',
+    });
+  });
+
+  it('"Enter this event", left before the answer, opens no browser', async () => {
+    // Not entered yet: the event offers its entry page.
+    const { navigation, answer } = await openEntered(
+      { events: [eventJson({ id: 1 })] },
+      'Enter this event',
+    );
+    // The preset's link opener is a mock already: the spy is that mock, with earlier tests' calls.
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Enter this event' }));
+    act(() => navigation.goBack());
+    await answer('entry-token');
+    await tokenReceived();
+    expect(open).not.toHaveBeenCalled();
+    expect(navigation.getCurrentRoute()?.name).toBe('EventList');
+  });
+
+  const step = (what: string) => `${what} for 42 Sam Carter: still to do`;
+  const controls: Record<string, [row: string, step: string]> = {
+    'sign-on': ['301_signon', step('Sign-on')],
+    equipment: ['301_equipmentDetails', step('Equipment details')],
+    declaration: ['301_scrutDeclaration', step('Scrutineering declaration')],
+  };
+  const press = (which: 'row' | 'step', [row, label]: [string, string]) =>
+    fireEvent.press(
+      which === 'row' ? screen.getByTestId(row) : screen.getByRole('button', { name: label }),
+    );
+
+  it.each(
+    Object.keys(controls).flatMap((page) =>
+      (
+        [
+          ['step', 'step'],
+          ['step', 'row'],
+          ['row', 'step'],
+          ['row', 'row'],
+        ] as const
+      ).map(([first, second]) => [page, first, second] as const),
+    ),
+  )('%s: the %s, then its %s within one frame, ask for one token', async (page, first, second) => {
+    const { navigation, answer } = await openEntered();
+    act(() => {
+      press(first, controls[page]);
+      press(second, controls[page]);
+    });
+    expect(mockedPost).toHaveBeenCalledTimes(1);
+    // Both are drawn busy while the token is on its way, and neither asks again.
+    const [row, label] = controls[page];
+    expect(screen.getByTestId(row)).toBeDisabled();
+    expect(screen.getByRole('button', { name: label })).toBeDisabled();
+    press('row', controls[page]);
+    press('step', controls[page]);
+    expect(mockedPost).toHaveBeenCalledTimes(1);
+
+    await answer('one-token');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('EventTiming'));
+    expect(mockedPost).toHaveBeenCalledTimes(1);
+  });
+
+  it('offline, the steps that open a club page are disabled and say why, as their rows do', async () => {
+    const { navigation, services } = await openEntered();
+    act(() => onlineManager.setOnline(false));
+    try {
+      for (const [row, label] of Object.values(controls)) {
+        const offline = screen.getByRole('button', { name: `${label}: ${NEEDS_CONNECTION_TEXT}` });
+        expect(offline).toBeDisabled();
+        expect(screen.getByTestId(row)).toBeDisabled();
+        fireEvent.press(offline);
+      }
+      expect(mockedPost).not.toHaveBeenCalled();
+      expect(navigation.getCurrentRoute()?.name).toBe('Info');
+
+      act(() => onlineManager.setOnline(true));
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: step('Sign-on') })).not.toBeDisabled(),
+      );
+      expect(screen.queryByText(NEEDS_CONNECTION_TEXT)).toBeNull();
+      // The fetches that waited for the connection end inside the test.
+      await waitFor(() => expect(services.queryClient.isFetching()).toBe(0));
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
+});

@@ -13,9 +13,11 @@ import { openInBrowser } from '@/common/links';
 import { Loading } from '@/common/Loading';
 import { Log } from '@/common/log';
 import { isSafeWebAddress, refusedPageLine } from '@/common/pageAddress';
+import { queryView, whileAlsoLoading } from '@/common/queryView';
 import { makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 import { useOnline } from '@/common/useOnline';
+import { useStillFocused } from '@/common/useStillFocused';
 import { useUserMessages } from '@/messages/userMessages';
 import { useAccounts } from '@/region/queries';
 import { useUserProfile } from '@/signin/useUserProfile';
@@ -30,6 +32,7 @@ import { useEvents } from './queries';
 import { entryReadiness } from './readiness';
 import type { StepAction } from './readiness';
 import { ReadinessCard } from './ReadinessCard';
+import { useBusyActions } from './useBusyActions';
 
 export type EventInfoTabProps = CollapsingListProps & {
   eventId: number;
@@ -42,6 +45,9 @@ export const NEEDS_CONNECTION_TEXT = 'Needs a connection: opens once you are bac
 
 const keyOf = (row: InfoRow, index: number) => `${index}-${'id' in row ? row.id : row.kind}`;
 
+/** A row and the readiness card's step that open the same page are one action, with one guard. */
+const actionKey = (action: InfoAction) => `${action.kind} ${action.url}`;
+
 /** The Info tab: the event's times, what can be done with it, and each of the user's entries. */
 export function EventInfoTab({ eventId, unseenNotices, listSettings, listRef }: EventInfoTabProps) {
   const { currentRegionCode, authStatus } = useAppSettings();
@@ -52,6 +58,9 @@ export function EventInfoTab({ eventId, unseenNotices, listSettings, listRef }: 
   // A tab of the details screen: its own routes are the event's tabs, and the Events stack's
   // routes are reached through its parent.
   const navigation = useNavigation<NavigationProp<EventsStackParamList & EventTabParamList>>();
+  // A launch address takes a request: the user may go back, or to another tab, before it comes.
+  const stillFocused = useStillFocused();
+  const { busy, guard } = useBusyActions();
 
   const event = events.data?.find((e) => e.id === eventId);
   const account = useMemo(() => {
@@ -93,6 +102,10 @@ export function EventInfoTab({ eventId, unseenNotices, listSettings, listRef }: 
           return;
         }
         const url = action.signIn ? await getZepLaunchPath(action.url) : action.url;
+        if (!stillFocused()) {
+          Log('Not opening the club page: its screen was left while the address was on its way');
+          return;
+        }
         navigation.navigate('EventTiming', { url, title: action.title });
         return;
       }
@@ -101,6 +114,10 @@ export function EventInfoTab({ eventId, unseenNotices, listSettings, listRef }: 
       if (signedIn) {
         Log('Obtaining auth token');
         const launch = await getZepLaunchPath(action.url);
+        if (!stillFocused()) {
+          Log('Not opening the entry page: its screen was left while the address was on its way');
+          return;
+        }
         Log(`Opening link ${action.url}`);
         await openInBrowser(launch);
       } else {
@@ -108,7 +125,16 @@ export function EventInfoTab({ eventId, unseenNotices, listSettings, listRef }: 
         await openInBrowser(action.url);
       }
     },
-    [authStatus, getZepLaunchPath, navigation, signedIn, online],
+    [authStatus, getZepLaunchPath, navigation, signedIn, online, stillFocused],
+  );
+
+  const start = useCallback(
+    (action: InfoAction) => void guard(actionKey(action), () => run(action)),
+    [guard, run],
+  );
+  const isBusy = useCallback(
+    (action: StepAction) => action.kind !== 'tab' && busy.has(actionKey(action)),
+    [busy],
   );
 
   const runStep = useCallback(
@@ -116,28 +142,37 @@ export function EventInfoTab({ eventId, unseenNotices, listSettings, listRef }: 
       if (action.kind === 'tab') {
         if (action.tab === 'Inbox') navigation.navigate('Inbox');
         else navigation.navigate('Noticeboard', { eventId });
-      } else void run(action);
+      } else start(action);
     },
-    [eventId, navigation, run],
+    [eventId, navigation, start],
   );
 
   const renderItem = useCallback<ListRenderItem<InfoRow>>(
-    ({ item }) => <InfoRowView row={item} run={run} online={online} />,
-    [run, online],
+    ({ item }) => (
+      <InfoRowView
+        row={item}
+        start={start}
+        busy={item.kind === 'action' && busy.has(actionKey(item.action))}
+        online={online}
+      />
+    ),
+    [start, busy, online],
   );
+  const rowState = useMemo(() => ({ online, busy }), [online, busy]);
 
-  const firstLoad = events.isLoading || accounts.isLoading;
-  const empty = firstLoad ? (
-    <Loading text="Loading" />
-  ) : events.error && !event ? (
-    <View style={styles.block}>
-      <Text style={styles.normal}>
-        {`Failed to load event ${errorMessage(events.error) ?? String(events.error)}`}
-      </Text>
-    </View>
-  ) : (
-    <Loading text="Loading" />
-  );
+  // The details screen shows this tab only with the event held; without rows it is loading or
+  // waiting for the signal, unless the events failed with nothing held.
+  const view = whileAlsoLoading(queryView(events), queryView(accounts));
+  const empty =
+    view === 'failed' ? (
+      <View style={styles.block}>
+        <Text style={styles.normal}>
+          {`Failed to load event ${errorMessage(events.error) ?? String(events.error)}`}
+        </Text>
+      </View>
+    ) : (
+      <Loading text="Loading" />
+    );
 
   return (
     <Animated.FlatList
@@ -147,11 +182,18 @@ export function EventInfoTab({ eventId, unseenNotices, listSettings, listRef }: 
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      extraData={online}
+      extraData={rowState}
       ItemSeparatorComponent={ItemDivider}
       ListEmptyComponent={empty}
       ListHeaderComponent={
-        readiness.length > 0 ? <ReadinessCard readiness={readiness} run={runStep} /> : null
+        readiness.length > 0 ? (
+          <ReadinessCard
+            readiness={readiness}
+            run={runStep}
+            isBusy={isBusy}
+            pagesUnavailable={online ? undefined : NEEDS_CONNECTION_TEXT}
+          />
+        ) : null
       }
     />
   );
@@ -159,11 +201,13 @@ export function EventInfoTab({ eventId, unseenNotices, listSettings, listRef }: 
 
 function InfoRowView({
   row,
-  run,
+  start,
+  busy,
   online,
 }: {
   row: InfoRow;
-  run: (action: InfoAction) => Promise<void>;
+  start: (action: InfoAction) => void;
+  busy: boolean;
   online: boolean;
 }) {
   switch (row.kind) {
@@ -191,7 +235,8 @@ function InfoRowView({
           title={row.title}
           icon={row.icon}
           iconAlwaysNormal={row.iconAlwaysNormal}
-          action={() => run(row.action)}
+          action={() => start(row.action)}
+          busy={busy}
           unavailable={online ? undefined : NEEDS_CONNECTION_TEXT}
         />
       );

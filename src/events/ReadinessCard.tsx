@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
 import { RightChevronIcon, TickIcon } from '@/common/icons';
-import { Colors, makeStyles } from '@/common/theme';
+import { Colors, makeStyles, mutedTextColour } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 import { useThemeColor } from '@/common/useThemeColor';
 
@@ -11,12 +11,17 @@ export interface ReadinessCardProps {
   readiness: readonly EntryReadiness[];
   /** Does what the matching row or tab does. */
   run: (action: StepAction) => void;
+  /** The step's action is under way, started here or from its row: the step is greyed and inert. */
+  isBusy: (action: StepAction) => boolean;
+  /** Why the steps that open a club page cannot be used now; the tab steps stay usable. */
+  pagesUnavailable?: string;
 }
 
 const DONE_GREEN = '#18d100';
+const BUSY_GREY = '#ccc';
 
 /** "Ready for the day": per entry, each step still open and each step done. */
-export function ReadinessCard({ readiness, run }: ReadinessCardProps) {
+export function ReadinessCard({ readiness, run, isBusy, pagesUnavailable }: ReadinessCardProps) {
   if (readiness.length === 0) return null;
   return (
     <View style={styles.card} lightColor="#F6F6F6" accessibilityRole="summary">
@@ -40,7 +45,13 @@ export function ReadinessCard({ readiness, run }: ReadinessCardProps) {
             </View>
           ) : (
             entry.steps.map((step, i) => (
-              <StepRow key={`${step.kind}-${i}`} step={step} run={run} />
+              <StepRow
+                key={`${step.kind}-${i}`}
+                step={step}
+                run={run}
+                isBusy={isBusy}
+                pagesUnavailable={pagesUnavailable}
+              />
             ))
           )}
         </View>
@@ -49,7 +60,12 @@ export function ReadinessCard({ readiness, run }: ReadinessCardProps) {
   );
 }
 
-function StepRow({ step, run }: { step: ReadinessStep; run: (action: StepAction) => void }) {
+function StepRow({
+  step,
+  run,
+  isBusy,
+  pagesUnavailable,
+}: { step: ReadinessStep } & Pick<ReadinessCardProps, 'run' | 'isBusy' | 'pagesUnavailable'>) {
   const muted = useThemeColor({}, 'tabIconDefault');
   const text = (
     <Text style={[styles.stepText, step.urgent ? styles.urgent : null]}>{step.text}</Text>
@@ -63,16 +79,30 @@ function StepRow({ step, run }: { step: ReadinessStep; run: (action: StepAction)
     );
   }
   const action = step.action;
+  // The same rule as the page's row: offline it says why and does nothing.
+  const unavailable = action.kind === 'tab' ? undefined : pagesUnavailable;
+  const inert = isBusy(action) || unavailable !== undefined;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={step.label}
-      onPress={() => run(action)}
+      accessibilityLabel={unavailable ? `${step.label}: ${unavailable}` : step.label}
+      accessibilityState={{ disabled: inert }}
+      disabled={inert}
+      onPress={() => {
+        if (!inert) run(action);
+      }}
       style={styles.step}
     >
       <View style={styles.openMark} />
-      {text}
-      <RightChevronIcon width={22} height={22} color={muted} />
+      {inert ? (
+        <View style={styles.stepMiddle} lightColor="#F6F6F6">
+          <Text style={styles.busyText}>{step.text}</Text>
+          {unavailable ? <Text style={styles.note}>{unavailable}</Text> : null}
+        </View>
+      ) : (
+        text
+      )}
+      <RightChevronIcon width={22} height={22} color={inert ? BUSY_GREY : muted} />
     </Pressable>
   );
 }
@@ -86,5 +116,8 @@ const styles = makeStyles({
   step: { flexDirection: 'row', alignItems: 'center', minHeight: 36, gap: 8 },
   openMark: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: '#999' },
   stepText: { flex: 1, fontSize: 15 },
+  stepMiddle: { flex: 1 },
+  busyText: { fontSize: 15, color: BUSY_GREY },
+  note: { fontSize: 13, color: mutedTextColour },
   urgent: { color: Colors.light.tint, fontWeight: 'bold' },
 });

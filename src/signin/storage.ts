@@ -33,3 +33,13 @@ export function setItemAsync(key: string, value: string): Promise<void> {
 export function deleteItemAsync(key: string): Promise<void> {
   return AsyncStorage.removeItem(key);
 }
+
+/**
+ * The characters `key`'s value may take beside what else the plain store holds. Not known on the
+ * phones: the store's size is set when the app is built (Android) or by the system, and none of
+ * it can be read here; callers keep their own limits and meet a refusal as it comes.
+ */
+export function plainStoreRoom(key: string): Promise<number | undefined> {
+  void key;
+  return Promise.resolve(undefined);
+}

@@ -23,6 +23,30 @@ export function deleteItemAsync(key: string): Promise<void> {
   return withStorage((storage) => storage.removeItem(key));
 }
 
+/**
+ * Characters the page's storage keeps per origin, keys and values together: Chromium's 10 MiB of
+ * UTF-16 text, 5.2 M characters (measured). A browser that keeps less refuses the write that goes
+ * over it, which a caller meets as it meets any refusal.
+ */
+const PAGE_STORAGE_CHARS = 5 * 1024 * 1024;
+
+/**
+ * The characters `key`'s value may take beside everything else the page's storage holds now,
+ * its own old value left out, as that goes when the new one is written.
+ */
+export function plainStoreRoom(key: string): Promise<number | undefined> {
+  return withStorage((storage) => {
+    let used = key.length;
+    for (let i = 0; i < storage.length; i++) {
+      const other = storage.key(i);
+      if (other !== null && other !== key) {
+        used += other.length + (storage.getItem(other)?.length ?? 0);
+      }
+    }
+    return Math.max(0, PAGE_STORAGE_CHARS - used);
+  });
+}
+
 export const getSecureItemAsync = getItemAsync;
 export const setSecureItemAsync = setItemAsync;
 export const deleteSecureItemAsync = deleteItemAsync;
