@@ -10,7 +10,9 @@ export function NotFoundScreen({ navigation }: NativeStackScreenProps<RootStackP
     <View style={styles.container}>
       <Text style={styles.title}>This screen doesn&apos;t exist.</Text>
       <Pressable
-        onPress={() => navigation.replace('Root')}
+        // Back to the tabs beneath the not-found screen (an address reads back with them under
+        // it), rather than a second copy of them.
+        onPress={() => navigation.popTo('Root')}
         style={({ pressed }) => [styles.link, pressed && styles.pressed]}
       >
         <Text style={styles.linkText}>Go to home screen!</Text>
