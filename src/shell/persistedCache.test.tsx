@@ -20,7 +20,10 @@ import {
   deserializeClient,
   PERSIST_EVENTS_KEY,
   PERSIST_KEY,
+  START_ROOM_CHARS,
+  STORE_MARGIN_CHARS,
 } from './persistedCache';
+import type { ItemStore } from './persistedCache';
 import { testQueryClient, testServices } from '../../test/render';
 import { secureStoreMock } from '../../test/secureStoreMock';
 
@@ -301,5 +304,126 @@ describe('a read report made offline', () => {
     expect(mockedPut).not.toHaveBeenCalled();
     opening.stop();
     after.unmount();
+  });
+});
+
+describe('the saved copy in a store that holds so much in all', () => {
+  /** What else the store holds: the settings and the sign-in, which the copy must not cost. */
+  const others = {
+    currentRegionCode: 'gb-eng',
+    LAST_ACCEPTED_TERMS: '3',
+    userId: '101',
+    at: 'a'.repeat(900),
+    rt: 'r'.repeat(900),
+    '7_last_noticeboard_item': '1751704200000',
+  };
+
+  /**
+   * A store that holds `capacity` characters in all, keys included, and refuses a write beyond
+   * them as the browser's page storage does. `tellsRoom`: it also says how much a value may take.
+   */
+  function storeOf(capacity: number, tellsRoom: boolean) {
+    const items = new Map<string, string>(Object.entries(others));
+    const used = (except?: string) =>
+      [...items].reduce((n, [k, v]) => (k === except ? n : n + k.length + v.length), 0);
+    let refused = 0;
+    const store: ItemStore = {
+      getItem: async (key) => items.get(key) ?? null,
+      setItem: async (key, value) => {
+        if (used(key) + key.length + value.length > capacity) {
+          refused++;
+          throw new DOMException(
+            `Failed to execute 'setItem' on 'Storage': Setting the value of '${key}' exceeded the quota.`,
+            'QuotaExceededError',
+          );
+        }
+        items.set(key, value);
+      },
+      removeItem: async (key) => {
+        items.delete(key);
+      },
+    };
+    if (tellsRoom) store.room = async (key) => capacity - used(key) - key.length;
+    return { store, items, used: () => used(), refused: () => refused };
+  }
+
+  const running: CachePersistence[] = [];
+  afterEach(() => running.splice(0).forEach((p) => p.stop()));
+  async function savingInto(store: ItemStore) {
+    const client = testQueryClient();
+    const saving = new CachePersistence({ saveIntervalMs: 0, storage: store });
+    running.push(saving);
+    await saving.restore(client, 101);
+    await saving.restoreRest();
+    return client;
+  }
+
+  /** The events with `count` notices of `size` characters each, the oldest first. */
+  function fillEvents(client: QueryClient, count: number, size: number, from = 1) {
+    client.setQueryData(eventKeys.list(true, 'gb-eng'), [{ id: 1, name: 'Snetterton' }], {
+      updatedAt: 1,
+    });
+    for (let id = from; id < from + count; id++) {
+      client.setQueryData(
+        noticeboardKeys.event(id),
+        [{ id, title: `notice ${id};`, text: 'x'.repeat(size) }],
+        { updatedAt: 1000 + id },
+      );
+    }
+  }
+
+  async function eventsPartWith(items: Map<string, string>, text: string) {
+    await waitFor(() => expect(items.get(PERSIST_EVENTS_KEY) ?? '').toContain(text));
+    return deserializeClient(items.get(PERSIST_EVENTS_KEY)!).clientState.queries.map(
+      (q) => q.queryKey[0],
+    );
+  }
+
+  it('refused for want of room, drops the oldest notices until it fits, keeps the rest of the store, and writes again later', async () => {
+    // Room for about a third of the forty notices beside the settings.
+    const { store, items, used, refused } = storeOf(12_000, false);
+    const client = await savingInto(store);
+    fillEvents(client, 40, 500);
+
+    const kept = await eventsPartWith(items, 'notice 40;');
+    expect(refused()).toBeGreaterThan(0);
+    expect(used()).toBeLessThanOrEqual(12_000);
+    expect(kept).toEqual(expect.arrayContaining(['events', 'noticeboard_40', 'noticeboard_39']));
+    expect(kept).not.toContain('noticeboard_1');
+    for (const [key, value] of Object.entries(others)) expect(items.get(key)).toBe(value);
+
+    // A notice that comes later is saved too, in the room of older ones.
+    fillEvents(client, 1, 500, 41);
+    const later = await eventsPartWith(items, 'notice 41;');
+    expect(later).toEqual(expect.arrayContaining(['events', 'noticeboard_41', 'noticeboard_40']));
+    expect(used()).toBeLessThanOrEqual(12_000);
+    for (const [key, value] of Object.entries(others)) expect(items.get(key)).toBe(value);
+  });
+
+  it('sized from the room the store tells, leaves room for the settings and for the first screens', async () => {
+    const capacity = STORE_MARGIN_CHARS + START_ROOM_CHARS + 200_000;
+    const { store, items, used, refused } = storeOf(capacity, true);
+    const client = await savingInto(store);
+    // Far more notices than the store holds.
+    fillEvents(client, 40, 40_000);
+
+    const kept = await eventsPartWith(items, 'notice 40;');
+    expect(kept).toEqual(expect.arrayContaining(['events', 'noticeboard_40']));
+    expect(kept).not.toContain('noticeboard_1');
+    expect(refused()).toBe(0);
+    // The messages of the first screens grow by far more than the settings' share.
+    const longMessages = [
+      { id: 12, content: 'Briefing at 08:15;' + 'm'.repeat(STORE_MARGIN_CHARS) },
+    ];
+    client.setQueryData(messageKeys.signedIn, longMessages);
+    await waitFor(() => expect(items.get(PERSIST_KEY) ?? '').toContain('Briefing at 08:15;'));
+    expect(refused()).toBe(0);
+    for (const [key, value] of Object.entries(others)) expect(items.get(key)).toBe(value);
+
+    // A sign-in and the settings are still written beside the whole copy.
+    await expect(store.setItem('at', 'b'.repeat(1000))).resolves.toBeUndefined();
+    await expect(store.setItem('rt', 's'.repeat(1000))).resolves.toBeUndefined();
+    await expect(store.setItem('202_last_event_doc', '1751704200000')).resolves.toBeUndefined();
+    expect(used()).toBeLessThanOrEqual(capacity);
   });
 });

@@ -1,7 +1,7 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { dehydrate, hydrate, onlineManager } from '@tanstack/react-query';
 import type { Mutation, Query, QueryClient } from '@tanstack/react-query';
-import type { Persister } from '@tanstack/react-query-persist-client';
+import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 
 import { appVersion } from '@/common/config';
 import { errorMessage } from '@/common/errors';
@@ -11,7 +11,7 @@ import { noticeboardKeys } from '@/eventcontent/useNoticeboard';
 import { eventKeys } from '@/events/queries';
 import { messageKeys, readReportKey } from '@/messages/userMessages';
 import { accountKeys } from '@/region/queries';
-import { deleteItemAsync, getItemAsync, setItemAsync } from '@/signin/storage';
+import { deleteItemAsync, getItemAsync, plainStoreRoom, setItemAsync } from '@/signin/storage';
 import { profileKeys } from '@/signin/useUserProfile';
 
 import { deserializeClient, serializeClient, withoutOldest } from './savedCopy';
@@ -28,6 +28,17 @@ export const PERSIST_EVENTS_KEY = 'QUERY_CACHE_EVENTS';
 export const PERSIST_MAX_AGE = 7 * 24 * 60 * 60 * 1000;
 /** Characters of a saved entry; beyond it the oldest event content goes first. */
 export const PERSIST_MAX_CHARS = 5_000_000;
+/**
+ * Where the store tells how much it holds in all (the browser's page storage: about 5.2 M
+ * characters per origin, keys included), both entries and everything else stay under it: this much
+ * is left free for the settings, the sign-in and the per-event marks, which must still be written
+ * once the copy is there.
+ */
+export const STORE_MARGIN_CHARS = 100_000;
+/** There too, the room the events entry leaves the start entry to grow into beside it. */
+export const START_ROOM_CHARS = 1_000_000;
+/** Refused writes of one entry before it gives up until the next change. */
+const MAX_REFUSALS = 20;
 const SAVE_INTERVAL_MS = 1000;
 
 // Only these roots are ever saved. Launch addresses, tokens and the login token endpoint's
@@ -85,12 +96,18 @@ export interface ItemStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * The characters `key`'s value may take beside everything else the store holds; undefined, or
+   * no such call, where the store does not say.
+   */
+  room?(key: string): Promise<number | undefined>;
 }
 
 const plainStore: ItemStore = {
   getItem: getItemAsync,
   setItem: setItemAsync,
   removeItem: deleteItemAsync,
+  room: plainStoreRoom,
 };
 
 export interface CachePersistenceOptions {
@@ -176,6 +193,8 @@ export class CachePersistence {
     const storage = this.storage;
     // What was last serialized for: a write still pending when the user changed is dropped.
     let serializedFor = '';
+    // The length of the text last tried, for a refusal that does not say by how much.
+    let tried = 0;
     return createAsyncStoragePersister({
       key: part.key,
       throttleTime: this.saveIntervalMs,
@@ -186,31 +205,53 @@ export class CachePersistence {
         },
         removeItem: (key) => storage.removeItem(key),
       },
-      serialize: (client) => {
+      serialize: async (client) => {
         if (client.buster !== this.buster()) throw new Superseded();
         const text = serializeClient(client);
-        if (text.length > maxChars) throw new TooLarge(text.length - maxChars);
+        tried = text.length;
+        const limit = Math.min(maxChars, await this.roomFor(part));
+        if (text.length > limit) throw new TooLarge(text.length - limit);
         serializedFor = client.buster;
         return text;
       },
       deserialize: deserializeClient,
       retry: ({ persistedClient, error, errorCount }) => {
         if (error instanceof Superseded) return undefined;
+        let smaller: PersistedClient | undefined;
         if (error instanceof TooLarge) {
-          return withoutOldest(persistedClient, error.excess, isEventContent);
+          smaller = withoutOldest(persistedClient, error.excess, isEventContent);
+        } else if (errorCount <= MAX_REFUSALS) {
+          // The store refused the write (full, most likely) without saying by how much: a tenth
+          // of the copy at a time, so that a copy far over its room is written in a few tries.
+          smaller = withoutOldest(persistedClient, Math.ceil(tried / 10), isEventContent);
         }
-        // The store refused the write (full, most likely): make room one entry at a time.
-        if (errorCount > 20) {
+        // Nothing stored is removed for it: the part written before stays until a write succeeds.
+        if (!smaller) {
           Log(`Saving the data for offline use failed: ${errorMessage(error) ?? String(error)}`);
-          return undefined;
         }
-        return withoutOldest(persistedClient, 1, isEventContent);
+        return smaller;
       },
     });
   }
 
   private buster(): string {
     return busterFor(this.userId);
+  }
+
+  /** The characters `part` may take where the store tells its room, else no bound of its own. */
+  private async roomFor(part: Part): Promise<number> {
+    try {
+      const room = await this.storage.room?.(part.key);
+      if (room === undefined) return Infinity;
+      // The start part is what the first screens read: the events, megabytes, leave it room.
+      const start =
+        part === eventsPart ? ((await this.storage.getItem(startPart.key))?.length ?? 0) : 0;
+      const forStart = part === eventsPart ? Math.max(0, START_ROOM_CHARS - start) : 0;
+      return room - STORE_MARGIN_CHARS - forStart;
+    } catch {
+      // A store that cannot say refuses the write as well, and that is logged.
+      return Infinity;
+    }
   }
 
   /**
