@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import type { ListRenderItem, ViewToken } from 'react-native';
@@ -6,6 +7,7 @@ import type { ListRenderItem, ViewToken } from 'react-native';
 import { AccountImg } from '@/common/AccountImg';
 import { ItemDivider } from '@/common/ItemDivider';
 import { Text } from '@/common/Themed';
+import { useForeground } from '@/common/useForeground';
 import type { Account } from '@/region/accounts';
 
 import { GenericNotificationListItem } from './GenericNotificationListItem';
@@ -32,8 +34,10 @@ const keyOf = (message: UserMessage) => String(message.id);
 
 /**
  * The general messages, each with its sender's logo. Every unread row that comes into view is
- * reported read; the store makes sure that a message is reported once until its read time
- * comes back.
+ * reported read, while the list can be seen: its screen focused and the app in front. A list
+ * behind another tab, or in an app sent to the background, still lays out its rows when its data
+ * comes, and nobody has read those; they are reported once the list is seen again. The store
+ * makes sure that a message is reported once until its read time comes back.
  */
 export function GeneralMessageList({
   messages,
@@ -44,21 +48,44 @@ export function GeneralMessageList({
   onRefresh,
   empty,
 }: GeneralMessageListProps) {
+  const focused = useIsFocused();
+  const foreground = useForeground();
+  const seen = focused && foreground;
   // The list takes its viewability handler once, when it is first drawn; the handler reaches the
-  // store's current report through a ref.
+  // store's current report, the messages and whether the list is seen through refs.
   const report = useRef(markAsRead);
-  useEffect(() => {
+  const latest = useRef(messages);
+  const visible = useRef(seen);
+  // The rows in view as the list last said, whether seen or not.
+  const inView = useRef<readonly UserMessage[]>([]);
+  // In the commit: a row that comes into view just after the screen has lost focus is not seen.
+  useLayoutEffect(() => {
     report.current = markAsRead;
-  }, [markAsRead]);
+    latest.current = messages;
+    visible.current = seen;
+  }, [markAsRead, messages, seen]);
   const [onViewableItemsChanged] = useState(
     () =>
       ({ viewableItems }: { viewableItems: ViewToken[] }) => {
-        for (const token of viewableItems) {
-          const message = token.item as UserMessage | undefined;
-          if (token.isViewable && message && !message.readAt) void report.current(message.id);
+        inView.current = viewableItems.flatMap((token) =>
+          token.isViewable && token.item ? [token.item as UserMessage] : [],
+        );
+        if (!visible.current) return;
+        for (const message of inView.current) {
+          if (!message.readAt) void report.current(message.id);
         }
       },
   );
+  useEffect(() => {
+    if (!seen) return;
+    // The rows the list has held in view while it was not seen, as they are now: a list does not
+    // say its rows again when only the focus or the app's state changed.
+    const now = new Map(latest.current.map((message) => [message.id, message]));
+    for (const { id } of inView.current) {
+      const message = now.get(id);
+      if (message && !message.readAt) void report.current(id);
+    }
+  }, [seen]);
 
   const renderItem = useCallback<ListRenderItem<UserMessage>>(
     ({ item }) => (
@@ -73,6 +100,7 @@ export function GeneralMessageList({
 
   return (
     <FlatList
+      testID="general-messages"
       style={styles.list}
       data={messages}
       keyExtractor={keyOf}
