@@ -1,7 +1,5 @@
 // The back office's REST API under /appapi/v2.
 
-import { networkInterfaces } from 'node:os';
-
 import {
   type Body,
   clientAddress,
@@ -33,33 +31,6 @@ export function reportedActions(body: Body): string[] {
       return false;
     }
   });
-}
-
-/** "host:port" of an address, with the scheme's default port written out. */
-function hostOf(url: URL): string {
-  const port = url.port || (url.protocol === 'https:' ? '443' : '80');
-  return `${url.hostname.toLowerCase()}:${port}`;
-}
-
-/** The names the club web system answers to: the one this request came in by, and loopback. */
-function clubHosts(s: Services, ctx: RequestContext): Set<string> {
-  const port = String(s.port());
-  const hosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`]);
-  const bound = s.options.host;
-  if (bound === '0.0.0.0' || bound === '::' || bound === '') {
-    for (const address of Object.values(networkInterfaces()).flat()) {
-      if (!address) continue;
-      hosts.add(`${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${port}`);
-    }
-  } else {
-    hosts.add(`${bound.includes(':') ? `[${bound}]` : bound.toLowerCase()}:${port}`);
-  }
-  try {
-    hosts.add(hostOf(new URL(ctx.origin)));
-  } catch {
-    // An origin we cannot read adds nothing.
-  }
-  return hosts;
 }
 
 export function signedInUser(s: Services, ctx: RequestContext): UserRec {
@@ -284,7 +255,7 @@ export function apiRoutes(router: Router, s: Services): void {
     }
     // The app opens the launch address on for_url's host: a token for another host would be
     // handed to that host.
-    if (parsed.username || parsed.password || !clubHosts(s, ctx).has(hostOf(parsed))) {
+    if (parsed.username || parsed.password || !s.addresses.isOwn(parsed)) {
       throw new HttpError(400, 'for_url must be a page of this club web system');
     }
     const driverId = integer(body, 'driver_id');

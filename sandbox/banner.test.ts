@@ -25,4 +25,21 @@ describe('the start banner', () => {
     expect(lines).toContainEqual(expect.stringContaining('password from SANDBOX_DEMO_PASSWORD'));
     expect(lines.join('\n')).not.toMatch(/sentinel/);
   });
+
+  test('names the public address and the further names it answers to', () => {
+    const options = resolveOptions({
+      publicOrigin: 'https://sandbox.example',
+      publicHosts: ['10.0.2.2', 'phone.local:9000'],
+    });
+    const lines = bannerLines('http://127.0.0.1:4010', 4010, options);
+    expect(lines).toContainEqual(
+      expect.stringMatching(/Public address +https:\/\/sandbox\.example /),
+    );
+    expect(lines).toContainEqual(
+      expect.stringMatching(/Also answers as +http:\/\/10\.0\.2\.2:4010$/),
+    );
+    expect(lines).toContainEqual(
+      expect.stringMatching(/Also answers as +http:\/\/phone\.local:9000$/),
+    );
+  });
 });

@@ -32,6 +32,12 @@ export function bannerLines(
     `  Admin key         ${adminKey}`,
     `  Demo logins       ${SEED.users.map((u) => u.email).join(', ')}  ${password}`,
   ];
+  if (options.publicOrigin) {
+    lines.push(`  Public address    ${options.publicOrigin}  (the addresses in every answer)`);
+  }
+  for (const host of options.publicHosts) {
+    lines.push(`  Also answers as   http://${/:\d+$/.test(host) ? host : `${host}:${port}`}`);
+  }
   if (options.host === '0.0.0.0') {
     for (const address of lanAddresses) lines.push(`  On the network    http://${address}:${port}`);
   }

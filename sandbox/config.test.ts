@@ -48,6 +48,31 @@ describe('settings', () => {
   });
 
   test.each([
+    [{}, '', []],
+    [{ SANDBOX_PUBLIC_ORIGIN: 'https://Sandbox.example:443/' }, 'https://sandbox.example', []],
+    [{ SANDBOX_PUBLIC_ORIGIN: 'http://192.168.1.20:4010' }, 'http://192.168.1.20:4010', []],
+    [{ SANDBOX_PUBLIC_HOSTS: ' 10.0.2.2 , ,localhost:8080' }, '', ['10.0.2.2', 'localhost:8080']],
+  ])('the public address settings %o', (env, origin, hosts) => {
+    expect(resolveOptions(optionsFromEnv(env))).toMatchObject({
+      publicOrigin: origin,
+      publicHosts: hosts,
+    });
+  });
+
+  test.each([
+    ['no scheme', { publicOrigin: 'sandbox.example:4010' }],
+    ['another scheme', { publicOrigin: 'ftp://sandbox.example' }],
+    ['a path', { publicOrigin: 'https://sandbox.example/app' }],
+    ['a query', { publicOrigin: 'https://sandbox.example/?a=1' }],
+    ['a user name', { publicOrigin: 'https://me@sandbox.example' }],
+    ['a host with a path', { publicHosts: ['10.0.2.2/x'] }],
+    ['a host with a scheme', { publicHosts: ['http://10.0.2.2'] }],
+    ['a host with a bad port', { publicHosts: ['10.0.2.2:70000'] }],
+  ])('a public address with %s is refused', (_case, options) => {
+    expect(() => resolveOptions(options)).toThrow(/public(Origin|Hosts)/);
+  });
+
+  test.each([
     [{ SANDBOX_PORT: 'abc' }, /SANDBOX_PORT/],
     [{ SANDBOX_PORT: '40.5' }, /SANDBOX_PORT/],
     [{ SANDBOX_ACCESS_TTL_S: 'soon' }, /SANDBOX_ACCESS_TTL_S/],

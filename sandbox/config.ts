@@ -1,9 +1,20 @@
+import { validHost } from './publicAddress';
 import { DEMO_PASSWORD } from './seed';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
   port: number;
   host: string;
+  /**
+   * The origin (scheme, host and port) that addresses in answers start with, as clients reach
+   * the sandbox; empty: http://{host}:{port}, a wildcard bind read as 127.0.0.1.
+   */
+  publicOrigin: string;
+  /**
+   * More host[:port] names the sandbox answers to by name over http (the port defaults to its
+   * own): a request that came in by one of them gets its addresses on it.
+   */
+  publicHosts: string[];
   accessTtlS: number;
   /** Sliding lifetime of a refresh token: each one lives this long from its issue. */
   refreshTtlS: number;
@@ -56,6 +67,8 @@ const DAY_S = 24 * 60 * 60;
 export const DEFAULT_OPTIONS: SandboxOptions = {
   port: 4010,
   host: '127.0.0.1',
+  publicOrigin: '',
+  publicHosts: [],
   accessTtlS: 15 * 60,
   refreshTtlS: 30 * DAY_S,
   refreshMaxTtlS: 90 * DAY_S,
@@ -135,7 +148,28 @@ export function resolveOptions(partial: Partial<SandboxOptions> = {}): SandboxOp
   ] as const) {
     if (!options[key]) throw new Error(`${key} must not be empty`);
   }
+  options.publicOrigin = publicOriginOf(options.publicOrigin);
+  for (const host of options.publicHosts) {
+    if (!validHost(host)) throw new Error(`publicHosts: "${host}" is no host[:port]`);
+  }
   return options;
+}
+
+function publicOriginOf(text: string): string {
+  if (!text) return '';
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(
+      `publicOrigin must be an address such as https://sandbox.example, got "${text}"`,
+    );
+  }
+  const bare = url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password;
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !bare) {
+    throw new Error(`publicOrigin must be http(s)://host[:port] and nothing more, got "${text}"`);
+  }
+  return url.origin;
 }
 
 type Env = Record<string, string | undefined>;
@@ -163,10 +197,20 @@ function textFromEnv(env: Env, name: string): string | undefined {
   return raw ? raw : undefined;
 }
 
+function listFromEnv(env: Env, name: string): string[] | undefined {
+  const items = (env[name] ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  return items.length > 0 ? items : undefined;
+}
+
 export function optionsFromEnv(env: Env): Partial<SandboxOptions> {
   return {
     port: numberFromEnv(env, 'SANDBOX_PORT', true),
     host: textFromEnv(env, 'SANDBOX_HOST'),
+    publicOrigin: textFromEnv(env, 'SANDBOX_PUBLIC_ORIGIN'),
+    publicHosts: listFromEnv(env, 'SANDBOX_PUBLIC_HOSTS'),
     accessTtlS: numberFromEnv(env, 'SANDBOX_ACCESS_TTL_S', false),
     refreshTtlS: numberFromEnv(env, 'SANDBOX_REFRESH_TTL_S', false),
     refreshMaxTtlS: numberFromEnv(env, 'SANDBOX_REFRESH_MAX_TTL_S', false),

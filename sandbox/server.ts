@@ -26,6 +26,7 @@ import {
   Router,
 } from './httpkit';
 import { hashPassword, type PasswordHash } from './passwords';
+import { hostProblem, PublicAddresses, reachableHost } from './publicAddress';
 import { Publisher } from './publisher';
 import { RealtimeHub } from './realtime';
 import { loggablePath, logLine, type RequestRecord, RequestRecords } from './requestLog';
@@ -63,8 +64,6 @@ const PREFLIGHT_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?$/;
-
 function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   const plain = address.startsWith('::ffff:') ? address.slice(7) : address;
@@ -82,15 +81,13 @@ const MAX_URL_LENGTH = 8192;
 const MESSAGE_PATH = new RegExp(`^${API_BASE}/messages/([^/]+)/?$`);
 
 /**
- * The request's address, read strictly: HTTP/1.x only, a Host that is a host name (with a port
- * in range) where one is due, an address no longer than 8 kB whose query escapes decode.
+ * The request's address, read strictly: HTTP/1.x only, one Host that is a host name (with a
+ * port in range) where one is due, an address no longer than 8 kB whose query escapes decode.
  */
 function requestUrl(req: IncomingMessage): URL {
   if (req.httpVersionMajor !== 1) throw new HttpError(400, 'Only HTTP/1.0 and HTTP/1.1 are served');
-  const host = req.headers.host;
-  if (host === undefined ? req.httpVersionMinor >= 1 : !validHost(host)) {
-    throw new HttpError(400, 'Missing or malformed Host header');
-  }
+  const problem = hostProblem(req);
+  if (problem) throw new HttpError(400, problem);
   const target = req.url ?? '/';
   if (target.length > MAX_URL_LENGTH) throw new HttpError(414, 'Request address is too long');
   if (!target.startsWith('/')) throw new HttpError(400, 'Malformed request address');
@@ -109,11 +106,6 @@ function requestUrl(req: IncomingMessage): URL {
   return url;
 }
 
-function validHost(host: string): boolean {
-  const match = HOST_HEADER.exec(host);
-  return match !== null && (match[1] === undefined || Number(match[1]) <= 65535);
-}
-
 /**
  * Closes a connection without resetting it: ends our side, then reads and drops what the client
  * still sends for a moment. Closing at once with its bytes unread would reset the connection,
@@ -130,12 +122,6 @@ function lingerOnClose(socket: Socket): void {
 
 const errorText = (error: unknown) =>
   (error instanceof Error ? error.message : String(error)).slice(0, 300);
-
-/** A host name fit for an address: wildcard binds are reached through loopback. */
-function reachableHost(host: string): string {
-  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
-  return host.includes(':') ? `[${host}]` : host;
-}
 
 export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promise<Sandbox> {
   const options = resolveOptions(partial);
@@ -179,10 +165,12 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
   const requests = new RequestRecords();
   let publisher: Publisher | undefined;
   let port = options.port;
+  const addresses = new PublicAddresses(options, () => port);
 
   const services: Services = {
     options,
     port: () => port,
+    addresses,
     state: () => state,
     now: options.clock,
     tokens,
@@ -228,13 +216,6 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
       delays.add(timer);
     });
 
-  const originOf = (req: IncomingMessage): string => {
-    const host = req.headers.host;
-    return host && validHost(host)
-      ? `http://${host}`
-      : `http://${reachableHost(options.host)}:${port}`;
-  };
-
   const dispatch = async (
     router: Router,
     req: IncomingMessage,
@@ -262,7 +243,7 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
       path: url.pathname,
       query: url.searchParams,
       params: match.params,
-      origin: originOf(req),
+      origin: addresses.originFor(req.headers.host),
       raw: () => (raw ??= readRaw(req)),
       body: () =>
         (body ??= ctx.raw().then((buffer) => parseBody(buffer, req.headers['content-type']))),
@@ -422,9 +403,14 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
   });
   server.on('upgrade', (req, socket, head) => {
     const started = performance.now();
+    // A client that goes away mid-handshake must not take the process with it.
+    socket.on('error', () => socket.destroy());
     let status: number;
     try {
-      status = realtime.handleUpgrade(req, socket, head);
+      const problem = hostProblem(req, true);
+      status = problem
+        ? refuseSocket(socket, 400, problem)
+        : realtime.handleUpgrade(req, socket, head);
     } catch (error) {
       options.log(`internal error in an upgrade: ${errorText(error)}`);
       status = refuseSocket(socket, 400, 'Malformed upgrade request');

@@ -2,6 +2,7 @@ import type { AuthTokens } from './authTokens';
 import type { SandboxOptions } from './config';
 import type { FaultTable } from './faults';
 import type { PasswordHash } from './passwords';
+import type { PublicAddresses } from './publicAddress';
 import type { Publisher } from './publisher';
 import type { RealtimeHub } from './realtime';
 import type { RequestRecords } from './requestLog';
@@ -26,6 +27,8 @@ export interface Services {
   options: SandboxOptions;
   /** The port the sandbox listens on, once it does. */
   port(): number;
+  /** The origin of the addresses in answers, and the names the sandbox counts as its own. */
+  addresses: PublicAddresses;
   state(): SandboxState;
   now(): number;
   tokens: AuthTokens;
