@@ -503,8 +503,14 @@ describe('profile, launch tokens and push registration', () => {
       ...jsonBody(body(sandbox.origin)),
     });
     expect(response.status).toBe(status);
-    if (status === 200) expect((await response.json()).token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
-    else expect(await response.json()).toEqual({ error: expect.any(String), status });
+    // A random token; now and then one with "/../", "?" and "#" in it, which a client must encode.
+    const awkward =
+      /^[A-Za-z0-9_-]{11}\/\.\.\/[A-Za-z0-9_-]{11}\?[A-Za-z0-9_-]{11}#[A-Za-z0-9_-]{10}$/;
+    if (status === 200) {
+      expect((await response.json()).token).toMatch(
+        new RegExp(`^[A-Za-z0-9_-]{40,}$|${awkward.source}`),
+      );
+    } else expect(await response.json()).toEqual({ error: expect.any(String), status });
   });
 
   test('a device registration is kept for the user, its push token shown only by its end', async () => {

@@ -614,7 +614,9 @@ test('no log line holds a password or a token', async () => {
     ...jsonBody({ for_url: `${sandbox.origin}/club` }),
   });
   const { token } = await launch.json();
-  await fetch(`${sandbox.origin}/launch/${token}?next=1`, { redirect: 'manual' });
+  await fetch(`${sandbox.origin}/launch/${encodeURIComponent(token)}?next=1`, {
+    redirect: 'manual',
+  });
   await sandbox.api(`/profile?access_token=${at}`, { token: at });
 
   expect(sandbox.logs).toHaveLength(5);

@@ -872,7 +872,9 @@ async function openSession(child: ChildSandbox): Promise<Session> {
     body: JSON.stringify({ for_url: `${child.origin}/club` }),
   });
   const { token } = (await launch.json()) as { token: string };
-  const launched = await fetch(`${child.origin}/launch/${token}`, { redirect: 'manual' });
+  const launched = await fetch(`${child.origin}/launch/${encodeURIComponent(token)}`, {
+    redirect: 'manual',
+  });
   const cookie = launched.headers
     .getSetCookie()
     .map((c) => c.split(';')[0])

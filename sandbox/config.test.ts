@@ -28,6 +28,7 @@ describe('settings', () => {
         SANDBOX_SIGNIN_LIMIT_PER_ADDRESS: '12',
         SANDBOX_REFRESH_REUSE_REVOKES: 'off',
         SANDBOX_REFRESH_MAX_TTL_S: '3600',
+        SANDBOX_AWKWARD_LAUNCH_TOKEN_EVERY: '0',
       }),
     );
     expect(options).toMatchObject({
@@ -41,6 +42,7 @@ describe('settings', () => {
       signInLimitPerEmail: DEFAULT_OPTIONS.signInLimitPerEmail,
       refreshReuseRevokes: false,
       refreshMaxTtlS: 3600,
+      awkwardLaunchTokenEvery: 0,
     });
     expect(resolveOptions().refreshReuseRevokes).toBe(true);
     expect(options.pusherAppId).toBe(DEFAULT_OPTIONS.pusherAppId);
@@ -77,6 +79,7 @@ describe('settings', () => {
     [{ SANDBOX_PORT: '40.5' }, /SANDBOX_PORT/],
     [{ SANDBOX_ACCESS_TTL_S: 'soon' }, /SANDBOX_ACCESS_TTL_S/],
     [{ SANDBOX_REFRESH_REUSE_REVOKES: 'maybe' }, /SANDBOX_REFRESH_REUSE_REVOKES/],
+    [{ SANDBOX_AWKWARD_LAUNCH_TOKEN_EVERY: '2.5' }, /SANDBOX_AWKWARD_LAUNCH_TOKEN_EVERY/],
   ])('%o is refused', (env, message) => {
     expect(() => optionsFromEnv(env)).toThrow(message);
   });
@@ -90,6 +93,7 @@ describe('settings', () => {
     [{ signInLimitPerEmail: 2.5 }, /signInLimitPerEmail/],
     [{ headersTimeoutS: 20, requestTimeoutS: 10 }, /requestTimeoutS/],
     [{ connectionsPerAddress: 0 }, /connectionsPerAddress/],
+    [{ awkwardLaunchTokenEvery: -1 }, /awkwardLaunchTokenEvery/],
   ])('%o is refused', (options, message) => {
     expect(() => resolveOptions(options)).toThrow(message);
   });

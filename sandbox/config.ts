@@ -23,6 +23,11 @@ export interface SandboxOptions {
   /** A refresh token presented a second time revokes every token of its sign-in. */
   refreshReuseRevokes: boolean;
   launchTtlS: number;
+  /**
+   * The first launch token, and every this many after it, holds "/", "..", "?" and "#" (0:
+   * none), so a client that puts a token into the launch address unencoded fails at once.
+   */
+  awkwardLaunchTokenEvery: number;
   sessionTtlS: number;
   /** Failed sign-ins per e-mail and client address before answers turn into 429 (0: no limit). */
   signInLimit: number;
@@ -74,6 +79,7 @@ export const DEFAULT_OPTIONS: SandboxOptions = {
   refreshMaxTtlS: 90 * DAY_S,
   refreshReuseRevokes: true,
   launchTtlS: 120,
+  awkwardLaunchTokenEvery: 3,
   sessionTtlS: 12 * 60 * 60,
   signInLimit: 5,
   signInLimitPerAddress: 100,
@@ -121,6 +127,7 @@ export function resolveOptions(partial: Partial<SandboxOptions> = {}): SandboxOp
     'signInLimit',
     'signInLimitPerAddress',
     'signInLimitPerEmail',
+    'awkwardLaunchTokenEvery',
     'events',
     'notices',
     'messages',
@@ -215,6 +222,7 @@ export function optionsFromEnv(env: Env): Partial<SandboxOptions> {
     refreshTtlS: numberFromEnv(env, 'SANDBOX_REFRESH_TTL_S', false),
     refreshMaxTtlS: numberFromEnv(env, 'SANDBOX_REFRESH_MAX_TTL_S', false),
     refreshReuseRevokes: flagFromEnv(env, 'SANDBOX_REFRESH_REUSE_REVOKES'),
+    awkwardLaunchTokenEvery: numberFromEnv(env, 'SANDBOX_AWKWARD_LAUNCH_TOKEN_EVERY', true),
     signInLimit: numberFromEnv(env, 'SANDBOX_SIGNIN_LIMIT', true),
     signInLimitPerAddress: numberFromEnv(env, 'SANDBOX_SIGNIN_LIMIT_PER_ADDRESS', true),
     signInLimitPerEmail: numberFromEnv(env, 'SANDBOX_SIGNIN_LIMIT_PER_EMAIL', true),

@@ -36,7 +36,7 @@ import { SignInLimits } from './signInLimits';
 import { staticRoutes } from './staticPages';
 import { buildState } from './store';
 import { timingRoutes } from './timing';
-import { TokenVault } from './tokens';
+import { launchTokens, TokenVault } from './tokens';
 
 export type { SandboxOptions } from './config';
 
@@ -146,7 +146,11 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
     reuseRevokes: options.refreshReuseRevokes,
     log: options.log,
   });
-  const launch = new TokenVault<LaunchGrant>(options.clock, options.launchTtlS * 1000);
+  const launch = new TokenVault<LaunchGrant>(
+    options.clock,
+    options.launchTtlS * 1000,
+    launchTokens(options.awkwardLaunchTokenEvery),
+  );
   const sessions = new TokenVault<ClubSession>(options.clock, options.sessionTtlS * 1000);
   const faults = new FaultTable();
   const signIns = new SignInLimits(options.clock, {

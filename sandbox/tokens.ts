@@ -10,11 +10,12 @@ export class TokenVault<T> {
   constructor(
     private readonly clock: () => number,
     private readonly ttlMs: number,
+    private readonly newToken: () => string = randomToken,
   ) {}
 
   issue(value: T): string {
     this.sweep();
-    const token = randomBytes(32).toString('base64url');
+    const token = this.newToken();
     this.entries.set(digest(token), { value, expiresAt: this.clock() + this.ttlMs });
     return token;
   }
@@ -60,6 +61,28 @@ export class TokenVault<T> {
       if (entry.expiresAt <= now) this.entries.delete(key);
     }
   }
+}
+
+function randomToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/**
+ * Launch tokens for a vault. A launch token travels as a path segment: the first one, and then
+ * every `every`th (0: none), holds "/", "..", "?" and "#", so a client that puts it into the
+ * address without encoding it loses the token (the path is cut or resolved, the rest taken for
+ * a query) on its first launch rather than by chance one day.
+ */
+export function launchTokens(every: number): () => string {
+  let issued = 0;
+  return () => {
+    const token = randomToken();
+    const awkward = every > 0 && issued % every === 0;
+    issued += 1;
+    if (!awkward) return token;
+    const part = (from: number, to?: number) => token.slice(from, to);
+    return `${part(0, 11)}/../${part(11, 22)}?${part(22, 33)}#${part(33)}`;
+  };
 }
 
 function digest(token: string): string {

@@ -1,6 +1,7 @@
 import PusherClient from 'pusher-js';
 
 import { initialsOf } from './artwork';
+import type { SandboxOptions } from './config';
 import { decode, pdfProblems } from './imageDecoding';
 import * as passwords from './passwords';
 import { jsonBody, realtimeClientFor, startTestSandbox, type TestSandbox } from './testKit';
@@ -40,6 +41,9 @@ async function launchToken(email: string, forUrl: string): Promise<string> {
   return (await response.json()).token;
 }
 
+/** A token goes into its path segment encoded: some hold "/", "?" and "#". */
+const launchPath = (token: string) => `/launch/${encodeURIComponent(token)}`;
+
 const FORM_TOKEN = /name="form_token" value="([^"]*)"/;
 
 /** The form token of a session, as its pages carry it. */
@@ -78,7 +82,7 @@ async function postLogin(body: string, cookie?: string): Promise<Response> {
 }
 
 async function sessionFor(email: string): Promise<string> {
-  const launched = await page(`/launch/${await launchToken(email, `${sandbox.origin}/club`)}`);
+  const launched = await page(launchPath(await launchToken(email, `${sandbox.origin}/club`)));
   return cookiesOf(launched);
 }
 
@@ -86,7 +90,7 @@ describe('launch path', () => {
   test('signs the visitor in and lands on the asked-for page without the token in the address', async () => {
     const target = `${sandbox.origin}/club/entries/9001/sign-on`;
     const token = await launchToken('alex@example.com', target);
-    const launched = await page(`/launch/${token}`);
+    const launched = await page(launchPath(token));
     expect(launched.status).toBe(303);
     expect(launched.headers.get('location')).toBe('/club/entries/9001/sign-on');
     expect(launched.headers.get('location')).not.toContain(token);
@@ -108,8 +112,8 @@ describe('launch path', () => {
 
   test('a launch token works once', async () => {
     const token = await launchToken('alex@example.com', `${sandbox.origin}/club`);
-    expect((await page(`/launch/${token}`)).status).toBe(303);
-    const again = await page(`/launch/${token}`);
+    expect((await page(launchPath(token))).status).toBe(303);
+    const again = await page(launchPath(token));
     expect(again.status).toBe(401);
     expect(again.headers.getSetCookie()).toEqual([]);
     expect(await again.text()).toContain('expired or has already been used');
@@ -119,9 +123,9 @@ describe('launch path', () => {
     const fresh = await launchToken('alex@example.com', `${sandbox.origin}/club`);
     const stale = await launchToken('alex@example.com', `${sandbox.origin}/club`);
     sandbox.advance(119_000);
-    expect((await page(`/launch/${fresh}`)).status).toBe(303);
+    expect((await page(launchPath(fresh))).status).toBe(303);
     sandbox.advance(2_000);
-    expect((await page(`/launch/${stale}`)).status).toBe(401);
+    expect((await page(launchPath(stale))).status).toBe(401);
   });
 
   test.each([
@@ -134,15 +138,73 @@ describe('launch path', () => {
     ['does not loop back into the launch path', '/launch/abc', '/club'],
   ])('%s', async (_case, path, location) => {
     const forUrl = sandbox.origin + path;
-    const launched = await page(`/launch/${await launchToken('alex@example.com', forUrl)}`);
+    const launched = await page(launchPath(await launchToken('alex@example.com', forUrl)));
     expect(launched.headers.get('location')).toBe(location);
   });
 
   test('the log line of a launch masks the token', async () => {
     const token = await launchToken('alex@example.com', `${sandbox.origin}/club`);
-    await page(`/launch/${token}`);
+    await page(launchPath(token));
     expect(sandbox.logs.filter((line) => line.includes(token))).toEqual([]);
     expect(sandbox.logs).toContainEqual(expect.stringMatching(/^GET \/launch\/\*\*\* 303 /));
+  });
+});
+
+describe('launch tokens that need encoding', () => {
+  const awkward = (token: string) => ['/', '..', '?', '#'].every((part) => token.includes(part));
+
+  test.each<[string, Partial<SandboxOptions>, boolean[]]>([
+    ['by default the first and every third after it', {}, [true, false, false, true, false]],
+    ['every one, when asked', { awkwardLaunchTokenEvery: 1 }, [true, true, true, true, true]],
+    ['none, when asked', { awkwardLaunchTokenEvery: 0 }, [false, false, false, false, false]],
+  ])('hold "/", "..", "?" and "#": %s; each opens when encoded', async (_n, options, shape) => {
+    const own = await startTestSandbox(options);
+    try {
+      const { at } = await own.signIn('alex@example.com');
+      const tokens: string[] = [];
+      for (let i = 0; i < shape.length; i++) {
+        const response = await own.api('/login_tokens', {
+          method: 'POST',
+          token: at,
+          ...jsonBody({ for_url: `${own.origin}/club/entries/9001/sign-on` }),
+        });
+        tokens.push((await response.json()).token);
+      }
+      expect(tokens.map(awkward)).toEqual(shape);
+      for (const token of tokens) {
+        const launched = await fetch(`${own.origin}/launch/${encodeURIComponent(token)}`, {
+          redirect: 'manual',
+        });
+        expect([launched.status, launched.headers.get('location')]).toEqual([
+          303,
+          '/club/entries/9001/sign-on',
+        ]);
+      }
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('put into the address unencoded, such a token is lost and stays unspent', async () => {
+    const own = await startTestSandbox({ awkwardLaunchTokenEvery: 1 });
+    try {
+      const { at } = await own.signIn('alex@example.com');
+      const response = await own.api('/login_tokens', {
+        method: 'POST',
+        token: at,
+        ...jsonBody({ for_url: `${own.origin}/club` }),
+      });
+      const { token } = await response.json();
+      const unencoded = await fetch(`${own.origin}/launch/${token}`, { redirect: 'manual' });
+      expect(unencoded.status).not.toBe(303);
+      expect(unencoded.headers.getSetCookie()).toEqual([]);
+      const encoded = await fetch(`${own.origin}/launch/${encodeURIComponent(token)}`, {
+        redirect: 'manual',
+      });
+      expect(encoded.status).toBe(303);
+    } finally {
+      await own.close();
+    }
   });
 });
 

@@ -266,3 +266,34 @@ describe('launch addresses', () => {
     });
   });
 });
+
+describe('launch tokens that need encoding, against the sandbox', () => {
+  // Every token of this sandbox holds "/", "..", "?" and "#".
+  const sandbox = sandboxForTests({ SANDBOX_AWKWARD_LAUNCH_TOKEN_EVERY: '1' });
+  beforeEach(async () => {
+    resetLog();
+    await signInAtSandbox(sandbox.current, 'alex@example.com');
+  });
+
+  it.each([
+    ['a page', '/club/entries/9001/sign-on', '/club/entries/9001/sign-on'],
+    [
+      'a page with a query and a fragment',
+      '/club/events/201?tab=info#form',
+      '/club/events/201?tab=info',
+    ],
+  ])(
+    'go into the launch address as one encoded segment, which signs in at %s',
+    async (_n, path, lands) => {
+      const launch = new URL(await getZepLaunchPath(sandbox.current.origin + path, jest.fn()));
+      expect([launch.origin, launch.search, launch.hash]).toEqual([sandbox.current.origin, '', '']);
+      const [empty, launchSegment, token, ...rest] = launch.pathname.split('/');
+      expect([empty, launchSegment, rest]).toEqual(['', 'launch', []]);
+      for (const part of ['/', '..', '?', '#']) expect(decodeURIComponent(token)).toContain(part);
+
+      const launched = await fetch(launch, { redirect: 'manual' });
+      expect([launched.status, launched.headers.get('location')]).toEqual([303, lands]);
+      expect(logLines().join('\n')).not.toContain(decodeURIComponent(token));
+    },
+  );
+});
