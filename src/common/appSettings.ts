@@ -1,8 +1,9 @@
 import { createContext, useContext } from 'react';
 
-// What the settings store publishes: the region and the authentication state. The store itself
-// (restoring and writing them) is the sign-in area's `AppSettingsProvider`; the shape and the
-// accessor live here so that shared widgets can follow the status without importing a feature.
+// What the settings store publishes: the region, the favourite clubs and the authentication
+// state. The store itself (restoring and writing them) is the sign-in area's
+// `AppSettingsProvider`; the shape and the accessor live here so that shared widgets can follow
+// the status without importing a feature.
 
 export enum AuthStatus {
   Idle = 'IDLE',
@@ -24,7 +25,14 @@ export interface AppSettings {
   authStatus: AuthStatus;
   authState: AuthState;
   currentRegionCode: string;
+  /**
+   * Account ids of the clubs starred on this device, in the order they were starred. A setting
+   * of the device, not of a user: a sign-out or a region change keeps it.
+   */
+  favouriteClubs: readonly number[];
   setCurrentRegion(code: string): Promise<void>;
+  /** Stars or unstars a club; published once stored, and a failed write reaches the caller. */
+  setFavouriteClub(accountId: number, favourite: boolean): Promise<void>;
   setAuthToken(
     userId: number,
     accessToken: string,
@@ -44,7 +52,9 @@ const defaults: AppSettings = {
   authStatus: AuthStatus.Idle,
   authState: initialAuthState,
   currentRegionCode: '',
+  favouriteClubs: [],
   setCurrentRegion: noop,
+  setFavouriteClub: noop,
   setAuthToken: noop,
   clearAuthToken: noop,
   setAuthState: () => {},

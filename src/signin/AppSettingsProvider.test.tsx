@@ -166,12 +166,119 @@ describe('operations', () => {
   });
 });
 
+describe('favourite clubs', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('are kept in starring order through a sign-in, a sign-out, a region change and a restart', async () => {
+    const first = await rehydrated();
+    expect(first.current.favouriteClubs).toEqual([]);
+    await act(() => first.current.setCurrentRegion('gb-eng'));
+    await act(() => first.current.setFavouriteClub(42, true));
+    await act(() => first.current.setAuthToken(7, 'A', 'R', []));
+    await act(() => first.current.setFavouriteClub(11, true));
+    await act(() => first.current.setFavouriteClub(14, true));
+    await act(() => first.current.setFavouriteClub(42, false));
+    await act(() => first.current.clearAuthToken());
+    await act(() => first.current.setCurrentRegion('ie'));
+    expect(first.current.favouriteClubs).toEqual([11, 14]);
+    expect(await AsyncStorage.getItem('favouriteClubs')).toBe('[11,14]');
+
+    // A second store, as the next run of the app makes, reading what the first one stored.
+    const restarted = await rehydrated();
+    expect(restarted.current.favouriteClubs).toEqual([11, 14]);
+    expect(restarted.current.currentRegionCode).toBe('ie');
+  });
+
+  it('two stars pressed before the first is stored are both kept', async () => {
+    const seen = await rehydrated();
+    await act(() =>
+      Promise.all([
+        seen.current.setFavouriteClub(42, true),
+        seen.current.setFavouriteClub(11, true),
+      ]),
+    );
+    expect(seen.current.favouriteClubs).toEqual([42, 11]);
+    expect(await AsyncStorage.getItem('favouriteClubs')).toBe('[42,11]');
+  });
+
+  it('a refused write reaches the caller and changes nothing; the next star still works', async () => {
+    await AsyncStorage.setItem('favouriteClubs', '[42]');
+    const seen = await rehydrated();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    let failure: unknown;
+    await act(async () => {
+      await seen.current.setFavouriteClub(11, true).catch((error: unknown) => (failure = error));
+    });
+    expect(String(failure)).toContain('disk full');
+    expect(seen.current.favouriteClubs).toEqual([42]);
+    await act(() => seen.current.setFavouriteClub(14, true));
+    expect(seen.current.favouriteClubs).toEqual([42, 14]);
+    expect(await AsyncStorage.getItem('favouriteClubs')).toBe('[42,14]');
+  });
+
+  it.each([
+    ['not JSON', '[42,', []],
+    ['not a list', '{"id":42}', []],
+    ['a list with bad entries', '[42,"x",11.5,11]', [42, 11]],
+  ])(
+    'a stored value that is %s reads as the whole-number ids in it, and the rest of the settings stay',
+    async (_name, stored, ids) => {
+      await AsyncStorage.multiSet([
+        ['favouriteClubs', stored],
+        ['currentRegionCode', 'gb-eng'],
+      ]);
+      secureStoreMock.values.set('userId', '5');
+      secureStoreMock.values.set('at', 'access');
+      secureStoreMock.values.set('rt', 'refresh');
+      secureStoreMock.values.set('roles', '["competitor"]');
+      const seen = await rehydrated();
+      expect(seen.current).toMatchObject({
+        favouriteClubs: ids,
+        currentRegionCode: 'gb-eng',
+        authStatus: AuthStatus.TokenUnverified,
+        authState: {
+          userId: 5,
+          accessToken: 'access',
+          refreshToken: 'refresh',
+          roles: ['competitor'],
+        },
+      });
+      expect(
+        Messages()
+          .map((m) => m.message)
+          .join('\n'),
+      ).toMatch(/^Stored favourite clubs/m);
+      // Left as it is until the user stars or unstars a club.
+      expect(await AsyncStorage.getItem('favouriteClubs')).toBe(stored);
+    },
+  );
+
+  it('an unreadable store of the favourites starts with none and keeps the sign-in', async () => {
+    secureStoreMock.values.set('userId', '5');
+    const plain: Record<string, string> = { currentRegionCode: 'ie' };
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async (key: string) => {
+      if (key === 'favouriteClubs') throw new Error('store locked');
+      return plain[key] ?? null;
+    });
+    const seen = await rehydrated();
+    expect(seen.current).toMatchObject({
+      favouriteClubs: [],
+      currentRegionCode: 'ie',
+      authStatus: AuthStatus.TokenUnverified,
+    });
+    expect(Messages().map((m) => m.message)).toContain(
+      'Reading the favourite clubs failed: Error: store locked',
+    );
+  });
+});
+
 describe('in the browser, whose storage can be read at once', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('the first draw already has the stored settings, as the store would give them', () => {
     const stored: Record<string, string> = {
       currentRegionCode: 'gb-eng',
+      favouriteClubs: '[42,11]',
       userId: '5',
       at: 'access',
       rt: 'refresh',
@@ -191,6 +298,7 @@ describe('in the browser, whose storage can be read at once', () => {
       appSettingsInitialized: true,
       authStatus: AuthStatus.TokenUnverified,
       currentRegionCode: 'gb-eng',
+      favouriteClubs: [42, 11],
       authState: { userId: 5, accessToken: 'access', refreshToken: 'refresh', roles: [] },
     });
   });

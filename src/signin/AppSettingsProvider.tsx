@@ -5,6 +5,7 @@ import { AppSettingsContext, AuthStatus, initialAuthState } from '@/common/appSe
 import type { AppSettings, AuthState } from '@/common/appSettings';
 import { Log } from '@/common/log';
 
+import { readFavouriteClubs, withFavourite } from './favouriteClubs';
 import {
   deleteSecureItemAsync,
   getItemAsync,
@@ -35,6 +36,7 @@ interface Snapshot {
   authStatus: AuthStatus;
   authState: AuthState;
   currentRegionCode: string;
+  favouriteClubs: readonly number[];
 }
 
 const initialSnapshot: Snapshot = {
@@ -42,6 +44,7 @@ const initialSnapshot: Snapshot = {
   authStatus: AuthStatus.Idle,
   authState: initialAuthState,
   currentRegionCode: '',
+  favouriteClubs: [],
 };
 
 /** The stored values, as the store gave them, made into the settings of a start. */
@@ -49,6 +52,7 @@ function rehydratedSnapshot(stored: StoredSettings): Snapshot {
   const userId = parseStoredUserId(stored.userId);
   return {
     currentRegionCode: stored.region ?? '',
+    favouriteClubs: readFavouriteClubs(stored.favouriteClubs),
     authState: {
       userId,
       accessToken: stored.accessToken ?? undefined,
@@ -75,10 +79,17 @@ export function AppSettingsProvider({ children }: { children: ReactNode }) {
   // In the commit of the first draw rather than after its paint, and every key at once: a stored
   // sign-in's check, and the first screen, wait for this.
   const rehydrated = useRef(snapshot.appSettingsInitialized);
+  // The list as last stored, which the next star or unstar starts from.
+  const favouritesStored = useRef(snapshot.favouriteClubs);
   useLayoutEffect(() => {
     if (rehydrated.current) return;
     rehydrated.current = true;
     const region = getItemAsync(StorageKeys.currentRegionCode);
+    // A setting apart from the sign-in: a store that cannot give it starts with none starred.
+    const favourites = getItemAsync(StorageKeys.favouriteClubs).catch((error: unknown) => {
+      Log(`Reading the favourite clubs failed: ${String(error)}`);
+      return null;
+    });
     const signIn = Promise.all([
       getSecureItemAsync(StorageKeys.userId),
       getSecureItemAsync(StorageKeys.accessToken),
@@ -92,22 +103,26 @@ export function AppSettingsProvider({ children }: { children: ReactNode }) {
       let currentRegionCode = '';
       try {
         currentRegionCode = (await region) ?? '';
+        const favouriteClubs = await favourites;
         const [userId, accessToken, refreshToken, roles] = await signIn;
-        publish(
-          rehydratedSnapshot({
-            region: currentRegionCode,
-            userId,
-            accessToken,
-            refreshToken,
-            roles,
-          }),
-        );
+        const restored = rehydratedSnapshot({
+          region: currentRegionCode,
+          favouriteClubs,
+          userId,
+          accessToken,
+          refreshToken,
+          roles,
+        });
+        favouritesStored.current = restored.favouriteClubs;
+        publish(restored);
       } catch (error) {
         // An unreadable store would otherwise leave the splash screen up for good. Start signed
         // out without touching what is stored, so a later start can still read it.
         Log(`Reading stored settings failed: ${String(error)}`);
+        favouritesStored.current = readFavouriteClubs(await favourites);
         publish({
           currentRegionCode,
+          favouriteClubs: favouritesStored.current,
           authStatus: AuthStatus.SignedOut,
           appSettingsInitialized: true,
         });
@@ -119,6 +134,23 @@ export function AppSettingsProvider({ children }: { children: ReactNode }) {
     async (code: string) => {
       await setItemAsync(StorageKeys.currentRegionCode, code);
       publish({ currentRegionCode: code });
+    },
+    [publish],
+  );
+
+  // Stars are set one at a time, each from the list the one before it stored: two stars pressed
+  // before the first write has finished must both be kept, and a refused write changes nothing.
+  const favouriteWrites = useRef<Promise<unknown>>(Promise.resolve());
+  const setFavouriteClub = useCallback(
+    (accountId: number, favourite: boolean) => {
+      const write = favouriteWrites.current.then(async () => {
+        const next = withFavourite(favouritesStored.current, accountId, favourite);
+        await setItemAsync(StorageKeys.favouriteClubs, JSON.stringify(next));
+        favouritesStored.current = next;
+        publish({ favouriteClubs: next });
+      });
+      favouriteWrites.current = write.catch(() => {});
+      return write;
     },
     [publish],
   );
@@ -167,8 +199,15 @@ export function AppSettingsProvider({ children }: { children: ReactNode }) {
   );
 
   const value = useMemo<AppSettings>(
-    () => ({ ...snapshot, setCurrentRegion, setAuthToken, clearAuthToken, setAuthState }),
-    [snapshot, setCurrentRegion, setAuthToken, clearAuthToken, setAuthState],
+    () => ({
+      ...snapshot,
+      setCurrentRegion,
+      setFavouriteClub,
+      setAuthToken,
+      clearAuthToken,
+      setAuthState,
+    }),
+    [snapshot, setCurrentRegion, setFavouriteClub, setAuthToken, clearAuthToken, setAuthState],
   );
 
   return <AppSettingsContext.Provider value={value}>{children}</AppSettingsContext.Provider>;

@@ -6,6 +6,8 @@ export const StorageKeys = {
   refreshToken: 'rt',
   roles: 'roles',
   currentRegionCode: 'currentRegionCode',
+  /** The starred clubs' account ids as a JSON list, in starring order. */
+  favouriteClubs: 'favouriteClubs',
   lastAcceptedTerms: 'LAST_ACCEPTED_TERMS',
   lastNoticeboardItem: (eventId: number) => `${eventId}_last_noticeboard_item`,
   lastEventDoc: (eventId: number) => `${eventId}_last_event_doc`,

@@ -1,6 +1,7 @@
 /** The stored values that a start reads, as the store holds them. */
 export interface StoredSettings {
   region: string | null;
+  favouriteClubs: string | null;
   userId: string | null;
   accessToken: string | null;
   refreshToken: string | null;

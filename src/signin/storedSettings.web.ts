@@ -15,6 +15,7 @@ export function readStoredSettingsNow(): StoredSettings | undefined {
     const read = (key: string) => window.localStorage.getItem(key);
     return {
       region: read(StorageKeys.currentRegionCode),
+      favouriteClubs: read(StorageKeys.favouriteClubs),
       userId: read(StorageKeys.userId),
       accessToken: read(StorageKeys.accessToken),
       refreshToken: read(StorageKeys.refreshToken),
