@@ -25,6 +25,8 @@ const iconNames = [
   'InfoIcon',
   'LogoutIcon',
   'LockIcon',
+  'StarIcon',
+  'StarOutlineIcon',
   'DocumentScrollIconIcon',
 ] as const;
 
@@ -54,7 +56,7 @@ function drawnPaths(tree: DrawnNode | DrawnNode[] | null): DrawnNode[] {
 }
 
 describe('icons', () => {
-  it('are exactly the nineteen of the set', () => {
+  it('are exactly those of the set', () => {
     const exported = Object.keys(icons).filter((key) => key.endsWith('Icon'));
     expect(exported.sort()).toEqual([...iconNames].sort());
   });

@@ -49,6 +49,8 @@ export const BellIcon = makeIcon('BellIcon');
 export const InfoIcon = makeIcon('InfoIcon');
 export const LogoutIcon = makeIcon('LogoutIcon');
 export const LockIcon = makeIcon('LockIcon');
+export const StarIcon = makeIcon('StarIcon');
+export const StarOutlineIcon = makeIcon('StarOutlineIcon');
 export const DocumentScrollIconIcon = makeIcon('DocumentScrollIconIcon');
 
 /** Every icon by name, for rows that name their icon as data. */
@@ -71,6 +73,8 @@ export const icons: Record<IconName, ReturnType<typeof makeIcon>> = {
   InfoIcon,
   LogoutIcon,
   LockIcon,
+  StarIcon,
+  StarOutlineIcon,
   DocumentScrollIconIcon,
 };
 

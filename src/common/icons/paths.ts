@@ -240,6 +240,26 @@ export const iconDrawings = {
       },
     ],
   },
+  StarIcon: {
+    viewBox: box24,
+    shapes: [
+      {
+        d: 'M12 1.7L14.7 9.18L22.65 9.44L16.37 14.32L18.58 21.96L12 17.5L5.42 21.96L7.63 14.32L1.35 9.44L9.3 9.18Z',
+      },
+    ],
+  },
+  // The same star with a smaller one cut out of it: a club not starred yet.
+  StarOutlineIcon: {
+    viewBox: box24,
+    shapes: [
+      {
+        d:
+          'M12 1.7L14.7 9.18L22.65 9.44L16.37 14.32L18.58 21.96L12 17.5L5.42 21.96L7.63 14.32L1.35 9.44L9.3 9.18Z' +
+          'M12 5.5L13.79 10.43L19.04 10.61L14.9 13.84L16.35 18.89L12 15.95L7.65 18.89L9.1 13.84L4.96 10.61L10.21 10.43Z',
+        evenOdd: true,
+      },
+    ],
+  },
   DocumentScrollIconIcon: {
     viewBox: '0 0 30 30',
     shapes: [
