@@ -9,14 +9,19 @@ export const WAITING_FOR_SIGNAL = 'No connection: this shows once you are back o
  * line that says why nothing comes (a fetch waits for the signal rather than failing).
  */
 export function Loading({ text }: { text?: string }) {
-  const online = useOnline();
   return (
     <View style={styles.box}>
       {text ? <Text style={styles.text}>{text}</Text> : null}
       <ActivityIndicator size="large" color="#00f" accessibilityLabel={text || 'Loading'} />
-      {online ? null : <Text style={styles.note}>{WAITING_FOR_SIGNAL}</Text>}
+      <WaitingForSignal />
     </View>
   );
+}
+
+/** The line of `Loading` that says a fetch waits for the signal, for a loading text of its own. */
+export function WaitingForSignal() {
+  const online = useOnline();
+  return online ? null : <Text style={styles.note}>{WAITING_FOR_SIGNAL}</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
+import { queryView } from '@/common/queryView';
+import type { QueryView } from '@/common/queryView';
 import { FIVE_MINUTES } from '@/common/staleTimes';
 import type { SignOut } from '@/signin/apiClient';
 import { useAuthorization } from '@/signin/AuthProvider';
@@ -32,8 +34,10 @@ export interface EventDocs {
   /** The documents in the server's order; none before the first fetch has finished. */
   eventDocs: EventDoc[] | undefined;
   error: Error | null;
-  /** The first fetch is running. */
+  /** The first fetch is running. A screen decides what to show from `view`, not from this. */
   isLoading: boolean;
+  /** What shows for the documents. */
+  view: QueryView;
   /** When the documents were last fetched (ms since the epoch; 0 for never). */
   updatedAt: number;
   refetch: () => Promise<unknown>;
@@ -51,7 +55,7 @@ function noEvent(): never {
 /** The documents of one event, shared through the query cache by every reader. */
 export function useEventDocs(eventId: number | undefined): EventDocs {
   const { signOut } = useAuthorization();
-  const { data, error, isLoading, refetch, dataUpdatedAt } = useQuery({
+  const query = useQuery({
     queryKey: eventDocKeys.event(eventId),
     queryFn: () => (eventId === undefined ? noEvent() : fetchEventDocs(eventId, signOut)),
     enabled: eventId !== undefined,
@@ -62,17 +66,20 @@ export function useEventDocs(eventId: number | undefined): EventDocs {
     (forEvent: number, doc: EventDoc) => raise(forEvent, seenTime(doc.createdAt)),
     [raise],
   );
+  const { data, error, isLoading, refetch, dataUpdatedAt } = query;
+  const view = queryView(query);
   return useMemo(
     () => ({
       eventDocs: data,
       error,
       isLoading,
+      view,
       updatedAt: dataUpdatedAt,
       refetch,
       fetchLatest: refetch,
       lastSeenDocTimestamp: lastSeen,
       setLastSeenDoc,
     }),
-    [data, error, isLoading, dataUpdatedAt, refetch, lastSeen, setLastSeenDoc],
+    [data, error, isLoading, view, dataUpdatedAt, refetch, lastSeen, setLastSeenDoc],
   );
 }

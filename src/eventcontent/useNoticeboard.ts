@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
+import { queryView } from '@/common/queryView';
+import type { QueryView } from '@/common/queryView';
 import { ONE_HOUR } from '@/common/staleTimes';
 import type { SignOut } from '@/signin/apiClient';
 import { useAuthorization } from '@/signin/AuthProvider';
@@ -35,8 +37,10 @@ export interface Noticeboard {
   /** The notices in the server's order; none before the first fetch has finished. */
   items: NoticeboardItem[] | undefined;
   error: Error | null;
-  /** The first fetch is running. */
+  /** The first fetch is running. A screen decides what to show from `view`, not from this. */
   isLoading: boolean;
+  /** What shows for the notices. */
+  view: QueryView;
   /** When the notices were last fetched (ms since the epoch; 0 for never). */
   updatedAt: number;
   refetch: () => Promise<unknown>;
@@ -54,7 +58,7 @@ function noEvent(): never {
 /** The noticeboard of one event, shared through the query cache by every reader. */
 export function useNoticeboard(eventId: number | undefined): Noticeboard {
   const { signOut } = useAuthorization();
-  const { data, error, isLoading, refetch, dataUpdatedAt } = useQuery({
+  const query = useQuery({
     queryKey: noticeboardKeys.event(eventId),
     queryFn: () => (eventId === undefined ? noEvent() : fetchNoticeboard(eventId, signOut)),
     enabled: eventId !== undefined,
@@ -65,18 +69,21 @@ export function useNoticeboard(eventId: number | undefined): Noticeboard {
     (forEvent: number, item: NoticeboardItem) => raise(forEvent, seenTime(item.createdAt)),
     [raise],
   );
+  const { data, error, isLoading, refetch, dataUpdatedAt } = query;
+  const view = queryView(query);
   return useMemo(
     () => ({
       items: data,
       error,
       isLoading,
+      view,
       updatedAt: dataUpdatedAt,
       refetch,
       fetchLatest: refetch,
       lastSeenItemTimestamp: lastSeen,
       setLastSeenItem,
     }),
-    [data, error, isLoading, dataUpdatedAt, refetch, lastSeen, setLastSeenItem],
+    [data, error, isLoading, view, dataUpdatedAt, refetch, lastSeen, setLastSeenItem],
   );
 }
 

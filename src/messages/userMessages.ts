@@ -7,6 +7,8 @@ import { errorMessage, isTransientFailure } from '@/common/errors';
 import type { MessageDestination } from '@/common/formatting';
 import { fields, list, num, text } from '@/common/json';
 import { Log } from '@/common/log';
+import { queryView } from '@/common/queryView';
+import type { QueryView } from '@/common/queryView';
 import { ALWAYS_STALE, ONE_HOUR } from '@/common/staleTimes';
 import { coalesce } from '@/realtime/coalesce';
 import { put } from '@/signin/apiClient';
@@ -388,7 +390,10 @@ export function reportRead(
 export interface UserMessages {
   messages: UserMessage[] | undefined;
   error: Error | null;
+  /** The first fetch is running. A screen decides what to show from `view`, not from this. */
   isLoading: boolean;
+  /** What shows for the whole list; a screen showing part of it narrows it (`viewOfRows`). */
+  view: QueryView;
   /** When the list was last fetched (ms since the epoch; 0 for never). */
   updatedAt: number;
   refetch: () => Promise<unknown>;
@@ -442,8 +447,17 @@ export function useUserMessages(): UserMessages {
   useEffect(() => retainReports(queryClient), [queryClient]);
   const reports = useMessageReports();
   const { data, error, isLoading, refetch, dataUpdatedAt } = query;
+  const view = queryView(query);
   return useMemo(
-    () => ({ messages: data, error, isLoading, updatedAt: dataUpdatedAt, refetch, ...reports }),
-    [data, error, isLoading, dataUpdatedAt, refetch, reports],
+    () => ({
+      messages: data,
+      error,
+      isLoading,
+      view,
+      updatedAt: dataUpdatedAt,
+      refetch,
+      ...reports,
+    }),
+    [data, error, isLoading, view, dataUpdatedAt, refetch, reports],
   );
 }

@@ -6,6 +6,7 @@ import { errorMessage } from '@/common/errors';
 import { address, fields, list, num, text } from '@/common/json';
 import { Log } from '@/common/log';
 import { addressForLog, isSafeWebAddress } from '@/common/pageAddress';
+import { queryView } from '@/common/queryView';
 import { ONE_HOUR } from '@/common/staleTimes';
 import { post } from '@/signin/apiClient';
 import type { SignOut } from '@/signin/apiClient';
@@ -164,7 +165,10 @@ export function useUserProfile(isAuthenticated: boolean) {
   return {
     userProfile: query.data,
     error: query.error,
+    /** The first load is running. A screen decides what to show from `view`, not from this. */
     isLoading: query.isLoading,
+    /** What shows for the profile; a profile held is never empty, even with no drivers. */
+    view: queryView(query, () => false),
     /** When the profile was last fetched (ms since the epoch; 0 for never), for `OfflineBar`. */
     updatedAt: query.dataUpdatedAt,
     refetch: query.refetch,
