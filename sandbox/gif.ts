@@ -2,7 +2,7 @@
 // (a clear code every 250 pixels), which every decoder reads and nothing needs compressing.
 
 import { BitWriter } from './bits';
-import type { Picture } from './png';
+import type { Picture } from './artwork';
 
 const CLEAR = 256;
 const END = 257;

@@ -11,6 +11,7 @@ import { AppProviders, AppRoot } from '@/shell/AppRoot';
 import { Navigation } from '@/shell/Navigation';
 
 import { messageJson } from './fixtures';
+import { WITHOUT_PUSH_REFRESH_MS } from './NotificationProvider';
 import { routeNotificationRequest } from './notificationRouting';
 import type { RoutingActions } from './notificationRouting';
 import {
@@ -21,6 +22,7 @@ import {
 import * as webPlatform from './pushPlatform.web';
 import { NOT_A_DEVICE, NOT_IN_BROWSER, PERMISSION_REFUSED, REGISTRATION_FAILED } from './pushTypes';
 import { messageKeys } from './userMessages';
+import { followAppState } from '../../test/appState';
 import { fakeBackOffice, storeSignIn } from '../../test/fakeBackOffice';
 import { NOTIFICATION_TEXT, notificationsMock, tapped } from '../../test/notificationsMock';
 import { testServices } from '../../test/render';
@@ -577,4 +579,86 @@ describe('the provider in the app', () => {
       expect(office.reports()).toEqual(['13:delivered']);
     },
   );
+  describe('the message list where no push comes', () => {
+    const kinds: [string, () => void, boolean][] = [
+      ['the browser or an emulator', () => Object.assign(fake, { isDevice: false }), false],
+      [
+        'a phone whose user refused notifications',
+        () => Object.assign(fake, { isDevice: true, permission: 'denied', answer: 'denied' }),
+        false,
+      ],
+      [
+        'a phone with push',
+        () => Object.assign(fake, { isDevice: true, permission: 'granted' }),
+        true,
+      ],
+    ];
+    const registered = () =>
+      waitFor(() =>
+        expect(
+          logLines().some((l) => l.startsWith('Registration for notifications finished')),
+        ).toBe(true),
+      );
+    afterEach(() => jest.useRealTimers());
+
+    it.each(kinds)(
+      '%s: fetched again on coming to the front and every minute while there',
+      async (_n, device, push) => {
+        device();
+        await returning();
+        storeSignIn();
+        const app = followAppState();
+        const office = fakeBackOffice({ messages: messages(), answers: events });
+        renderApp();
+        await waitFor(() => expect(office.count('GET', '/messages')).toBe(1));
+        await registered();
+        await tabBarSettled();
+        // A minute in front after the first fetch counts from the fetch, not from the start.
+        expect(office.count('GET', '/messages')).toBe(1);
+
+        jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+        app.change('background');
+        act(() => jest.advanceTimersByTime(3 * WITHOUT_PUSH_REFRESH_MS));
+        await act(async () => {});
+        expect(office.count('GET', '/messages')).toBe(1);
+
+        app.change('active');
+        await waitFor(() => expect(office.count('GET', '/messages')).toBe(push ? 1 : 2));
+        for (const fetched of push ? [1, 1] : [3, 4]) {
+          act(() => jest.advanceTimersByTime(WITHOUT_PUSH_REFRESH_MS));
+          await waitFor(() => expect(office.count('GET', '/messages')).toBe(fetched));
+        }
+      },
+    );
+
+    it.each(kinds)(
+      '%s: a start on a list saved two minutes ago fetches it at once',
+      async (_n, device, push) => {
+        device();
+        await returning();
+        storeSignIn();
+        const office = fakeBackOffice({ messages: messages(), answers: events });
+        const checked = office.hold('GET /auth');
+        const services = testServices();
+        render(
+          <AppProviders services={services}>
+            <StatusShown />
+          </AppProviders>,
+        );
+        // Read back from the saved copy while the stored sign-in is checked, as at a start.
+        await waitFor(() => expect(office.count('GET', '/auth')).toBe(1));
+        act(() => {
+          services.queryClient.setQueryData(messageKeys.signedIn, [], {
+            updatedAt: Date.now() - 2 * WITHOUT_PUSH_REFRESH_MS,
+          });
+        });
+        checked();
+        await screen.findByText(AuthStatus.SignedIn);
+        await registered();
+        await waitFor(() => expect(office.count('GET', '/messages')).toBe(push ? 0 : 1));
+        await act(async () => {});
+        expect(office.count('GET', '/messages')).toBe(push ? 0 : 1);
+      },
+    );
+  });
 });

@@ -7,6 +7,7 @@ import {
   useContext,
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -18,6 +19,8 @@ import { fields } from '@/common/json';
 import { Log } from '@/common/log';
 import { NotificationContext } from '@/common/notifications';
 import type { NotificationState } from '@/common/notifications';
+import { ONE_MINUTE } from '@/common/staleTimes';
+import { useForeground } from '@/common/useForeground';
 
 import {
   describeNotification,
@@ -75,13 +78,41 @@ const handled = new Handled();
 // event for members only would not be found, and the tap would end on the list.
 const checkingSignIn = new Set<AuthStatus>([AuthStatus.Idle, AuthStatus.TokenUnverified]);
 
+/** How often the list is fetched while the app is in front and no push can announce a message. */
+export const WITHOUT_PUSH_REFRESH_MS = ONE_MINUTE;
+
 /**
  * Keeps the signed-in user's message list in use for as long as they stay signed in: it is
  * fetched as soon as they are, and kept up to date whichever screen is open. Nobody signed in has
  * no list to keep; the screens that show one ask for it themselves.
+ *
+ * Where no push comes (the browser, a phone whose registration gave no token), nothing would say
+ * that a message has been sent, and the list stays fresh for an hour: it is fetched again each
+ * time the app comes to the front, on a start with an older copy, and every minute while in
+ * front. The only timer the app keeps, and it stops whenever the app goes behind, the user signs
+ * out or push is there.
  */
-function MessagesInUse() {
-  useUserMessages();
+function MessagesInUse({ withoutPush }: { withoutPush: boolean }) {
+  const { updatedAt } = useUserMessages();
+  const queryClient = useQueryClient();
+  const foreground = useForeground();
+  const fetchedAt = useRef(updatedAt);
+  const wasBehind = useRef(false);
+  useLayoutEffect(() => {
+    fetchedAt.current = updatedAt;
+  }, [updatedAt]);
+  useEffect(() => {
+    if (!foreground) wasBehind.current = true;
+    if (!withoutPush || !foreground) return undefined;
+    // Joins a fetch under way (the first one after sign-in, say) rather than starting another.
+    const refresh = () =>
+      void queryClient.refetchQueries({ queryKey: messageKeys.signedIn }, { cancelRefetch: false });
+    const back = wasBehind.current;
+    wasBehind.current = false;
+    if (back || Date.now() - fetchedAt.current >= WITHOUT_PUSH_REFRESH_MS) refresh();
+    const timer = setInterval(refresh, WITHOUT_PUSH_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [withoutPush, foreground, queryClient]);
   return null;
 }
 
@@ -103,6 +134,8 @@ export function NotificationProvider({
   // The tap that started the app, until it has been handled.
   const pending = useRef<unknown>(initialNotification ?? null);
   const [navigationReady, setNavigationReady] = useState(false);
+  // Known once registration has finished: until then a phone may yet get its push token.
+  const [withoutPush, setWithoutPush] = useState(false);
   const last = useLastNotificationResponse();
   const { recordDelivery } = useMessageReports();
   const { authStatus } = useAppSettings();
@@ -119,8 +152,10 @@ export function NotificationProvider({
         `Registration for notifications finished: ${token ? 'a push token was received' : 'no push token'}, error: ${error ?? 'none'}`,
       );
       const notificationsAvailable = !isNullOrEmpty(token) && isNullOrEmpty(error);
+      if (!current) return;
+      if (!notificationsAvailable) setWithoutPush(true);
       // Without a token nothing changes, and the readers are not drawn again.
-      if (!current || (!notificationsAvailable && !token)) return;
+      if (!notificationsAvailable && !token) return;
       setPublished({ notificationsAvailable, pushToken: token ?? '' });
     });
     return () => {
@@ -195,7 +230,7 @@ export function NotificationProvider({
 
   return (
     <NotificationContext.Provider value={published}>
-      {signedIn ? <MessagesInUse /> : null}
+      {signedIn ? <MessagesInUse withoutPush={withoutPush} /> : null}
       <NavigationReadyContext.Provider value={reportReady}>
         {children}
       </NavigationReadyContext.Provider>
