@@ -1,7 +1,14 @@
 // Pictures for the seed: club logos and icons, event pictures, driver photos and attached
 // images, drawn from simple shapes so each one is recognisably different.
 
-import type { Picture, Rgb } from './png';
+export type Rgb = readonly [number, number, number];
+
+/** A drawing: its size and the colour of each pixel. */
+export interface Picture {
+  width: number;
+  height: number;
+  colourAt(x: number, y: number): Rgb;
+}
 
 const PALETTE: Rgb[] = [
   [200, 30, 45],

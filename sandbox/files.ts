@@ -9,15 +9,11 @@ import {
   portraitPicture,
   scenePicture,
 } from './artwork';
-import { encodeGif } from './gif';
 import { HttpError, idParam, type Reply, Router } from './httpkit';
-import { encodeJpeg } from './jpeg';
 import { makePdf } from './pdf';
-import { encodePng } from './png';
+import { pictureFile } from './pictureFiles';
 import type { FileKind } from './seed';
 import type { Attachment, SandboxState } from './store';
-import { encodeTiff } from './tiff';
-import { encodeWebp } from './webp';
 
 const CONTENT_TYPES: Record<FileKind, string> = {
   pdf: 'application/pdf',
@@ -61,15 +57,19 @@ function fileName(name: string): string {
 }
 
 export class FileService {
-  private readonly cache = new Map<string, Buffer>();
+  private readonly cache = new Map<string, Promise<Buffer>>();
 
   constructor(private readonly getState: () => SandboxState) {}
 
-  /** Generated files depend only on seed shapes, so they survive a reset. */
-  private cached(key: string, make: () => Buffer): Buffer {
+  /**
+   * Generated files depend only on seed shapes, so they survive a reset. Requests that come
+   * together for a file not yet made share one making of it; a failed one is tried again.
+   */
+  private cached(key: string, make: () => Buffer | Promise<Buffer>): Promise<Buffer> {
     let content = this.cache.get(key);
     if (!content) {
-      content = make();
+      content = Promise.resolve().then(make);
+      content.catch(() => this.cache.delete(key));
       this.cache.set(key, content);
     }
     return content;
@@ -88,21 +88,26 @@ export class FileService {
     return { status: 200, headers, body: content };
   }
 
-  private attachment(key: string, file: Attachment, title: string, lines: string[]): Reply {
-    const content = this.cached(`${key}:${file.kind}:${file.name}:${title}`, () => {
+  private async attachment(
+    key: string,
+    file: Attachment,
+    title: string,
+    lines: string[],
+  ): Promise<Reply> {
+    const content = await this.cached(`${key}:${file.kind}:${file.name}:${title}`, () => {
       switch (file.kind) {
         case 'pdf':
           return makePdf(title, lines);
         case 'png':
-          return encodePng(planPicture(key));
+          return pictureFile(planPicture(key), 'png');
         case 'jpeg':
-          return encodeJpeg(scenePicture(key));
+          return pictureFile(scenePicture(key), 'jpeg');
         case 'gif':
-          return encodeGif(planPicture(key, 320, 240));
+          return pictureFile(planPicture(key, 320, 240), 'gif');
         case 'webp':
-          return encodeWebp(scenePicture(key, 320, 176));
+          return pictureFile(scenePicture(key, 320, 176), 'webp');
         case 'tiff':
-          return encodeTiff(planPicture(key, 320, 240));
+          return pictureFile(planPicture(key, 320, 240), 'tiff');
         case 'text':
           return Buffer.from(`${title}\n\n${lines.join('\n')}\n`, 'utf8');
         case 'csv':
@@ -126,38 +131,38 @@ export class FileService {
   }
 
   routes(router: Router): void {
-    router.get('/files/accounts/:id/logo.png', (ctx) => {
+    router.get('/files/accounts/:id/logo.png', async (ctx) => {
       const account = this.getState().account(idParam(ctx, 'id'));
       if (!account?.logo) throw new HttpError(404, 'No such logo');
       return this.reply(
         'png',
-        this.cached(`logo:${account.id}`, () =>
-          encodePng(logoPicture(this.colourOf(account.id), initialsOf(account.name))),
+        await this.cached(`logo:${account.id}`, () =>
+          pictureFile(logoPicture(this.colourOf(account.id), initialsOf(account.name)), 'png'),
         ),
       );
     });
-    router.get('/files/accounts/:id/icon.png', (ctx) => {
+    router.get('/files/accounts/:id/icon.png', async (ctx) => {
       const account = this.getState().account(idParam(ctx, 'id'));
       if (!account?.icon) throw new HttpError(404, 'No such icon');
       return this.reply(
         'png',
-        this.cached(`icon:${account.id}`, () =>
-          encodePng(iconPicture(this.colourOf(account.id), initialsOf(account.name))),
+        await this.cached(`icon:${account.id}`, () =>
+          pictureFile(iconPicture(this.colourOf(account.id), initialsOf(account.name)), 'png'),
         ),
       );
     });
-    router.get('/files/events/:id/picture.jpg', (ctx) => {
+    router.get('/files/events/:id/picture.jpg', async (ctx) => {
       const event = this.getState().events.get(idParam(ctx, 'id'));
       if (!event?.picture) throw new HttpError(404, 'No such picture');
       // Repeated benchmark events share their original's look through the account.
       return this.reply(
         'jpeg',
-        this.cached(`scene:${event.accountId}:${event.id % 7}`, () =>
-          encodeJpeg(scenePicture(`event-${event.accountId}-${event.id % 7}`)),
+        await this.cached(`scene:${event.accountId}:${event.id % 7}`, () =>
+          pictureFile(scenePicture(`event-${event.accountId}-${event.id % 7}`), 'jpeg'),
         ),
       );
     });
-    router.get('/files/drivers/:id/photo.jpg', (ctx) => {
+    router.get('/files/drivers/:id/photo.jpg', async (ctx) => {
       const id = idParam(ctx, 'id');
       const driver = this.getState()
         .driverOwner(id)
@@ -165,7 +170,9 @@ export class FileService {
       if (!driver?.photo) throw new HttpError(404, 'No such photo');
       return this.reply(
         'jpeg',
-        this.cached(`photo:${id}`, () => encodeJpeg(portraitPicture(`driver-${id}`))),
+        await this.cached(`photo:${id}`, () =>
+          pictureFile(portraitPicture(`driver-${id}`), 'jpeg'),
+        ),
       );
     });
     router.get('/files/notices/:id/:name', (ctx) => {

@@ -1,8 +1,8 @@
 // A GIF writer: a 6x6x6 colour cube as the palette and LZW codes that never grow past 9 bits
 // (a clear code every 250 pixels), which every decoder reads and nothing needs compressing.
 
-import { BitWriter } from './bits';
 import type { Picture } from './artwork';
+import { BitWriter } from './bits';
 
 const CLEAR = 256;
 const END = 257;

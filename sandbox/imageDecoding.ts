@@ -1,27 +1,15 @@
-// Reads pictures back with an independent decoder, so tests check the files a phone gets
-// rather than our own writer's idea of them.
+// Reads the files back, as a phone's image decoder would, so that tests check what is served
+// (its format, size and colours) rather than the drawing alone.
 
-interface DecodedImage {
-  bitmap: { width: number; height: number };
-  getPixelColor(x: number, y: number): number;
-}
-
-interface Decoder {
-  read(data: Buffer): Promise<DecodedImage>;
-  intToRGBA(colour: number): { r: number; g: number; b: number; a: number };
-}
-
-// jimp-compact ships with the Expo tool chain and decodes PNG, JPEG, GIF and TIFF.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const decoder = require('jimp-compact') as Decoder;
+import { Jimp } from './jimp';
 
 export async function decode(data: Buffer) {
-  const image = await decoder.read(data);
+  const image = await Jimp.read(data);
   return {
     width: image.bitmap.width,
     height: image.bitmap.height,
     rgb(x: number, y: number): [number, number, number] {
-      const { r, g, b } = decoder.intToRGBA(image.getPixelColor(x, y));
+      const { r, g, b } = Jimp.intToRGBA(image.getPixelColor(x, y));
       return [r, g, b];
     },
   };

@@ -1,13 +1,18 @@
-import { logoPicture, portraitPicture, scenePicture } from './artwork';
-import { encodeGif } from './gif';
+import {
+  iconPicture,
+  logoPicture,
+  type Picture,
+  planPicture,
+  portraitPicture,
+  type Rgb,
+  scenePicture,
+} from './artwork';
 import { decode, pdfProblems } from './imageDecoding';
-import { encodeJpeg } from './jpeg';
 import { makePdf } from './pdf';
-import { encodePng, type Picture, type Rgb } from './png';
-import { encodeTiff } from './tiff';
+import { type PictureFormat, pictureFile } from './pictureFiles';
 import { encodeWebp } from './webp';
 
-// Quadrants of distinct colours, with edges on the 8-pixel tile grid the JPEG writer uses.
+// Quadrants of distinct colours.
 const QUADRANTS: Rgb[] = [
   [200, 30, 45],
   [20, 80, 160],
@@ -28,19 +33,19 @@ const samplePoints = (width: number, height: number) => [
   [width - 4, height - 4, 3],
 ];
 
-describe.each([
-  ['PNG', encodePng, 0],
-  ['JPEG', encodeJpeg, 6],
+describe.each<[PictureFormat, number]>([
+  ['png', 0],
+  ['jpeg', 12],
   // Colours snap to the 6x6x6 cube of the palette: at most half a step (25.5) away.
-  ['GIF', encodeGif, 26],
-  ['TIFF', encodeTiff, 0],
-])('%s writer', (_name, encode, tolerance) => {
+  ['gif', 26],
+  ['tiff', 0],
+])('%s files', (format, tolerance) => {
   test.each([
     [64, 48],
     [240, 240],
     [16, 16],
   ])('a %ix%i picture decodes to its size and colours', async (width, height) => {
-    const image = await decode(encode(quadrants(width, height)));
+    const image = await decode(await pictureFile(quadrants(width, height), format));
     expect([image.width, image.height]).toEqual([width, height]);
     for (const [x, y, quadrant] of samplePoints(width, height)) {
       const actual = image.rgb(x, y);
@@ -51,24 +56,44 @@ describe.each([
   });
 });
 
-test.each([
+const drawings: [string, Picture][] = [
   ['a circuit scene', scenePicture('event-11-1', 160, 96)],
   ['a helmet portrait', portraitPicture('driver-1001', 96)],
   ['a club logo', logoPicture([200, 30, 45], 'BMC', 96)],
-])('JPEG of %s: every tile decodes to the average colour of its pixels', async (_name, picture) => {
-  const image = await decode(encodeJpeg(picture));
-  for (let ty = 0; ty < picture.height / 8; ty += 1) {
-    for (let tx = 0; tx < picture.width / 8; tx += 1) {
-      const sum = [0, 0, 0];
-      for (let y = ty * 8; y < ty * 8 + 8; y += 1) {
-        for (let x = tx * 8; x < tx * 8 + 8; x += 1) {
-          picture.colourAt(x, y).forEach((channel, i) => (sum[i] += channel));
-        }
-      }
-      const actual = image.rgb(tx * 8 + 3, ty * 8 + 3);
-      sum.forEach((total, i) => expect(Math.abs(actual[i] - total / 64)).toBeLessThanOrEqual(6));
+  ['a club icon', iconPicture([20, 80, 160], 'FRC', 96)],
+  ['a plan', planPicture('notice-3002', 160, 120)],
+];
+
+// The largest and the average difference of a colour channel from the drawing, over every pixel.
+async function differences(picture: Picture, format: PictureFormat) {
+  const image = await decode(await pictureFile(picture, format));
+  let largest = 0;
+  let sum = 0;
+  for (let y = 0; y < picture.height; y += 1) {
+    for (let x = 0; x < picture.width; x += 1) {
+      const actual = image.rgb(x, y);
+      picture.colourAt(x, y).forEach((channel, i) => {
+        const difference = Math.abs(actual[i] - channel);
+        largest = Math.max(largest, difference);
+        sum += difference;
+      });
     }
   }
+  return { largest, average: sum / (picture.width * picture.height * 3) };
+}
+
+describe.each(drawings)('%s', (_name, picture) => {
+  test.each<[PictureFormat, string, number]>([
+    ['png', 'exactly', 0],
+    ['tiff', 'exactly', 0],
+    ['gif', 'to the nearest colour of its palette', 26],
+  ])('as %s keeps every pixel of the drawing %s', async (format, _how, largest) => {
+    expect((await differences(picture, format)).largest).toBeLessThanOrEqual(largest);
+  });
+
+  test('as JPEG stays within a few steps of the drawing on average', async () => {
+    expect((await differences(picture, 'jpeg')).average).toBeLessThan(3);
+  });
 });
 
 describe('WebP writer', () => {

@@ -1,8 +1,8 @@
 // A lossless WebP writer: no transforms and no colour cache, every pixel a literal, each colour
 // channel coded with fixed 8-bit prefix codes (alpha and distance with single-symbol codes).
 
+import type { Picture } from './artwork';
 import { BitWriter } from './bits';
-import type { Picture } from './png';
 
 /** The order in which the lengths of the code-length code are stored. */
 const CODE_LENGTH_ORDER = [17, 18, 0, 1, 2, 3, 4, 5, 16, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15];
