@@ -3,6 +3,7 @@ import type { ListRenderItem, ViewabilityConfig, ViewToken } from 'react-native'
 
 import type { CollapsingListProps } from '@/common/collapsingList';
 import { ItemDivider } from '@/common/ItemDivider';
+import { RefreshFailure } from '@/common/RefreshFailure';
 
 import { ContentListEmpty } from './ContentListEmpty';
 import type { ContentListEmptyProps } from './ContentListEmpty';
@@ -16,6 +17,8 @@ export type ContentListProps<T extends { id: number }> = CollapsingListProps &
     /** The seen marking of the rows that come into view. */
     onViewableItemsChanged: (info: { viewableItems: ViewToken[] }) => void;
     viewabilityConfig: ViewabilityConfig;
+    /** The first fetch is running (the refresh indicator's flag). */
+    loading: boolean;
   };
 
 // A row without a usable id still gets a key of its own.
@@ -25,7 +28,7 @@ const keyOf = (item: { id: number }, index: number) =>
 /**
  * The list of an event's content tab (notices, documents): the host's collapsing list settings
  * and handle, pull-to-refresh while rows are held, and the first load, its failure or the empty
- * answer when none are.
+ * answer when none are. A refresh that fails keeps the rows, and says so above them.
  */
 export function ContentList<T extends { id: number }>({
   testID,
@@ -39,6 +42,7 @@ export function ContentList<T extends { id: number }>({
   retry,
   ...empty
 }: ContentListProps<T>) {
+  const held = empty.view === 'data' || empty.view === 'empty';
   return (
     <Animated.FlatList
       testID={testID}
@@ -53,7 +57,10 @@ export function ContentList<T extends { id: number }>({
       viewabilityConfig={viewabilityConfig}
       refreshing={items.length > 0 && loading}
       onRefresh={retry}
-      ListEmptyComponent={<ContentListEmpty loading={loading} retry={retry} {...empty} />}
+      ListHeaderComponent={
+        held ? <RefreshFailure what={empty.what} error={empty.failure} retry={retry} /> : null
+      }
+      ListEmptyComponent={<ContentListEmpty retry={retry} {...empty} />}
     />
   );
 }

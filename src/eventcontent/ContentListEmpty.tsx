@@ -1,13 +1,15 @@
 import { LoadFailure } from '@/common/LoadFailure';
 import { Loading } from '@/common/Loading';
 import { NoItemsMessage } from '@/common/NoItemsMessage';
+import { isFirstLoad } from '@/common/queryView';
+import type { QueryView } from '@/common/queryView';
 
 export interface ContentListEmptyProps {
-  /** The first fetch is running. */
-  loading: boolean;
+  /** What shows for the list's query. */
+  view: QueryView;
   /** Names what loads: "Loading notices". */
   loadingText: string;
-  /** The failure of a first fetch while no list is held; a failed refetch keeps its list. */
+  /** The failure of the last fetch: in place of the rows when none are held, else beside them. */
   failure: unknown;
   /** What failed to load, as it reads after "Could not load ". */
   what: string;
@@ -17,18 +19,19 @@ export interface ContentListEmptyProps {
 }
 
 /**
- * What a content list shows without rows: the first load, its failure, or the empty answer. An
- * empty text for a failed load would tell the user that nothing has been posted.
+ * What a content list shows without rows: the first load (also while it waits for the signal),
+ * its failure, or the empty answer. An empty text for a load that has not answered would tell
+ * the user that nothing has been posted.
  */
 export function ContentListEmpty({
-  loading,
+  view,
   loadingText,
   failure,
   what,
   retry,
   emptyText,
 }: ContentListEmptyProps) {
-  if (loading) return <Loading text={loadingText} />;
-  if (failure) return <LoadFailure what={what} error={failure} retry={retry} />;
+  if (isFirstLoad(view)) return <Loading text={loadingText} />;
+  if (view === 'failed') return <LoadFailure what={what} error={failure} retry={retry} />;
   return <NoItemsMessage text={emptyText} />;
 }

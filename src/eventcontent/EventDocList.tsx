@@ -3,6 +3,8 @@ import type { ListRenderItem } from 'react-native';
 
 import type { CollapsingListProps } from '@/common/collapsingList';
 import { sortEventDocs } from '@/common/formatting';
+import { isFirstLoad } from '@/common/queryView';
+import type { QueryView } from '@/common/queryView';
 import { channels } from '@/realtime/channels';
 
 import { ContentList } from './ContentList';
@@ -17,8 +19,10 @@ export type EventDocListProps = CollapsingListProps & {
   loadingDocs: boolean;
   /** The documents held, or an empty list while none are. */
   docs: EventDoc[];
-  /** The failure of a first fetch while no documents are held; nothing otherwise. */
-  docsLoadFailure?: unknown;
+  /** What shows for the documents' query (`view` of `useEventDocs`). */
+  docsView: QueryView;
+  /** The failure of the last fetch: in place of the list when none is held, else above it. */
+  docsError?: unknown;
   reloadDocs: () => Promise<unknown>;
   fetchLatestEventDocs: () => Promise<unknown>;
   docsLastSeenItemTimestamp: number;
@@ -30,7 +34,8 @@ export function EventDocList({
   eventId,
   loadingDocs,
   docs,
-  docsLoadFailure,
+  docsView,
+  docsError,
   reloadDocs,
   fetchLatestEventDocs,
   docsLastSeenItemTimestamp,
@@ -46,7 +51,7 @@ export function EventDocList({
     channel: channels.eventDocs(eventId),
     fetchLatest: fetchLatestEventDocs,
     reload: reloadDocs,
-    loading: loadingDocs,
+    loading: isFirstLoad(docsView),
   });
   const mark = useCallback(
     (doc: EventDoc) => setLastSeenDoc(eventId, doc),
@@ -80,8 +85,9 @@ export function EventDocList({
       listSettings={listSettings}
       listRef={listRef}
       loading={loadingDocs}
+      view={docsView}
       loadingText="Loading documents"
-      failure={docsLoadFailure}
+      failure={docsError}
       what="the documents"
       retry={reload}
       emptyText="There are no documents for this event"

@@ -3,6 +3,8 @@ import type { ListRenderItem } from 'react-native';
 
 import type { CollapsingListProps } from '@/common/collapsingList';
 import { sortNoticeboardItems } from '@/common/formatting';
+import { isFirstLoad } from '@/common/queryView';
+import type { QueryView } from '@/common/queryView';
 import { channels } from '@/realtime/channels';
 
 import { ContentList } from './ContentList';
@@ -18,8 +20,10 @@ export type NoticeboardListProps = CollapsingListProps & {
   loadingNoticeboard: boolean;
   /** The notices held, or an empty list while none are. */
   noticeboardItems: NoticeboardItem[];
-  /** The failure of a first fetch while no notices are held; nothing otherwise. */
-  noticeboardLoadFailure?: unknown;
+  /** What shows for the noticeboard's query (`view` of `useNoticeboard`). */
+  noticeboardView: QueryView;
+  /** The failure of the last fetch: in place of the list when none is held, else above it. */
+  noticeboardError?: unknown;
   reloadNoticeboard: () => Promise<unknown>;
   fetchLatestNoticeboardItems: () => Promise<unknown>;
   // The host's name for it, spelling included.
@@ -32,7 +36,8 @@ export function NoticeboardList({
   eventId,
   loadingNoticeboard,
   noticeboardItems,
-  noticeboardLoadFailure,
+  noticeboardView,
+  noticeboardError,
   reloadNoticeboard,
   fetchLatestNoticeboardItems,
   noticebaordLastSeenItemTimestamp: lastSeen,
@@ -48,7 +53,7 @@ export function NoticeboardList({
     channel: channels.eventNoticeboard(eventId),
     fetchLatest: fetchLatestNoticeboardItems,
     reload: reloadNoticeboard,
-    loading: loadingNoticeboard,
+    loading: isFirstLoad(noticeboardView),
   });
   const mark = useCallback(
     (item: NoticeboardItem) => setLastSeenItem(eventId, item),
@@ -83,8 +88,9 @@ export function NoticeboardList({
       listSettings={listSettings}
       listRef={listRef}
       loading={loadingNoticeboard}
+      view={noticeboardView}
       loadingText="Loading notices"
-      failure={noticeboardLoadFailure}
+      failure={noticeboardError}
       what="the noticeboard"
       retry={reload}
       emptyText="The noticeboard is empty"

@@ -2,12 +2,16 @@
 // server's answers made up per test and a realtime client that a test publishes on.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { WAITING_FOR_SIGNAL } from '@/common/Loading';
 import { Messages, resetLog } from '@/common/log';
 import type { RootStackParamList } from '@/common/routes';
 import { eventJson } from '@/events/fixtures';
+import { eventKeys } from '@/events/queries';
+import { toEvents } from '@/events/records';
 import { accountJson } from '@/region/fixtures';
 import { RootNavigator } from '@/shell/RootNavigator';
 import { get } from '@/signin/apiClient';
@@ -310,6 +314,81 @@ describe('both tabs', () => {
     await waitFor(() => expect(fetchesOf('noticeboard/1')).toBe(before + 2), { timeout: 5000 });
     expect(screen.getByText(/ - Notice 13$/)).toBeOnTheScreen();
     expect(screen.queryByText(/^Could not load/)).toBeNull();
+  });
+
+  it.each([
+    ['Notices', 'with notices', 'noticeboard/1', { items: [noticeAt(11, 9, 0)] }, / - Notice 11$/],
+    ['Notices', 'empty', 'noticeboard/1', { items: [] }, /^The noticeboard is empty$/],
+    [
+      'Docs',
+      'with documents',
+      'event_docs/1',
+      { docs: [docJson({ file_name: 'One.pdf' })] },
+      / - One\.pdf$/,
+    ],
+  ] as const)(
+    'the %s tab %s says a failed refresh above what it keeps, until one succeeds',
+    async (label, _held, path, body, kept) => {
+      const what = label === 'Notices' ? 'the noticeboard' : 'the documents';
+      answers[path] = answer(body);
+      await openEvent();
+      open(label);
+      await screen.findByText(kept);
+      answers[path] = answer({ error: 'Unavailable' }, 404);
+      fireEvent(
+        screen.getByTestId(label === 'Notices' ? 'noticeboard-list' : 'docs-list'),
+        'refresh',
+      );
+      const said = `Could not refresh ${what}: API call failed with status 404`;
+      expect(await screen.findByText(said)).toBeOnTheScreen();
+      expect(screen.getByText(kept)).toBeOnTheScreen();
+
+      answers[path] = answer(body);
+      fireEvent.press(screen.getByRole('button', { name: `Retry refreshing ${what}` }));
+      await waitFor(() => expect(screen.queryByText(said) !== null).toBe(false));
+      expect(screen.getByText(kept)).toBeOnTheScreen();
+    },
+  );
+
+  describe('opened with no connection and nothing saved for the tab', () => {
+    afterEach(() => onlineManager.setOnline(true));
+
+    it.each([
+      ['Notices', 'Loading notices', 'The noticeboard is empty', { items: [] }],
+      ['Docs', 'Loading documents', 'There are no documents for this event', { docs: [] }],
+    ] as const)(
+      'the %s tab waits for the signal instead of saying it is empty, and shows the answer once it comes',
+      async (label, loading, emptyText, body) => {
+        answers[label === 'Notices' ? 'noticeboard/1' : 'event_docs/1'] = answer(body);
+        const navigation = createNavigationContainerRef<RootStackParamList>();
+        const services = testServices({ realtime: fakeRealtime().client });
+        renderWithProviders(
+          <NavigationContainer ref={navigation}>
+            <RootNavigator />
+          </NavigationContainer>,
+          services,
+        );
+        await screen.findByText('Welcome');
+        // The event itself was saved; its notices and documents were not.
+        services.queryClient.setQueryData(
+          eventKeys.list(false, 'gb-eng'),
+          toEvents({ events: [eventJson({ id: 1, name: 'Summer Race' })] }, false),
+        );
+        act(() => onlineManager.setOnline(false));
+        act(() => navigation.navigate('Root', { screen: 'EventsTab', params: { eventId: '1' } }));
+        await screen.findByRole('tab', { name: 'Notices' });
+        layOutTabs();
+        open(label);
+
+        expect(await screen.findByLabelText(loading)).toBeOnTheScreen();
+        expect(screen.getByText(WAITING_FOR_SIGNAL)).toBeOnTheScreen();
+        expect(screen.queryByText(emptyText)).toBeNull();
+
+        act(() => onlineManager.setOnline(true));
+        expect(await screen.findByText(emptyText)).toBeOnTheScreen();
+        expect(screen.queryByLabelText(loading)).toBeNull();
+      },
+    );
   });
 
   it('a picture opens the file screen titled with its name; a PDF opens in the browser', async () => {

@@ -18,7 +18,7 @@ export interface ContentUpdates {
   fetchLatest: () => Promise<unknown>;
   /** Asked for by a changed or withdrawn item. */
   reload: () => Promise<unknown>;
-  /** The first fetch is running. */
+  /** The first fetch is running, or waiting for the signal. */
   loading: boolean;
 }
 

@@ -7,6 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Linking } from 'react-native';
 
+import { WAITING_FOR_SIGNAL } from '@/common/Loading';
 import { Messages, resetLog } from '@/common/log';
 import type { BottomTabParamList } from '@/common/routes';
 import { accountJson } from '@/region/fixtures';
@@ -15,6 +16,8 @@ import { get, post } from '@/signin/apiClient';
 import { NEEDS_CONNECTION_TEXT } from './EventInfoTab';
 import { EventsScreen } from './EventsScreen';
 import { entryJson, eventJson } from './fixtures';
+import { eventKeys } from './queries';
+import { toEvents } from './records';
 import { fakeRealtime } from '../../test/fakeRealtime';
 import { renderWithProviders, testServices } from '../../test/render';
 import { secureStoreMock } from '../../test/secureStoreMock';
@@ -139,15 +142,95 @@ describe('the event details screen', () => {
     },
   );
 
-  it('a failed refetch shows "Event not found"; a later success brings the event back', async () => {
-    const { services } = renderDetails('1');
+  it.each<[string, number, string]>([
+    ['a 503', 503, 'Could not refresh the event: API call failed with status 503'],
+    ['a 404', 404, 'Could not refresh the event: API call failed with status 404'],
+  ])(
+    'a refresh after a sign-on that fails with %s keeps the event and its tabs, says so under the header, and a later success clears it',
+    async (_name, status, said) => {
+      const { realtime } = renderDetails('1');
+      expect(await screen.findByText('Castle Combe')).toBeOnTheScreen();
+      eventsStatus = status;
+      act(() => realtime.publish('event_change_0_1', 'sign_on'));
+      expect(await screen.findByText(said, {}, { timeout: 4000 })).toBeOnTheScreen();
+      expect(screen.getByText('Summer Race')).toBeOnTheScreen();
+      expect(screen.getAllByRole('tab')).toHaveLength(4);
+      expect(screen.getByText(/^Start time: /)).toBeOnTheScreen();
+      expect(screen.queryByText('Event not found')).toBeNull();
+
+      eventsStatus = 200;
+      fireEvent.press(screen.getByRole('button', { name: 'Retry refreshing the event' }));
+      await waitFor(() => expect(screen.queryByText(said) !== null).toBe(false));
+      expect(screen.getByText('Castle Combe')).toBeOnTheScreen();
+    },
+  );
+
+  it('an answer that no longer holds the shown event leads back to the list', async () => {
+    const { realtime, navigation } = renderDetails('1');
     expect(await screen.findByText('Castle Combe')).toBeOnTheScreen();
+    eventsBody = { events: [eventJson({ id: 2, name: 'Night Sprint', event_image_url: '' })] };
+    act(() => realtime.publish('event_change_0_1', 'sign_on'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('EventList'));
+    expect(logLines()).toContain('Event 1 not Foundation, redirecting to event list');
+    expect(await screen.findByText('Night Sprint')).toBeOnTheScreen();
+  });
+
+  it('a first load that fails names the failure with "Retry", stays on the event, and opens it once an answer comes', async () => {
     eventsStatus = 404;
-    await act(() => services.queryClient.refetchQueries());
-    expect(await screen.findByText('Event not found')).toBeOnTheScreen();
+    const { navigation } = renderDetails('1');
+    expect(
+      await screen.findByText('Could not load the event: API call failed with status 404'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Event not found')).toBeNull();
+    expect(logLines()).not.toContain('Event 1 not Foundation, redirecting to event list');
+    expect(navigation.getCurrentRoute()?.name).toBe('EventDetails');
+
     eventsStatus = 200;
-    await act(() => services.queryClient.refetchQueries());
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Castle Combe')).toBeOnTheScreen();
+  });
+
+  describe('opened with no connection', () => {
+    afterEach(() => onlineManager.setOnline(true));
+
+    it.each<[string, unknown]>([
+      ['no events saved', undefined],
+      ['a saved list without the event', [eventJson({ id: 2, name: 'Night Sprint' })]],
+    ])(
+      'with %s, waits for the signal on the event rather than going back, and opens it once the answer comes',
+      async (_name, saved) => {
+        const services = testServices();
+        if (saved) {
+          services.queryClient.setQueryData(
+            eventKeys.list(false, 'gb-eng'),
+            toEvents({ events: saved }, false),
+          );
+        }
+        onlineManager.setOnline(false);
+        const navigation = createNavigationContainerRef<ParamListBase>();
+        renderWithProviders(
+          <NavigationContainer ref={navigation}>
+            <Tab.Navigator screenOptions={{ headerShown: false }}>
+              <Tab.Screen
+                name="EventsTab"
+                component={EventsScreen}
+                initialParams={{ eventId: '1' }}
+              />
+            </Tab.Navigator>
+          </NavigationContainer>,
+          services,
+        );
+        expect(await screen.findByText('Loading event')).toBeOnTheScreen();
+        expect(screen.getByText(WAITING_FOR_SIGNAL)).toBeOnTheScreen();
+        expect(navigation.getCurrentRoute()?.name).toBe('EventDetails');
+        expect(eventsFetches()).toBe(0);
+
+        act(() => onlineManager.setOnline(true));
+        expect(await screen.findByText('Castle Combe')).toBeOnTheScreen();
+        expect(screen.getByText('Summer Race')).toBeOnTheScreen();
+        expect(logLines()).not.toContain('Event 1 not Foundation, redirecting to event list');
+      },
+    );
   });
 
   it('a sign-on on the channel fetches the events again, and a burst costs two fetches', async () => {

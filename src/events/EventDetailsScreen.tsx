@@ -10,12 +10,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppSettings } from '@/common/appSettings';
 import type { CollapsingListSettings, ScrollableList } from '@/common/collapsingList';
 import { wholeId } from '@/common/ids';
+import { LoadFailure } from '@/common/LoadFailure';
 import { Loading } from '@/common/Loading';
 import { Log } from '@/common/log';
 import { OfflineBar, oldestUpdate } from '@/common/OfflineBar';
+import { isFirstLoad } from '@/common/queryView';
+import { RefreshFailure } from '@/common/RefreshFailure';
 import { baseStyles, makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 import { useCache } from '@/common/useCache';
+import { useShowsSavedCopy } from '@/common/useOnline';
 import { EventDocList } from '@/eventcontent/EventDocList';
 import { NoticeboardList } from '@/eventcontent/NoticeboardList';
 import { useEventDocs } from '@/eventcontent/useEventDocs';
@@ -35,6 +39,7 @@ import { EventImg } from './EventImg';
 import { EventInfoTab } from './EventInfoTab';
 import type { EventsStackParamList } from './EventsScreen';
 import type { EventTabParamList } from './eventTabRoutes';
+import { eventView } from './eventView';
 import { useEvents } from './queries';
 import { TabBar } from './TabBar';
 import { useScrollSync } from './useScrollSync';
@@ -59,7 +64,8 @@ const NO_DOCS: EventDoc[] = [];
 /** One event: its picture, date and name over the tabs Info, Notices, Docs and Inbox. */
 export function EventDetailsScreen({ route, navigation, tabEventId }: EventDetailsScreenProps) {
   const { currentRegionCode, authState } = useAppSettings();
-  const { data, isLoading, error, refetch, dataUpdatedAt } = useEvents(currentRegionCode);
+  const events = useEvents(currentRegionCode);
+  const { data, error, refetch, dataUpdatedAt } = events;
   const sent = route.params?.eventId;
   const given = sent !== undefined || tabEventId !== undefined;
   // A link or a push hands the id over as text: it is read as a whole number, then matched
@@ -70,6 +76,7 @@ export function EventDetailsScreen({ route, navigation, tabEventId }: EventDetai
   );
   const shownId = sent === undefined ? String(tabEventId) : String(sent);
   const event = eventId === undefined ? undefined : data?.find((e) => e.id === eventId);
+  const view = eventView(events, eventId, useShowsSavedCopy(dataUpdatedAt));
 
   const messages = useUserMessages();
   const noticeboard = useNoticeboard(eventId);
@@ -82,7 +89,7 @@ export function EventDetailsScreen({ route, navigation, tabEventId }: EventDetai
   useEffect(() => {
     if (!given) return undefined;
     Log(`Showing event details for event ${shownId}`);
-    if (!event && !isLoading) {
+    if (view === 'empty') {
       Log(`Event ${shownId} not Foundation, redirecting to event list`);
       navigation.popTo('EventList', {});
       return undefined;
@@ -97,12 +104,13 @@ export function EventDetailsScreen({ route, navigation, tabEventId }: EventDetai
     return () => {
       current = false;
     };
-  }, [given, shownId, event, isLoading, imageUrl, getCachedFileUrl, navigation]);
+  }, [given, shownId, event, view, imageUrl, getCachedFileUrl, navigation]);
   const pictureUri = picture && picture.forUrl === imageUrl ? picture.uri : undefined;
 
   // A sign-on or declaration made in the club web pages: fetch the events again. A burst of
   // them costs at most two fetches.
   const refetchEvents = useMemo(() => coalesce(() => refetch(), { spacingMs: 1000 }), [refetch]);
+  const retry = useCallback(() => void refetch(), [refetch]);
   const channel = event ? channels.eventChange(authState.userId, event.id) : undefined;
   useChannelEvents(channel, eventChangeEvents, () => void refetchEvents(), {
     subscribed: `Subscribing to pusher channer ${channel}`,
@@ -131,8 +139,10 @@ export function EventDetailsScreen({ route, navigation, tabEventId }: EventDetai
   );
 
   if (!given) return <Centred text="Event id not specified" />;
-  if (isLoading) return <Loading text="Loading event" />;
-  if (error || !event) return <Centred text="Event not found" />;
+  if (isFirstLoad(view)) return <Loading text="Loading event" />;
+  if (view === 'failed') return <LoadFailure what="the event" error={error} retry={retry} />;
+  // Only an answer without the event: a failed refresh keeps the event held on screen.
+  if (!event) return <Centred text="Event not found" />;
   return (
     <View style={styles.fill}>
       <OfflineBar
@@ -143,6 +153,7 @@ export function EventDetailsScreen({ route, navigation, tabEventId }: EventDetai
           messages.updatedAt,
         )}
       />
+      <RefreshFailure what="the event" error={error} retry={retry} />
       <EventTabs
         header={(heightChanged) => <EventHeader evt={event} heightChanged={heightChanged} />}
         picture={<EventImg uri={pictureUri} name={event.name} />}
@@ -256,7 +267,8 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox 
               loadingNoticeboard={noticeboard.isLoading}
               noticebaordLastSeenItemTimestamp={noticeboard.lastSeenItemTimestamp}
               noticeboardItems={noticeboard.items ?? NO_NOTICES}
-              noticeboardLoadFailure={noticeboard.items ? undefined : noticeboard.error}
+              noticeboardView={noticeboard.view}
+              noticeboardError={noticeboard.error}
               reloadNoticeboard={noticeboard.refetch}
               fetchLatestNoticeboardItems={noticeboard.fetchLatest}
               setLastSeenItem={noticeboard.setLastSeenItem}
@@ -277,7 +289,8 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox 
               loadingDocs={docs.isLoading}
               docsLastSeenItemTimestamp={docs.lastSeenDocTimestamp}
               docs={docs.eventDocs ?? NO_DOCS}
-              docsLoadFailure={docs.eventDocs ? undefined : docs.error}
+              docsView={docs.view}
+              docsError={docs.error}
               reloadDocs={docs.refetch}
               fetchLatestEventDocs={docs.fetchLatest}
               setLastSeenDoc={docs.setLastSeenDoc}
@@ -296,6 +309,7 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox 
               navigation={navigation}
               eventId={eventId}
               loadingMessages={inbox.isLoading}
+              messagesView={inbox.view}
               messages={inbox.messages}
               reloadMessages={inbox.refetch}
               loadError={inbox.error}

@@ -7,8 +7,12 @@ import type { CollapsingListProps } from '@/common/collapsingList';
 import { CompetitorLoginPanel } from '@/common/CompetitorLoginPanel';
 import { ItemDivider } from '@/common/ItemDivider';
 import { LoadFailure } from '@/common/LoadFailure';
+import { Loading } from '@/common/Loading';
 import { Log } from '@/common/log';
 import { NoItemsMessage } from '@/common/NoItemsMessage';
+import { isFirstLoad, viewOfRows } from '@/common/queryView';
+import type { QueryView } from '@/common/queryView';
+import { RefreshFailure } from '@/common/RefreshFailure';
 import type { MessageDetailParams, RootStackParamList } from '@/common/routes';
 
 import { EventNotificationListItem } from './EventNotificationListItem';
@@ -24,12 +28,15 @@ export interface InboxNavigation {
 export type EventInboxListProps = CollapsingListProps & {
   navigation: InboxNavigation;
   eventId: number;
-  /** The message store's first load. */
+  /** The message store's first load (the refresh indicator's flag). */
   loadingMessages: boolean;
+  /** What shows for the message store's whole list (`view` of `useUserMessages`). */
+  messagesView: QueryView;
   /** The user's messages about this event, or none while the store holds no list. */
   messages: readonly UserMessage[] | undefined;
   reloadMessages: () => unknown;
-  /** Why the store holds no list, when its first fetch failed. */
+  /** The failure of the store's last fetch: in place of the rows when no list is held, else
+   * above them. */
   loadError?: unknown;
 };
 
@@ -44,6 +51,7 @@ export function EventInboxList({
   navigation,
   eventId,
   loadingMessages,
+  messagesView,
   messages,
   reloadMessages,
   loadError,
@@ -72,10 +80,13 @@ export function EventInboxList({
   );
   const reload = useCallback(() => void reloadMessages(), [reloadMessages]);
 
+  const view = viewOfRows(messagesView, selected.length);
   let empty;
   if (authStatus !== AuthStatus.SignedIn) {
     empty = <CompetitorLoginPanel showLogin={login} message="Login to view your event messages" />;
-  } else if (loadError && !messages) {
+  } else if (isFirstLoad(view)) {
+    empty = <Loading text="Loading messages" />;
+  } else if (view === 'failed') {
     empty = <LoadFailure what="messages" error={loadError} retry={reload} />;
   } else {
     empty = <NoItemsMessage text="Your event inbox is empty" />;
@@ -90,6 +101,11 @@ export function EventInboxList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={ItemDivider}
+      ListHeaderComponent={
+        view === 'data' || view === 'empty' ? (
+          <RefreshFailure what="messages" error={loadError} retry={reload} />
+        ) : null
+      }
       ListEmptyComponent={empty}
       refreshing={loadingMessages}
       onRefresh={reload}

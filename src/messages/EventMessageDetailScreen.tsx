@@ -93,7 +93,7 @@ export function EventMessageDetailScreen() {
 
   const actions = message ? ACTIONS.filter((action) => action.shows(message)) : [];
   return (
-    <MessageDetailBody message={message}>
+    <MessageDetailBody message={message} store={store}>
       {message ? (
         <>
           {!online && actions.length > 0 ? (

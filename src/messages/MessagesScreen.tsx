@@ -6,6 +6,8 @@ import { useCallback, useMemo } from 'react';
 import { LoadFailure } from '@/common/LoadFailure';
 import { Loading } from '@/common/Loading';
 import { OfflineBar, oldestUpdate } from '@/common/OfflineBar';
+import { isFirstLoad, queryView, viewOfRows, whileAlsoLoading } from '@/common/queryView';
+import { RefreshFailure } from '@/common/RefreshFailure';
 import type { BottomTabParamList } from '@/common/routes';
 import { ScreenHeadingTitle } from '@/common/ScreenHeadingTitle';
 import { baseStyles } from '@/common/theme';
@@ -33,7 +35,8 @@ export function MessagesScreen() {
   const accounts = useAccounts();
   // The first load fills the whole tab, header and all. The list stays mounted through it: a
   // list drawn anew fetches a failed list again on mounting, which would be a first load again.
-  const firstLoad = store.isLoading || accounts.isLoading;
+  // It waits for the accounts' first load too, for the senders' logos.
+  const firstLoad = isFirstLoad(whileAlsoLoading(store.view, queryView(accounts)));
   return (
     <Stack.Navigator>
       <Stack.Screen
@@ -47,9 +50,10 @@ export function MessagesScreen() {
 
 function MessagesList() {
   const navigation = useNavigation<NavigationProp<BottomTabParamList>>();
-  const { messages, error, isLoading, refetch, markAsRead, updatedAt } = useUserMessages();
+  const { messages, error, isLoading, view, refetch, markAsRead, updatedAt } = useUserMessages();
   const accounts = useAccounts();
   const selected = useMemo(() => selectGeneralMessages(messages), [messages]);
+  const shown = viewOfRows(whileAlsoLoading(view, queryView(accounts)), selected.length);
   const byId = useMemo(
     () => (accounts.data ? accountsById(accounts.data.allAccounts) : undefined),
     [accounts.data],
@@ -71,9 +75,9 @@ function MessagesList() {
   }, [refetchAccounts, refetch]);
   const refreshMessages = useCallback(() => void refetch(), [refetch]);
 
-  if (isLoading || accounts.isLoading) return <Loading text="Loading messages" />;
+  if (isFirstLoad(shown)) return <Loading text="Loading messages" />;
   const empty =
-    error && !messages ? (
+    shown === 'failed' ? (
       <LoadFailure what="messages" error={error} retry={refreshMessages} />
     ) : (
       <View style={baseStyles.container}>
@@ -84,6 +88,11 @@ function MessagesList() {
   return (
     <View style={baseStyles.fullWidthContainer}>
       <OfflineBar updatedAt={oldestUpdate(updatedAt, accounts.dataUpdatedAt)} />
+      <RefreshFailure
+        what="messages"
+        error={messages ? error : undefined}
+        retry={refreshMessages}
+      />
       <GeneralMessageList
         messages={selected}
         accounts={byId}

@@ -16,7 +16,7 @@ export function ProfileMessageDetailScreen() {
   const store = useUserMessages();
   const message = useOpenedMessage(route.params?.messageId, store);
   return (
-    <MessageDetailBody message={message}>
+    <MessageDetailBody message={message} store={store}>
       <StyleableButton
         text="Close"
         action={() => navigation.goBack()}

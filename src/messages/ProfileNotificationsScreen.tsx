@@ -4,7 +4,10 @@ import { useCallback, useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text as PlainText } from 'react-native';
 
 import { errorMessage } from '@/common/errors';
+import { WaitingForSignal } from '@/common/Loading';
 import { OfflineBar, oldestUpdate } from '@/common/OfflineBar';
+import { isFirstLoad, queryView, whileAlsoLoading } from '@/common/queryView';
+import { RefreshFailure } from '@/common/RefreshFailure';
 import type { ProfileStackParamList } from '@/common/routes';
 import { baseStyles, makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
@@ -18,8 +21,9 @@ import { useUserMessages } from './userMessages';
 /** The general messages under Profile, with the logos of the listed countries' clubs. */
 export function ProfileNotificationsScreen() {
   const navigation = useNavigation<NavigationProp<ProfileStackParamList>>();
-  const { messages, error, isLoading, refetch, markAsRead, updatedAt } = useUserMessages();
+  const { messages, error, isLoading, view, refetch, markAsRead, updatedAt } = useUserMessages();
   const accounts = useAccounts();
+  const shown = whileAlsoLoading(view, queryView(accounts));
   const selected = useMemo(() => selectGeneralMessages(messages), [messages]);
   // Only the accounts of the listed countries: a club of an unlisted country shows no logo here.
   const byId = useMemo(
@@ -35,9 +39,9 @@ export function ProfileNotificationsScreen() {
   );
   const refresh = useCallback(() => void refetch(), [refetch]);
 
-  if (!messages || accounts.isLoading) {
+  if (isFirstLoad(shown) || shown === 'failed') {
     // A first fetch that failed is named, rather than "Loading..." for good.
-    const failed = !messages && error && !isLoading;
+    const failed = shown === 'failed';
     return (
       <ScrollView
         contentContainerStyle={styles.block}
@@ -54,7 +58,10 @@ export function ProfileNotificationsScreen() {
             </Pressable>
           </>
         ) : (
-          <Text style={styles.normal}>Loading...</Text>
+          <>
+            <Text style={styles.normal}>Loading...</Text>
+            <WaitingForSignal />
+          </>
         )}
       </ScrollView>
     );
@@ -62,6 +69,7 @@ export function ProfileNotificationsScreen() {
   return (
     <View style={styles.fullWidthContainer}>
       <OfflineBar updatedAt={oldestUpdate(updatedAt, accounts.dataUpdatedAt)} />
+      <RefreshFailure what="messages" error={error} retry={refresh} />
       <GeneralMessageList
         messages={selected}
         accounts={byId}

@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { WAITING_FOR_SIGNAL } from '@/common/Loading';
 import { Messages, resetLog } from '@/common/log';
 
 import { EventMessageDetailScreen, NO_CONNECTION_TEXT } from './EventMessageDetailScreen';
@@ -62,7 +63,10 @@ async function openDetail(
     );
     act(() => navigation.navigate('Detail', params));
   }
-  await waitFor(() => expect(office.count('GET', '/messages')).toBe(1));
+  // With no connection the list's fetch waits for it.
+  if (onlineManager.isOnline()) {
+    await waitFor(() => expect(office.count('GET', '/messages')).toBe(1));
+  }
   return { office, navigation };
 }
 
@@ -357,4 +361,62 @@ describe('the general message screen', () => {
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Before'));
     expect(office.reports()).toEqual(['8003:read']);
   });
+});
+
+describe('both message screens, opened before the list is held', () => {
+  const screens: [string, ComponentType][] = [
+    ['the event message screen', EventMessageDetailScreen],
+    ['the general message screen', ProfileMessageDetailScreen],
+  ];
+  const body = "The drivers' briefing has moved to";
+
+  describe('with no connection', () => {
+    afterEach(() => onlineManager.setOnline(true));
+
+    it.each(screens)(
+      '%s waits for the signal instead of saying "Message not found", and shows the message once it comes',
+      async (_n, detail) => {
+        onlineManager.setOnline(false);
+        const { office } = await openDetail(detail, [messageJson({ id: 8003 })], 8003, true);
+        expect(await screen.findByLabelText('Loading message')).toBeOnTheScreen();
+        expect(screen.getByText(WAITING_FOR_SIGNAL)).toBeOnTheScreen();
+        expect(screen.queryByText('Message not found')).toBeNull();
+        expect(office.count('GET', '/messages')).toBe(0);
+
+        act(() => onlineManager.setOnline(true));
+        expect(await screen.findByText(body, { exact: false })).toBeOnTheScreen();
+      },
+    );
+  });
+
+  it.each(screens)(
+    '%s names a failed first load with "Retry", and shows the message once it loads',
+    async (_n, detail) => {
+      storeSignIn();
+      const office = fakeBackOffice({ messages: [messageJson({ id: 8003 })] });
+      office.fail('GET /messages', 404);
+      const navigation = createNavigationContainerRef<ParamListBase>();
+      renderWithProviders(
+        <NavigationContainer
+          ref={navigation}
+          initialState={{
+            index: 0,
+            routes: [{ name: 'Detail', params: { messageId: 8003, title: 'Clerk' } }],
+          }}
+        >
+          <Stack.Navigator>
+            <Stack.Screen name="Detail" component={detail} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      );
+      expect(
+        await screen.findByText('Could not load the message: API call failed with status 404'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('Message not found')).toBeNull();
+
+      office.fail('GET /messages', undefined);
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText(body, { exact: false })).toBeOnTheScreen();
+    },
+  );
 });

@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import type { ViewToken } from 'react-native';
 
 import type { CollapsingListSettings, ScrollableList } from '@/common/collapsingList';
 import { MessageDestination } from '@/common/formatting';
+import { WAITING_FOR_SIGNAL } from '@/common/Loading';
 import { Messages, resetLog } from '@/common/log';
 import { accountJson } from '@/region/fixtures';
 import { RootNavigator } from '@/shell/RootNavigator';
@@ -260,6 +262,7 @@ describe('the event inbox', () => {
         navigation={navigation}
         eventId={eventId}
         loadingMessages={store.isLoading}
+        messagesView={store.view}
         messages={store.messages?.filter((m) => m.eventId === eventId)}
         reloadMessages={store.refetch}
         loadError={store.error}
@@ -351,4 +354,113 @@ describe('the event inbox', () => {
     });
     expect(office.reports()).toEqual([]);
   });
+});
+
+describe('the three message lists', () => {
+  function Inbox() {
+    const store = useUserMessages();
+    return (
+      <EventInboxList
+        navigation={{ navigate: jest.fn() }}
+        eventId={201}
+        loadingMessages={store.isLoading}
+        messagesView={store.view}
+        messages={store.messages?.filter((m) => m.eventId === 201)}
+        reloadMessages={store.refetch}
+        loadError={store.error}
+        listSettings={{
+          contentContainerStyle: {},
+          scrollIndicatorInsets: { top: 0, bottom: 0 },
+          onScroll: jest.fn(),
+          onScrollEndDrag: jest.fn(),
+          onMomentumScrollEnd: jest.fn(),
+          scrollEventThrottle: 16,
+        }}
+        listRef={{ current: null }}
+      />
+    );
+  }
+  const lists: [string, () => Promise<void>, string, string][] = [
+    [
+      'the Messages tab',
+      () => openTab(renderApp(), 'MessagesTab'),
+      'Loading messages',
+      'No messages found',
+    ],
+    [
+      'the profile notification list',
+      async () => {
+        const navigation = renderApp();
+        await waitFor(() => expect(navigation.isReady()).toBe(true));
+        act(() =>
+          navigation.navigate('Root', {
+            screen: 'ProfileTab',
+            params: { screen: 'ProfileNotifications', initial: false },
+          }),
+        );
+      },
+      'Loading...',
+      'No messages found',
+    ],
+    [
+      'the event inbox',
+      async () => {
+        renderWithProviders(<Inbox />);
+      },
+      'Loading messages',
+      'Your event inbox is empty',
+    ],
+  ];
+
+  describe('signed in with no connection and no list saved', () => {
+    afterEach(() => onlineManager.setOnline(true));
+
+    it.each(lists)(
+      '%s waits for the signal instead of saying it is empty, and shows the answer once it comes',
+      async (_n, open, loading, emptyText) => {
+        storeSignIn();
+        const office = fakeBackOffice({ messages: [], accounts });
+        onlineManager.setOnline(false);
+        await open();
+        expect(await screen.findByText(WAITING_FOR_SIGNAL)).toBeOnTheScreen();
+        expect(screen.getAllByText(loading, { exact: true }).length).toBeGreaterThan(0);
+        expect(screen.queryByText(emptyText)).toBeNull();
+        expect(office.count('GET', '/messages')).toBe(0);
+
+        act(() => onlineManager.setOnline(true));
+        expect(await screen.findByText(emptyText)).toBeOnTheScreen();
+        expect(screen.queryByText(WAITING_FOR_SIGNAL)).toBeNull();
+      },
+    );
+  });
+
+  it.each(lists)(
+    '%s keeps its rows when a refresh fails, says so above them, and clears it once one succeeds',
+    async (_n, open) => {
+      storeSignIn();
+      const office = fakeBackOffice({
+        messages: [general(1, { time_utc: 300 }), forEvent(7, 201)],
+        accounts,
+      });
+      await open();
+      const row = await screen.findByText(/^(General|Event) message (1|7)$/);
+      const shown = String(row.props.children);
+      office.fail('GET /messages', 404);
+      const said = 'Could not refresh messages: API call failed with status 404';
+      // The list that holds the row; the Profile tab's menu is a list too.
+      const list = screen
+        .UNSAFE_getAllByType(FlatList)
+        .find((candidate) => ['general-messages', 'inbox-list'].includes(candidate.props.testID))!;
+      await act(async () => {
+        list.props.onRefresh();
+      });
+      expect(await screen.findByText(said)).toBeOnTheScreen();
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+
+      office.fail('GET /messages', undefined);
+      fireEvent.press(screen.getByRole('button', { name: 'Retry refreshing messages' }));
+      await waitFor(() => expect(screen.queryByText(said) !== null).toBe(false));
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    },
+  );
 });
