@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import {
   admin,
+  adminGet,
   asReturningUser,
   asSignedInUser,
   atEventsAsSignedInUser,
@@ -48,4 +49,20 @@ test('the Home tab names the entered event of today with what is still to do', a
   await page.getByRole('button', { name: 'Open event' }).click();
   await expect(page.getByRole('heading', { name: 'Fenmoor Evening Sprint' })).toBeVisible();
   await expect(shown(page, 'Ready for the day')).toBeVisible();
+});
+
+test('a double tap on a step asks for one launch token, and the club page opens signed in', async ({
+  page,
+}) => {
+  await atEventsAsSignedInUser(page);
+  await shown(page, 'Brackley Summer Race Meeting').click();
+  await page.getByRole('button', { name: 'Sign-on for 27 Alex Morgan: still to do' }).dblclick();
+
+  // The club's own sign-on form shows only to the signed-in owner of the entry.
+  const club = page.frameLocator('iframe[title="page"]');
+  await expect(club.getByRole('button', { name: 'Sign on' })).toBeVisible();
+  const { requests } = await adminGet<{ requests: { method: string; path: string }[] }>(
+    '/requests?path=/appapi/v2/login_tokens',
+  );
+  expect(requests.filter((r) => r.method === 'POST')).toHaveLength(1);
 });
