@@ -1,6 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
+import { HtmlFragment } from './HtmlFragment';
 import type { HtmlTextProps } from './HtmlText';
 import { lazyComponent } from './lazyComponent';
 import type { PlaceholderProps } from './lazyComponent';
@@ -14,11 +15,16 @@ import { Text } from './Themed';
  * since the page was loaded), the text still reads, plain, and the renderer is asked for again
  * once the connection is back.
  */
-export const HtmlContent = lazyComponent<HtmlTextProps>(
+const LazyHtmlText = lazyComponent<HtmlTextProps>(
   'HTML renderer',
   () => import('./HtmlText').then((m) => m.HtmlText),
   TextPlaceholder,
 );
+
+/** As on a phone (`HtmlContent.tsx`), through the renderer fetched on first use. */
+export function HtmlContent(props: HtmlTextProps) {
+  return <HtmlFragment {...props} renderer={LazyHtmlText} />;
+}
 
 export function TextPlaceholder({ error, retry, props }: PlaceholderProps<HtmlTextProps>) {
   const failed = error !== undefined;
