@@ -42,6 +42,7 @@ import type { EventTabParamList } from './eventTabRoutes';
 import { eventView } from './eventView';
 import { useEvents } from './queries';
 import { TabBar } from './TabBar';
+import { InfoTabBoundary, TabBoundary } from './TabBoundary';
 import { useScrollSync } from './useScrollSync';
 
 export type EventDetailsScreenProps = NativeStackScreenProps<
@@ -247,12 +248,14 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox 
       <Tabs.Navigator tabBar={renderTabBar} screenOptions={{ tabBarStyle: styles.strip }}>
         <Tabs.Screen name="Info" options={{ tabBarLabel: 'Info' }} listeners={follow(0)}>
           {() => (
-            <EventInfoTab
-              eventId={eventId}
-              unseenNotices={counts.notices}
-              listSettings={settings[0]}
-              listRef={lists[0]}
-            />
+            <InfoTabBoundary listSettings={settings[0]} listRef={lists[0]}>
+              <EventInfoTab
+                eventId={eventId}
+                unseenNotices={counts.notices}
+                listSettings={settings[0]}
+                listRef={lists[0]}
+              />
+            </InfoTabBoundary>
           )}
         </Tabs.Screen>
         <Tabs.Screen
@@ -262,19 +265,26 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox 
           listeners={follow(1)}
         >
           {() => (
-            <NoticeboardList
-              eventId={eventId}
-              loadingNoticeboard={noticeboard.isLoading}
-              noticebaordLastSeenItemTimestamp={noticeboard.lastSeenItemTimestamp}
-              noticeboardItems={noticeboard.items ?? NO_NOTICES}
-              noticeboardView={noticeboard.view}
-              noticeboardError={noticeboard.error}
-              reloadNoticeboard={noticeboard.refetch}
-              fetchLatestNoticeboardItems={noticeboard.fetchLatest}
-              setLastSeenItem={noticeboard.setLastSeenItem}
+            <TabBoundary
+              label="Notices"
+              resetKeys={[noticeboard.items]}
               listSettings={settings[1]}
               listRef={lists[1]}
-            />
+            >
+              <NoticeboardList
+                eventId={eventId}
+                loadingNoticeboard={noticeboard.isLoading}
+                noticebaordLastSeenItemTimestamp={noticeboard.lastSeenItemTimestamp}
+                noticeboardItems={noticeboard.items ?? NO_NOTICES}
+                noticeboardView={noticeboard.view}
+                noticeboardError={noticeboard.error}
+                reloadNoticeboard={noticeboard.refetch}
+                fetchLatestNoticeboardItems={noticeboard.fetchLatest}
+                setLastSeenItem={noticeboard.setLastSeenItem}
+                listSettings={settings[1]}
+                listRef={lists[1]}
+              />
+            </TabBoundary>
           )}
         </Tabs.Screen>
         <Tabs.Screen
@@ -284,19 +294,26 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox 
           listeners={follow(2)}
         >
           {() => (
-            <EventDocList
-              eventId={eventId}
-              loadingDocs={docs.isLoading}
-              docsLastSeenItemTimestamp={docs.lastSeenDocTimestamp}
-              docs={docs.eventDocs ?? NO_DOCS}
-              docsView={docs.view}
-              docsError={docs.error}
-              reloadDocs={docs.refetch}
-              fetchLatestEventDocs={docs.fetchLatest}
-              setLastSeenDoc={docs.setLastSeenDoc}
+            <TabBoundary
+              label="Docs"
+              resetKeys={[docs.eventDocs]}
               listSettings={settings[2]}
               listRef={lists[2]}
-            />
+            >
+              <EventDocList
+                eventId={eventId}
+                loadingDocs={docs.isLoading}
+                docsLastSeenItemTimestamp={docs.lastSeenDocTimestamp}
+                docs={docs.eventDocs ?? NO_DOCS}
+                docsView={docs.view}
+                docsError={docs.error}
+                reloadDocs={docs.refetch}
+                fetchLatestEventDocs={docs.fetchLatest}
+                setLastSeenDoc={docs.setLastSeenDoc}
+                listSettings={settings[2]}
+                listRef={lists[2]}
+              />
+            </TabBoundary>
           )}
         </Tabs.Screen>
         <Tabs.Screen
@@ -305,17 +322,24 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox 
           listeners={follow(3)}
         >
           {({ navigation }) => (
-            <EventInboxList
-              navigation={navigation}
-              eventId={eventId}
-              loadingMessages={inbox.isLoading}
-              messagesView={inbox.view}
-              messages={inbox.messages}
-              reloadMessages={inbox.refetch}
-              loadError={inbox.error}
+            <TabBoundary
+              label="Inbox"
+              resetKeys={[inbox.messages]}
               listSettings={settings[3]}
               listRef={lists[3]}
-            />
+            >
+              <EventInboxList
+                navigation={navigation}
+                eventId={eventId}
+                loadingMessages={inbox.isLoading}
+                messagesView={inbox.view}
+                messages={inbox.messages}
+                reloadMessages={inbox.refetch}
+                loadError={inbox.error}
+                listSettings={settings[3]}
+                listRef={lists[3]}
+              />
+            </TabBoundary>
           )}
         </Tabs.Screen>
       </Tabs.Navigator>
