@@ -10,6 +10,8 @@ import { LoadFailure } from '@/common/LoadFailure';
 import { Loading } from '@/common/Loading';
 import { NoItemsMessage } from '@/common/NoItemsMessage';
 import { OfflineBar, oldestUpdate } from '@/common/OfflineBar';
+import { isFirstLoad, queryView, refreshFailure, whileAlsoLoading } from '@/common/queryView';
+import { RefreshFailure } from '@/common/RefreshFailure';
 import type { BottomTabParamList } from '@/common/routes';
 import { baseStyles } from '@/common/theme';
 import { View } from '@/common/Themed';
@@ -37,7 +39,7 @@ export function EventListScreen({ navigation, tabEventId }: EventListScreenProps
   const events = useEvents(currentRegionCode);
   const accountsQuery = useAccounts();
   const { getCachedFileUrl } = useCache();
-  const { data, error, isFetching, isRefetching, refetch } = events;
+  const { data, error, isRefetching, refetch } = events;
   const offlineBar = (
     <OfflineBar updatedAt={oldestUpdate(events.dataUpdatedAt, accountsQuery.dataUpdatedAt)} />
   );
@@ -92,8 +94,10 @@ export function EventListScreen({ navigation, tabEventId }: EventListScreenProps
     [accounts, navigation],
   );
 
-  // Until a first answer or failure (also while paused offline), and while "Retry" fetches again.
-  if ((!data && (isFetching || !error)) || accountsQuery.isLoading) {
+  // Until a first answer or failure (also while it waits for the signal), and while "Retry"
+  // fetches again; the accounts are waited for only while they first load.
+  const view = whileAlsoLoading(queryView(events), queryView(accountsQuery));
+  if (isFirstLoad(view)) {
     return (
       <View style={styles.fullWidthContainer}>
         {offlineBar}
@@ -102,7 +106,7 @@ export function EventListScreen({ navigation, tabEventId }: EventListScreenProps
     );
   }
 
-  if (error && !data) {
+  if (view === 'failed') {
     return (
       <View style={styles.fullWidthContainer}>
         {offlineBar}
@@ -114,6 +118,7 @@ export function EventListScreen({ navigation, tabEventId }: EventListScreenProps
   return (
     <View style={styles.fullWidthContainer}>
       {offlineBar}
+      <RefreshFailure what="events" error={refreshFailure(events)} retry={onRefresh} />
       <FlatList
         data={rows}
         keyExtractor={keyOf}

@@ -50,7 +50,9 @@ export function HomeTabScreen() {
 function SignedInHome() {
   // A returning user's profile is already on its way: it is asked for beside the stored
   // sign-in's check (useProfileBesideTokenCheck).
-  const { isLoading } = useUserProfile(true);
+  const { view } = useUserProfile(true);
+  // A profile waiting for the signal does not hold the tab: Home shows what it holds offline.
+  const isLoading = view === 'loading';
 
   // The query reports a retry after a failure (with no profile held) as loading again, and the
   // welcome screen's header asks for the profile once more when it mounts. Holding the tab on

@@ -5,8 +5,11 @@ import { FlatList } from 'react-native';
 import { useAppSettings } from '@/common/appSettings';
 import { ItemDivider } from '@/common/ItemDivider';
 import { LoadFailure } from '@/common/LoadFailure';
+import { WaitingForSignal } from '@/common/Loading';
 import { Log } from '@/common/log';
 import { Panel } from '@/common/Panel';
+import { isFirstLoad, queryView, refreshFailure } from '@/common/queryView';
+import { RefreshFailure } from '@/common/RefreshFailure';
 import { makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 import type { Account } from '@/region/accounts';
@@ -25,7 +28,9 @@ export type LiveTimingAccountListProps = NativeStackScreenProps<
 /** The region's clubs and championships that have live timing, with a search. */
 export function LiveTimingAccountList({ navigation }: LiveTimingAccountListProps) {
   const { currentRegionCode } = useAppSettings();
-  const { data, error, isFetching, isRefetching, refetch } = useAccounts();
+  const accounts = useAccounts();
+  const { data, error, isRefetching, refetch } = accounts;
+  const view = queryView(accounts);
   const [search, setSearch] = useState('');
 
   const list = useMemo(
@@ -50,24 +55,32 @@ export function LiveTimingAccountList({ navigation }: LiveTimingAccountListProps
   return (
     <View style={styles.fullWidthContainer}>
       <AccountSearchField onChangeText={setSearch} />
-      {!data && (isFetching || !error) ? (
+      {isFirstLoad(view) ? (
         <View style={styles.loading}>
           <Panel header="Loading" bodyText="Loading live timing accounts" />
+          <WaitingForSignal />
         </View>
-      ) : error && !data ? (
+      ) : view === 'failed' ? (
         <LoadFailure what="live timing accounts" error={error} retry={() => void refetch()} />
       ) : (
-        <FlatList
-          data={list.accounts}
-          keyExtractor={(account) => String(account.id)}
-          renderItem={({ item }) => <AccountListItem account={item} onPress={open} />}
-          ItemSeparatorComponent={ItemDivider}
-          ListEmptyComponent={<Text style={styles.message}>{list.message}</Text>}
-          contentContainerStyle={list.accounts.length === 0 ? styles.emptyList : undefined}
-          refreshing={isRefetching}
-          onRefresh={refetch}
-          keyboardShouldPersistTaps="handled"
-        />
+        <>
+          <RefreshFailure
+            what="live timing accounts"
+            error={refreshFailure(accounts)}
+            retry={() => void refetch()}
+          />
+          <FlatList
+            data={list.accounts}
+            keyExtractor={(account) => String(account.id)}
+            renderItem={({ item }) => <AccountListItem account={item} onPress={open} />}
+            ItemSeparatorComponent={ItemDivider}
+            ListEmptyComponent={<Text style={styles.message}>{list.message}</Text>}
+            contentContainerStyle={list.accounts.length === 0 ? styles.emptyList : undefined}
+            refreshing={isRefetching}
+            onRefresh={refetch}
+            keyboardShouldPersistTaps="handled"
+          />
+        </>
       )}
     </View>
   );

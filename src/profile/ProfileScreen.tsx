@@ -54,11 +54,13 @@ const pushedScreens: {
 
 /** The signed-in tab: a word while the profile first loads, then the tab's own stack. */
 export function ProfilePanel() {
-  const { isLoading } = useUserProfile(true);
+  const { view } = useUserProfile(true);
   // Only the first load: a fetch after a failure starts from no data, and counts as a first
-  // load to the query, so the screens under the stack would be torn down and fetch again.
+  // load to the query, so the screens under the stack would be torn down and fetch again. A
+  // profile waiting for the signal does not hold the tab: the menu works without it, and the
+  // drivers screen says what it waits for.
   const [firstLoadOver, setFirstLoadOver] = useState(false);
-  if (!isLoading && !firstLoadOver) setFirstLoadOver(true);
+  if (view !== 'loading' && !firstLoadOver) setFirstLoadOver(true);
 
   if (!firstLoadOver) {
     return (

@@ -1,14 +1,17 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import { useAppSettings } from '@/common/appSettings';
 import type { AppSettings } from '@/common/appSettings';
+import { WAITING_FOR_SIGNAL } from '@/common/Loading';
 import { resetLog } from '@/common/log';
 import type { ProfileStackParamList } from '@/common/routes';
 import { get } from '@/signin/apiClient';
+import { profileKeys } from '@/signin/useUserProfile';
 
 import { logLine, LogScreen } from './LogScreen';
 import { ProfileAboutScreen } from './ProfileAboutScreen';
@@ -70,7 +73,7 @@ function renderStack(initial: keyof ProfileStackParamList) {
     function Shown() {
       return <Text>{`${name} shown`}</Text>;
     };
-  renderWithProviders(
+  const { services } = renderWithProviders(
     <>
       <Probe />
       <NavigationContainer ref={navigation}>
@@ -86,7 +89,7 @@ function renderStack(initial: keyof ProfileStackParamList) {
       </NavigationContainer>
     </>,
   );
-  return { navigation, seen };
+  return { navigation, seen, services };
 }
 
 beforeEach(() => {
@@ -248,6 +251,38 @@ describe('the drivers screen', () => {
     );
     renderStack('ProfileDrivers');
     expect(await screen.findAllByLabelText('no photo')).toHaveLength(2);
+  });
+
+  it('with no connection and no profile saved, waits for the signal instead of "No drivers found", and lists them once it comes', async () => {
+    onlineManager.setOnline(false);
+    try {
+      renderStack('ProfileDrivers');
+      expect(await screen.findByText(WAITING_FOR_SIGNAL)).toBeOnTheScreen();
+      expect(screen.getByText('Loading...')).toBeOnTheScreen();
+      expect(screen.queryByText('No drivers found')).toBeNull();
+      expect(mockedGet).not.toHaveBeenCalledWith('profile', expect.anything());
+
+      act(() => onlineManager.setOnline(true));
+      expect(await screen.findByText('ALEX MORGAN')).toBeOnTheScreen();
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
+
+  it('a failed refresh keeps the drivers on screen and says so, until one succeeds', async () => {
+    const { services } = renderStack('ProfileDrivers');
+    expect(await screen.findByText('ALEX MORGAN')).toBeOnTheScreen();
+    answerProfile(async () => Response.json({}, { status: 404 }));
+    await act(() => services.queryClient.refetchQueries({ queryKey: profileKeys.all }));
+    const said = 'Could not refresh your drivers: API call failed with status 404';
+    expect(await screen.findByText(said)).toBeOnTheScreen();
+    expect(screen.getByText('ALEX MORGAN')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Error loading user account/)).toBeNull();
+
+    answerProfile(async () => Response.json(profile));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry refreshing your drivers' }));
+    await waitFor(() => expect(screen.queryByText(said) !== null).toBe(false));
+    expect(screen.getByText('JAMIE MORGAN')).toBeOnTheScreen();
   });
 });
 

@@ -7,6 +7,8 @@ import { ItemDivider } from '@/common/ItemDivider';
 import { LoadFailure } from '@/common/LoadFailure';
 import { Loading } from '@/common/Loading';
 import { Log } from '@/common/log';
+import { isFirstLoad, queryView, refreshFailure } from '@/common/queryView';
+import { RefreshFailure } from '@/common/RefreshFailure';
 import { makeStyles } from '@/common/theme';
 import { Text } from '@/common/Themed';
 
@@ -21,7 +23,8 @@ export interface RegionSelectionListProps {
 
 /** The countries that have something to offer; choosing one makes it the region. */
 export function RegionSelectionList({ regionSelected }: RegionSelectionListProps) {
-  const { data, error, isFetching, isRefetching, refetch } = useAccounts();
+  const accounts = useAccounts();
+  const { data, error, isRefetching, refetch } = accounts;
   const { setCurrentRegion } = useAppSettings();
   const countries = useMemo(() => selectableCountries(data?.countries ?? []), [data]);
 
@@ -36,19 +39,28 @@ export function RegionSelectionList({ regionSelected }: RegionSelectionListProps
     regionSelected();
   };
 
-  // Until a first answer or failure (also while paused offline), and while "Retry" fetches again.
-  if (!data && (isFetching || !error)) return <Loading text="Loading countries" />;
-  if (error && !data) {
+  // Until a first answer or failure (also while it waits for the signal), and while "Retry"
+  // fetches again.
+  const view = queryView(accounts);
+  if (isFirstLoad(view)) return <Loading text="Loading countries" />;
+  if (view === 'failed') {
     return <LoadFailure what="countries" error={error} retry={() => void refetch()} />;
   }
   return (
-    <FlatList
-      data={countries}
-      keyExtractor={(country, index) => `${country.code}-${index}`}
-      renderItem={({ item }) => <CountryRow country={item} onPress={() => choose(item.code)} />}
-      ItemSeparatorComponent={ItemDivider}
-      refreshControl={<RefreshControl refreshing={isRefetching} onRefresh={refetch} />}
-    />
+    <>
+      <RefreshFailure
+        what="countries"
+        error={refreshFailure(accounts)}
+        retry={() => void refetch()}
+      />
+      <FlatList
+        data={countries}
+        keyExtractor={(country, index) => `${country.code}-${index}`}
+        renderItem={({ item }) => <CountryRow country={item} onPress={() => choose(item.code)} />}
+        ItemSeparatorComponent={ItemDivider}
+        refreshControl={<RefreshControl refreshing={isRefetching} onRefresh={refetch} />}
+      />
+    </>
   );
 }
 
