@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import type { BottomTabParamList } from '@/common/routes';
 import { accountJson } from '@/region/fixtures';
@@ -122,6 +123,25 @@ describe('the events list', () => {
     answer({ events: [eventJson({ id: 1, name: 'Summer Race' })] });
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Summer Race')).toBeOnTheScreen();
+  });
+
+  it('a failed pull keeps the events on screen and says so above them, until one succeeds', async () => {
+    const held = { events: [eventJson({ id: 1, name: 'Summer Race' })] };
+    answer(held);
+    renderEventsTab();
+    expect(await screen.findByText('Summer Race')).toBeOnTheScreen();
+    answer({ error: 'missing' }, 404);
+    await act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.onRefresh();
+    });
+    const said = 'Could not refresh events: API call failed with status 404';
+    expect(await screen.findByText(said)).toBeOnTheScreen();
+    expect(screen.getByText('Summer Race')).toBeOnTheScreen();
+
+    answer(held);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry refreshing events' }));
+    await waitFor(() => expect(screen.queryByText(said) !== null).toBe(false));
+    expect(screen.getByText('Summer Race')).toBeOnTheScreen();
   });
 
   it('opens a handed event once: its parameter is cleared, so a refetch does not open it again', async () => {

@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { useAppSettings } from '@/common/appSettings';
 import { CountryFlag } from '@/common/CountryFlag';
+import { WAITING_FOR_SIGNAL } from '@/common/Loading';
 import { RegionSelection } from '@/common/RegionSelection';
 import { get } from '@/signin/apiClient';
 import { AppSettingsProvider } from '@/signin/AppSettingsProvider';
@@ -119,6 +120,41 @@ describe('RegionSelectionScreen', () => {
     } as Response);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Ireland')).toBeOnTheScreen();
+  });
+
+  it('a failed pull keeps the countries and says so above them, until one succeeds', async () => {
+    renderInApp(<RegionSelectionScreen />);
+    expect(await screen.findByText('Ireland')).toBeOnTheScreen();
+    mockedGet.mockRejectedValue(new Error('API call failed with status 404'));
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    const said = 'Could not refresh countries: API call failed with status 404';
+    expect(await screen.findByText(said)).toBeOnTheScreen();
+    expect(screen.getByText('Ireland')).toBeOnTheScreen();
+
+    mockedGet.mockResolvedValue({
+      ok: true,
+      status: 200,
+      json: async () => accountsBody,
+    } as Response);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry refreshing countries' }));
+    await waitFor(() => expect(screen.queryByText(said) !== null).toBe(false));
+    expect(screen.getByText('Ireland')).toBeOnTheScreen();
+  });
+
+  it('waits for the signal, not for a failure, when it opens with no connection', async () => {
+    onlineManager.setOnline(false);
+    try {
+      renderInApp(<RegionSelectionScreen />);
+      expect(await screen.findByText(WAITING_FOR_SIGNAL)).toBeOnTheScreen();
+      expect(screen.getByText('Loading countries')).toBeOnTheScreen();
+      expect(mockedGet).not.toHaveBeenCalled();
+      act(() => onlineManager.setOnline(true));
+      expect(await screen.findByText('Ireland')).toBeOnTheScreen();
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('fetches the countries again when the device comes back online', async () => {
