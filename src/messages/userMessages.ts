@@ -209,6 +209,21 @@ interface ReportState {
   readRefetch: ReturnType<typeof setTimeout> | undefined;
   /** Mounted readers of the store; the quiet-time fetch is dropped when the last one goes. */
   readers: number;
+  /** Counts the sign-outs: a read report made before the last one is not sent. */
+  owner: number;
+  /** Settles, as not taken, every report waiting when the user signs out. */
+  dropped: Promise<false>;
+  drop: () => void;
+  /** Sets the defaults of restored reports again, for the next user; set by `installReadReports`. */
+  install: (() => void) | undefined;
+}
+
+function droppedSignal(): { dropped: Promise<false>; drop: () => void } {
+  let drop = () => {};
+  const dropped = new Promise<false>((resolve) => {
+    drop = () => resolve(false);
+  });
+  return { dropped, drop };
 }
 
 const reportStates = new WeakMap<QueryClient, ReportState>();
@@ -225,6 +240,9 @@ function reportStateOf(queryClient: QueryClient): ReportState {
       awaitingReadTime: new Set(),
       readRefetch: undefined,
       readers: 0,
+      owner: 0,
+      ...droppedSignal(),
+      install: undefined,
     };
     state = created;
     reportStates.set(queryClient, state);
@@ -322,9 +340,14 @@ function readReportOptions(
   signOut: SignOut,
   queryClient: QueryClient,
 ): MutationOptions<boolean, unknown, number> {
+  const state = reportStateOf(queryClient);
+  const owner = state.owner;
   return {
     mutationKey: readReportKey,
-    mutationFn: (messageId) => sendReport('read', messageId, signOut, queryClient, true),
+    // One made before a sign-out and tried again after it (its wait for a retry running) would
+    // go out with the next user's token.
+    mutationFn: async (messageId) =>
+      state.owner === owner && sendReport('read', messageId, signOut, queryClient, true),
     // Offline the report pauses before it is sent and goes on once the connection is back; a
     // connection that drops under it is tried again after the library's growing waits.
     retry: (failures, error) => failures < READ_REPORT_TRIES - 1 && isTransientFailure(error),
@@ -336,7 +359,28 @@ function readReportOptions(
  * before that copy is restored, since a restored mutation takes the defaults of its key then.
  */
 export function installReadReports(queryClient: QueryClient, signOut: SignOut): void {
-  queryClient.setMutationDefaults(readReportKey, readReportOptions(signOut, queryClient));
+  const state = reportStateOf(queryClient);
+  state.install = () =>
+    queryClient.setMutationDefaults(readReportKey, readReportOptions(signOut, queryClient));
+  state.install();
+}
+
+/**
+ * Drops every read report still waiting (for the connection, or for another try), also those
+ * read back from the saved copy: they are the user's who has just signed out, and must not go
+ * out once somebody signs in, with nobody's token or the next user's. The lists report what is
+ * unread again when they show it.
+ */
+export function dropWaitingReadReports(queryClient: QueryClient): void {
+  const state = reportStateOf(queryClient);
+  state.owner++;
+  state.install?.();
+  const cache = queryClient.getMutationCache();
+  for (const mutation of cache.findAll({ mutationKey: readReportKey })) cache.remove(mutation);
+  state.reads.clear();
+  state.awaitingReadTime.clear();
+  state.drop();
+  Object.assign(state, droppedSignal());
 }
 
 /** The read report of `messageId` still waiting in the cache, made before a restart perhaps. */
@@ -373,12 +417,18 @@ export function reportRead(
   const state = reportStateOf(queryClient);
   const held = state.reads.get(messageId);
   if (held) return held;
-  const report =
+  const report = Promise.race([
     waitingReadReport(queryClient, messageId) ??
-    new MutationObserver(queryClient, readReportOptions(signOut, queryClient))
-      .mutate(messageId)
-      .catch((error: unknown) => notTaken('read', errorMessage(error) ?? String(error)));
+      new MutationObserver(queryClient, readReportOptions(signOut, queryClient))
+        .mutate(messageId)
+        .catch((error: unknown) => notTaken('read', errorMessage(error) ?? String(error))),
+    // A report dropped at sign-out never settles by itself.
+    state.dropped,
+  ]);
+  const owner = state.owner;
   const sent = report.then((taken) => {
+    // After a sign-out the bookkeeping is the next user's.
+    if (state.owner !== owner) return taken;
     if (taken) state.awaitingReadTime.add(messageId);
     else state.reads.delete(messageId);
     return taken;

@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef } from 'react';
 
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { eventKeys } from '@/events/queries';
-import { messageKeys } from '@/messages/userMessages';
+import { dropWaitingReadReports, messageKeys } from '@/messages/userMessages';
 import { userChannelPrefix } from '@/realtime/channels';
 import { useOptionalPusher } from '@/realtime/PusherProvider';
 import { profileKeys } from '@/signin/useUserProfile';
@@ -41,13 +41,21 @@ export function useDropUserDataWhenSignedOut(persistence?: CachePersistence): vo
   // In the commit of the change, before anything is painted or asked for after it.
   useLayoutEffect(() => {
     if (authStatus === AuthStatus.SignedIn) {
+      // Another user signed in over the last one: what waited was the last one's.
+      if (signedInUser.current > 0 && signedInUser.current !== authState.userId) {
+        dropWaitingReadReports(queryClient);
+      }
       signedInUser.current = authState.userId;
       void persistence?.forUser(authState.userId);
       return;
     }
-    // Signed out: the saved copy goes first, so that nothing of the user is saved again. A
-    // check still under way or failed keeps it, as it keeps the stored sign-in.
-    if (authStatus === AuthStatus.SignedOut) void persistence?.forUser(0);
+    // Signed out: the saved copy goes first, so that nothing of the user is saved again, and the
+    // read reports waiting for the connection with it. A check still under way or failed keeps
+    // them, as it keeps the stored sign-in: the user is still theirs.
+    if (authStatus === AuthStatus.SignedOut) {
+      void persistence?.forUser(0);
+      dropWaitingReadReports(queryClient);
+    }
     dropUserData(queryClient);
     if (signedInUser.current > 0 && realtime) {
       const prefix = userChannelPrefix(signedInUser.current);
