@@ -1,11 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { useColorScheme, View } from 'react-native';
 
+import { ContentBoundary } from '@/common/ContentBoundary';
 import { CalendarIcon, HomeIcon, MessagesIcon, ProfileIcon, StopwatchIcon } from '@/common/icons';
 import type { BottomTabParamList } from '@/common/routes';
 import { baseStyles, Colors } from '@/common/theme';
+import { SafeAreaView } from '@/common/Themed';
 import { HomeTabScreen } from '@/home/HomeTabScreen';
 
 import { EventsScreen, LiveTimingScreen, MessagesScreen, ProfileScreen } from './screens';
@@ -67,7 +69,27 @@ export function BottomTabNavigator() {
   // nowhere, while following the status would draw the navigator and its tab bar again at each
   // step of a start-up sign-in check.
   const screens = useMemo(() => tabScreens(Colors[scheme]), [scheme]);
-  return <Tab.Navigator initialRouteName="HomeTab">{screens}</Tab.Navigator>;
+  return (
+    <Tab.Navigator initialRouteName="HomeTab" screenLayout={tabLayout}>
+      {screens}
+    </Tab.Navigator>
+  );
+}
+
+const NO_KEYS: never[] = [];
+
+// A failure to draw one tab's screens stays in that tab, with "Retry": the tab bar and the other
+// tabs go on.
+function tabLayout({ children }: { children: ReactNode }) {
+  return (
+    <ContentBoundary what="this tab" resetKeys={NO_KEYS} frame={tabFailureFrame}>
+      {children}
+    </ContentBoundary>
+  );
+}
+
+function tabFailureFrame(failure: ReactElement) {
+  return <SafeAreaView style={styles.fullWidthContainer}>{failure}</SafeAreaView>;
 }
 
 function tabScreens(colors: (typeof Colors)[keyof typeof Colors]) {
