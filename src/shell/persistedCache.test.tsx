@@ -307,69 +307,73 @@ describe('a read report made offline', () => {
     after.unmount();
   });
 
-  it.each<[string, boolean, number]>([
-    ['made in this run, with nobody signed in next', false, 0],
-    ['made in this run, with another user signed in next', false, 202],
-    ['read back from the saved copy, with nobody signed in next', true, 0],
-    ['read back from the saved copy, with another user signed in next', true, 202],
-  ])('waiting when its user signs out is dropped: %s', async (_n, fromSavedCopy, nextUser) => {
-    onlineManager.setOnline(false);
-    if (fromSavedCopy) {
-      const before = testQueryClient();
-      installReadReports(before, noSignOut);
-      const closing = new CachePersistence({ saveIntervalMs: 0 });
-      await closing.restore(before, 101);
-      void reportRead(12, noSignOut, before);
-      await savedWith('readReport');
-      closing.stop();
-    }
-    secureStoreMock.values.set('userId', '101');
-    secureStoreMock.values.set('at', SENTINELS.access);
-    secureStoreMock.values.set('rt', SENTINELS.refresh);
-    // The stored sign-in is checked once the copy is read, as at a start.
-    let checkSignIn = () => {};
-    const read = new Promise<void>((done) => {
-      checkSignIn = done;
-    });
-    global.fetch = jest.fn(async () => {
-      await read;
-      return new Response('{}', { status: 200 });
-    }) as typeof fetch;
-    const saving = new CachePersistence({ saveIntervalMs: 0 });
-    const services = testServices({ persistence: saving });
-    installReadReports(services.queryClient, noSignOut);
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <AppProviders services={services}>{children}</AppProviders>
-    );
-    const hook = renderHook(() => useAppSettings(), { wrapper });
-    await waitFor(() => expect(hook.result.current.appSettingsInitialized).toBe(true));
-    await saving.restore(services.queryClient, 101);
-    checkSignIn();
-    await waitFor(() => expect(hook.result.current.authStatus).toBe(AuthStatus.SignedIn));
-    let waiting: Promise<boolean> | undefined;
-    if (!fromSavedCopy) {
-      act(() => {
-        waiting = reportRead(12, noSignOut, services.queryClient);
+  it.each<[string, boolean, number, boolean]>([
+    ['made in this run, with nobody signed in next', false, 0, true],
+    ['made in this run, with another user signed in next', false, 202, true],
+    ['read back from the saved copy, with nobody signed in next', true, 0, true],
+    ['read back from the saved copy, with another user signed in next', true, 202, true],
+    ['made in this run, with another user signing in over its own', false, 202, false],
+  ])(
+    'waiting when its user leaves is dropped: %s',
+    async (_n, fromSavedCopy, nextUser, signsOut) => {
+      onlineManager.setOnline(false);
+      if (fromSavedCopy) {
+        const before = testQueryClient();
+        installReadReports(before, noSignOut);
+        const closing = new CachePersistence({ saveIntervalMs: 0 });
+        await closing.restore(before, 101);
+        void reportRead(12, noSignOut, before);
+        await savedWith('readReport');
+        closing.stop();
+      }
+      secureStoreMock.values.set('userId', '101');
+      secureStoreMock.values.set('at', SENTINELS.access);
+      secureStoreMock.values.set('rt', SENTINELS.refresh);
+      // The stored sign-in is checked once the copy is read, as at a start.
+      let checkSignIn = () => {};
+      const read = new Promise<void>((done) => {
+        checkSignIn = done;
       });
-    }
-    await savedWith('readReport');
+      global.fetch = jest.fn(async () => {
+        await read;
+        return new Response('{}', { status: 200 });
+      }) as typeof fetch;
+      const saving = new CachePersistence({ saveIntervalMs: 0 });
+      const services = testServices({ persistence: saving });
+      installReadReports(services.queryClient, noSignOut);
+      const wrapper = ({ children }: { children: ReactNode }) => (
+        <AppProviders services={services}>{children}</AppProviders>
+      );
+      const hook = renderHook(() => useAppSettings(), { wrapper });
+      await waitFor(() => expect(hook.result.current.appSettingsInitialized).toBe(true));
+      await saving.restore(services.queryClient, 101);
+      checkSignIn();
+      await waitFor(() => expect(hook.result.current.authStatus).toBe(AuthStatus.SignedIn));
+      let waiting: Promise<boolean> | undefined;
+      if (!fromSavedCopy) {
+        act(() => {
+          waiting = reportRead(12, noSignOut, services.queryClient);
+        });
+      }
+      await savedWith('readReport');
 
-    await act(() => hook.result.current.clearAuthToken());
-    if (nextUser > 0) {
-      await act(() => hook.result.current.setAuthToken(nextUser, 'at-2', 'rt-2', []));
-    }
-    act(() => onlineManager.setOnline(true));
-    await act(() => new Promise((done) => setTimeout(done, 50)));
-    expect(mockedPut).not.toHaveBeenCalled();
-    if (waiting) await expect(waiting).resolves.toBe(false);
-    expect(await saved()).not.toContain('readReport');
+      if (signsOut) await act(() => hook.result.current.clearAuthToken());
+      if (nextUser > 0) {
+        await act(() => hook.result.current.setAuthToken(nextUser, 'at-2', 'rt-2', []));
+      }
+      act(() => onlineManager.setOnline(true));
+      await act(() => new Promise((done) => setTimeout(done, 50)));
+      expect(mockedPut).not.toHaveBeenCalled();
+      if (waiting) await expect(waiting).resolves.toBe(false);
+      expect(await saved()).not.toContain('readReport');
 
-    // The next user's own report goes out as usual.
-    await act(() => reportRead(12, noSignOut, services.queryClient));
-    expect(mockedPut).toHaveBeenCalledTimes(1);
-    saving.stop();
-    hook.unmount();
-  });
+      // The next user's own report goes out as usual.
+      await act(() => reportRead(12, noSignOut, services.queryClient));
+      expect(mockedPut).toHaveBeenCalledTimes(1);
+      saving.stop();
+      hook.unmount();
+    },
+  );
 
   it('from another user is not sent for the next one', async () => {
     onlineManager.setOnline(false);
