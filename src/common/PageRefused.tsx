@@ -3,27 +3,32 @@ import { StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Log } from './log';
-import { isSafeWebAddress, refusedPageLine } from './pageAddress';
+import { refusedPageLine, safeWebAddress } from './pageAddress';
 import { baseStyles } from './theme';
 import { Text, View } from './Themed';
 
 /**
- * Whether a page view may open `uri`, and `refuse`, which logs a refused address once for as
- * long as the view lives: a view draws again on every change around it, and a page may ask for
- * the same refused frame on every reload.
+ * The address a page view opens for `uri` (the rule's reading of it; undefined when refused),
+ * and `refuse`, which logs a refused address once for as long as the view lives: a view draws
+ * again on every change around it, and a page may ask for the same refused frame on every
+ * reload.
  */
-export function usePageAddress(uri: string): { safe: boolean; refuse: (url: string) => void } {
+export function usePageAddress(uri: string): {
+  address: string | undefined;
+  refuse: (url: string) => void;
+} {
   const told = useRef(new Set<string>());
   const refuse = useCallback((url: string) => {
     if (told.current.has(url)) return;
     told.current.add(url);
     Log(refusedPageLine(url));
   }, []);
-  const safe = isSafeWebAddress(uri);
+  const address = safeWebAddress(uri);
+  const safe = address !== undefined;
   useEffect(() => {
     if (!safe) refuse(uri);
   }, [refuse, safe, uri]);
-  return { safe, refuse };
+  return { address, refuse };
 }
 
 /** What a page view shows in place of a page that it refuses to open. */

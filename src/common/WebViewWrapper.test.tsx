@@ -34,6 +34,15 @@ describe.each<[string, ComponentType<WebViewWrapperProps>]>([
   );
 
   it.each([
+    ['http://127.0.0.1\\@evil.example/timing', 'http://127.0.0.1/@evil.example/timing'],
+    [' https:\\\\club.example.com\\timing\t', 'https://club.example.com/timing'],
+    ['https://club.example.com/live timing', 'https://club.example.com/live%20timing'],
+  ])('opens %p as the address the rule read, %p', (uri, href) => {
+    render(<PageView uri={uri} />);
+    expect(pageShown[leaf]()).toBe(href);
+  });
+
+  it.each([
     ['http://club.example.com/launch/SENTINEL-TOKEN', 'http://club.example.com'],
     ['https://someone:SENTINEL-TOKEN@club.example.com/', 'https://club.example.com'],
     ['javascript:alert("SENTINEL-TOKEN")', 'javascript:'],

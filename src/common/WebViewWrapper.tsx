@@ -10,21 +10,24 @@ import { useReloadOnForeground } from './useReloadOnForeground';
 export function WebViewWrapper({ uri, style, reloadOnFocus, renderLoading }: WebViewWrapperProps) {
   const ref = useRef<WebView>(null);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
-  const { safe, refuse } = usePageAddress(uri);
+  const { address, refuse } = usePageAddress(uri);
 
   useReloadOnForeground(reloadOnFocus, uri, () => ref.current?.reload());
 
-  if (!safe) return <PageRefused style={style} />;
+  if (address === undefined) return <PageRefused style={style} />;
 
   return (
     <View style={[styles.fill, style]}>
       <WebView
         ref={ref}
-        source={{ uri, baseUrl: '' }}
+        // The address as checked, not the text: the platform's parser might read that otherwise.
+        source={{ uri: address, baseUrl: '' }}
         style={styles.fill}
         // Every address reaches the check below, which refuses what is not a safe web address. A
         // narrower list would hand the other schemes to the operating system to open instead.
         originWhitelist={['*']}
+        // `request.url` is the engine's own reading of where it is going, so the check is on
+        // the address that loads.
         onShouldStartLoadWithRequest={(request) => {
           if (mayLoadInPageView(request.url, request.isTopFrame)) return true;
           refuse(request.url);

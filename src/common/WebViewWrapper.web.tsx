@@ -9,20 +9,21 @@ import { useReloadOnForeground } from './useReloadOnForeground';
 export function WebViewWrapper({ uri, style, reloadOnFocus, renderLoading }: WebViewWrapperProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
-  const { safe } = usePageAddress(uri);
+  const { address } = usePageAddress(uri);
 
   // A cross-origin frame cannot be told to reload; setting its address again does it.
   useReloadOnForeground(reloadOnFocus, uri, () => {
-    if (frame.current) frame.current.src = uri;
+    if (frame.current && address !== undefined) frame.current.src = address;
   });
 
-  if (!safe) return <PageRefused style={style} />;
+  if (address === undefined) return <PageRefused style={style} />;
 
   return (
     <View style={[styles.fill, style]}>
       {createElement('iframe', {
         ref: frame,
-        src: uri,
+        // The address as checked, never the text: another parser might read that otherwise.
+        src: address,
         title: 'page',
         onLoad: () => setFirstLoadDone(true),
         onError: () => setFirstLoadDone(true),

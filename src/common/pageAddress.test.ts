@@ -1,4 +1,9 @@
-import { addressForLog, isSafeWebAddress, mayLoadInPageView } from './pageAddress';
+import {
+  addressForLog,
+  isSafeWebAddress,
+  mayLoadInPageView,
+  safeWebAddress,
+} from './pageAddress';
 
 describe('the one rule for web addresses from outside', () => {
   it.each([
@@ -32,6 +37,34 @@ describe('the one rule for web addresses from outside', () => {
     [42, false],
   ])('%p → %p', (uri, safe) => {
     expect(isSafeWebAddress(uri)).toBe(safe);
+  });
+});
+
+describe('the address handed on', () => {
+  // Each of these passes the rule; what opens is the rule's own reading of it, which any other
+  // parser reads the same way.
+  it.each([
+    ['http://127.0.0.1\\@evil.example/', 'http://127.0.0.1/@evil.example/'],
+    ['https:\\\\club.example.com\\timing', 'https://club.example.com/timing'],
+    ['  https://club.example.com/a\tb\nc  ', 'https://club.example.com/abc'],
+    ['HTTPS://Club.Example.com', 'https://club.example.com/'],
+    ['https://club.example.com/Paddock plan.png', 'https://club.example.com/Paddock%20plan.png'],
+    ['https://club.example.com/a/../launch/x', 'https://club.example.com/launch/x'],
+    ['https://club.example.com/timing', 'https://club.example.com/timing'],
+  ])('%p opens as %p', (uri, href) => {
+    expect(safeWebAddress(uri)).toBe(href);
+    expect(isSafeWebAddress(uri)).toBe(true);
+  });
+
+  it.each([
+    'http://club.example.com/',
+    'https://user@club.example.com/',
+    'javascript:alert(1)',
+    '',
+    undefined,
+    { href: 'https://club.example.com/' },
+  ])('%p opens nothing', (uri) => {
+    expect(safeWebAddress(uri)).toBeUndefined();
   });
 });
 

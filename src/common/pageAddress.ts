@@ -23,10 +23,22 @@ function isSafe(url: URL): boolean {
   return url.protocol === 'http:' && isLoopbackHost(url.host);
 }
 
-/** https, or http to a loopback host, without a user name or password. */
-export function isSafeWebAddress(uri: unknown): uri is string {
+/**
+ * The address as the rule read it (`url.href`: https, or http to a loopback host, without a user
+ * name or password), or undefined for any other. Hand on this, never the text that was checked:
+ * the platform's own parser may read that text another way. "http://127.0.0.1\@evil.example/"
+ * is loopback to this parser and to browsers, but a parser that does not take "\" for "/"
+ * finds the host evil.example after the "@"; its href, "http://127.0.0.1/@evil.example/", reads
+ * the same to every parser.
+ */
+export function safeWebAddress(uri: unknown): string | undefined {
   const url = parsed(uri);
-  return url !== undefined && isSafe(url);
+  return url !== undefined && isSafe(url) ? url.href : undefined;
+}
+
+/** Whether `safeWebAddress` takes the address; what opens must still be its answer. */
+export function isSafeWebAddress(uri: unknown): uri is string {
+  return safeWebAddress(uri) !== undefined;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { Messages, resetLog } from '@/common/log';
 import type { RootStackParamList } from '@/common/routes';
@@ -53,6 +54,19 @@ describe('the file screen', () => {
     expect(await screen.findByLabelText(label)).toBeOnTheScreen();
     expect(headerTitles().at(-1)).toBe(title);
     expect(screen.queryByText(/^Unsupported file type/)).toBeNull();
+  });
+
+  it.each([
+    ['http://127.0.0.1\\@evil.example/x.png', 'http://127.0.0.1/@evil.example/x.png'],
+    [' https:\\\\club.example\\files\\plan.png', 'https://club.example/files/plan.png'],
+  ])('loads the picture at %p from the address the rule read, %p', async (fileUrl, loaded) => {
+    await showFile({ fileUrl, fileType: 'image/png', title: 'A picture' });
+    await screen.findByLabelText('A picture');
+    await waitFor(() =>
+      expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)).toContainEqual({
+        uri: loaded,
+      }),
+    );
   });
 
   it.each(['text/plain', 'PDF', 'application/zip', ''])(

@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 
 import { Img } from '@/common/Img';
 import { Log } from '@/common/log';
-import { addressForLog, isSafeWebAddress } from '@/common/pageAddress';
+import { addressForLog, safeWebAddress } from '@/common/pageAddress';
 import type { RootStackParamList } from '@/common/routes';
 import { makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
@@ -22,7 +22,8 @@ export function ShowFileScreen({ route }: ShowFileScreenProps) {
   const isImage = fileType.startsWith('image/');
   // The screen may be reached by more than `viewFile`; the picture's address passes the same
   // rule here.
-  const safe = isSafeWebAddress(fileUrl);
+  const picture = safeWebAddress(fileUrl);
+  const safe = picture !== undefined;
 
   useEffect(() => {
     if (isImage && !safe) {
@@ -39,7 +40,7 @@ export function ShowFileScreen({ route }: ShowFileScreenProps) {
       </View>
     );
   }
-  if (!safe) {
+  if (picture === undefined) {
     return (
       <View style={styles.container}>
         <Text style={styles.normal}>This picture cannot be shown</Text>
@@ -48,7 +49,7 @@ export function ShowFileScreen({ route }: ShowFileScreenProps) {
   }
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.picture}>
-      <Img source={{ uri: fileUrl }} accessibilityLabel={title || 'Picture'} />
+      <Img source={{ uri: picture }} accessibilityLabel={title || 'Picture'} />
     </ScrollView>
   );
 }

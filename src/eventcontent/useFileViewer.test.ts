@@ -75,6 +75,35 @@ describe.each<['android' | 'ios', string]>([
   });
 
   it.each([
+    [
+      'application/pdf',
+      'http://127.0.0.1\\@evil.example/x.pdf',
+      'http://127.0.0.1/@evil.example/x.pdf',
+    ],
+    [
+      'application/pdf',
+      ' https:\\\\club.example\\Final instructions.pdf',
+      'https://club.example/Final%20instructions.pdf',
+    ],
+    ['image/png', 'http://127.0.0.1\\@evil.example/x.png', 'http://127.0.0.1/@evil.example/x.png'],
+    ['image/png', 'https://club.example/files/notices/3002/Paddock plan.png', PICTURE],
+  ])('hands on a file of type %s at %p as the rule read it, %p', async (fileType, url, opened) => {
+    const { navigation, done } = view(fileType, url, 'A file');
+    await done;
+    if (fileType !== 'application/pdf') {
+      expect(navigation.navigate.mock.calls).toEqual([
+        ['ShowFile', { fileUrl: opened, fileType, title: 'A file' }],
+      ]);
+    } else if (os === 'android') {
+      expect(startActivity.mock.calls).toEqual([
+        ['android.intent.action.VIEW', { data: opened, type: 'application/pdf', flags: 1 }],
+      ]);
+    } else {
+      expect(openURL.mock.calls).toEqual([[opened]]);
+    }
+  });
+
+  it.each([
     ['file:///data/user/0/app/secret.pdf', 'application/pdf'],
     ['content://downloads/public/7', 'application/pdf'],
     ['data:application/pdf;base64,JVBERi0=', 'pdf'],

@@ -3,7 +3,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { Log } from '@/common/log';
-import { addressForLog, isSafeWebAddress } from '@/common/pageAddress';
+import { addressForLog, safeWebAddress } from '@/common/pageAddress';
 import type { RootStackParamList } from '@/common/routes';
 
 import { openPdf } from './openPdf';
@@ -30,17 +30,19 @@ export async function viewFile(
   fileUrl: string,
   title = '',
 ): Promise<void> {
-  if (!isSafeWebAddress(fileUrl)) {
+  const file = safeWebAddress(fileUrl);
+  if (file === undefined) {
     Log(
       `Refused to open a file at ${addressForLog(fileUrl)}: only https, or http to a loopback host`,
     );
     return;
   }
+  // What opens is the address as checked, never the text the server sent.
   if (isPdf(fileType)) {
-    await openPdf(fileUrl);
+    await openPdf(file);
     return;
   }
-  navigation.navigate('ShowFile', { fileUrl, fileType, title });
+  navigation.navigate('ShowFile', { fileUrl: file, fileType, title });
 }
 
 /** `viewFile` bound to the navigation of the screen that asks for it. */

@@ -211,6 +211,24 @@ describe('launch addresses', () => {
     });
 
     it.each([
+      [
+        'http://127.0.0.1\\@evil.example/club?entry=1',
+        'http://127.0.0.1/@evil.example/club?entry=1',
+        'http://127.0.0.1/launch/',
+      ],
+      [
+        ' https:\\\\club.example.com\\events\\201 ',
+        'https://club.example.com/events/201',
+        'https://club.example.com/launch/',
+      ],
+    ])('asks for a token for %p as the rule read it, %p', async (target, forUrl, launchStart) => {
+      const fake = answerWith(JSON.stringify({ token: TOKEN }));
+      expect(await getZepLaunchPath(target, jest.fn())).toBe(launchStart + TOKEN);
+      const sent = (fake.mock.calls as unknown as [string, RequestInit][])[0][1];
+      expect(JSON.parse(String(sent.body))).toEqual({ for_url: forUrl });
+    });
+
+    it.each([
       ['text', `token=${TOKEN}`],
       ['cut-off JSON', `{"token":"${TOKEN}`],
       ['an HTML page', `<html><body>${TOKEN}</body></html>`],

@@ -5,7 +5,7 @@ import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { errorMessage } from '@/common/errors';
 import { address, fields, list, num, text } from '@/common/json';
 import { Log } from '@/common/log';
-import { addressForLog, isSafeWebAddress } from '@/common/pageAddress';
+import { addressForLog, safeWebAddress } from '@/common/pageAddress';
 import { queryView } from '@/common/queryView';
 import { ONE_HOUR } from '@/common/staleTimes';
 import { post } from '@/signin/apiClient';
@@ -96,18 +96,20 @@ function errorText(error: unknown): string {
  * token; the bare page when no token can be had. Never fails, and never logs the token. A token
  * is asked for only for a safe web address (https, or http to a loopback host, no credentials):
  * any other launch address would carry it in the clear, to another app's scheme, or to a host
- * hidden behind a user name.
+ * hidden behind a user name. The token is asked for, and the launch address built on, the
+ * address as the rule read it; so is the bare page handed back, never the text it was given.
  */
 export async function getZepLaunchPath(
-  forUrl: string,
+  givenUrl: string,
   signOut: SignOut,
   driverId?: number,
 ): Promise<string> {
-  if (!isSafeWebAddress(forUrl)) {
+  const forUrl = safeWebAddress(givenUrl);
+  if (forUrl === undefined) {
     Log(
-      `Not asking for a login token for ${addressForLog(forUrl)}: only https, or http to a loopback host`,
+      `Not asking for a login token for ${addressForLog(givenUrl)}: only https, or http to a loopback host`,
     );
-    return forUrl;
+    return givenUrl;
   }
   try {
     const body: { for_url: string; driver_id?: number } = { for_url: forUrl };
