@@ -6,6 +6,7 @@ import { coldStart } from './coldStart.mjs';
 import { eventOpen } from './eventOpen.mjs';
 import { eventsList } from './eventsList.mjs';
 import { firstOpen } from './firstOpen.mjs';
+import { htmlText } from './htmlText.mjs';
 import { out } from './lib.mjs';
 import { mapping } from './mapping.mjs';
 import { messages } from './messages.mjs';
@@ -24,6 +25,7 @@ for (const bench of [
   noticeboard,
   messages,
   mapping,
+  htmlText,
   offline,
   phoneBuilds,
 ])
