@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList } from 'react-native';
+import { SectionList } from 'react-native';
 
 import { useAppSettings } from '@/common/appSettings';
 import { ItemDivider } from '@/common/ItemDivider';
@@ -17,7 +17,7 @@ import { useAccounts } from '@/region/queries';
 
 import { AccountListItem } from './AccountListItem';
 import { AccountSearchField } from './AccountSearchField';
-import { liveTimingAccounts } from './liveTimingAccounts';
+import { favouritesFirst, liveTimingAccounts } from './liveTimingAccounts';
 import type { LiveTimingStackParamList } from './LiveTimingScreen';
 
 export type LiveTimingAccountListProps = NativeStackScreenProps<
@@ -27,7 +27,7 @@ export type LiveTimingAccountListProps = NativeStackScreenProps<
 
 /** The region's clubs and championships that have live timing, with a search. */
 export function LiveTimingAccountList({ navigation }: LiveTimingAccountListProps) {
-  const { currentRegionCode } = useAppSettings();
+  const { currentRegionCode, favouriteClubs, setFavouriteClub } = useAppSettings();
   const accounts = useAccounts();
   const { data, error, isRefetching, refetch } = accounts;
   const view = queryView(accounts);
@@ -36,6 +36,17 @@ export function LiveTimingAccountList({ navigation }: LiveTimingAccountListProps
   const list = useMemo(
     () => liveTimingAccounts(data?.countries, currentRegionCode, search),
     [data, currentRegionCode, search],
+  );
+  const sections = useMemo(
+    () => favouritesFirst(list.accounts, favouriteClubs),
+    [list.accounts, favouriteClubs],
+  );
+  const setFavourite = useCallback(
+    (account: Account, favourite: boolean) =>
+      void setFavouriteClub(account.id, favourite).catch((failure: unknown) =>
+        Log(`The favourite clubs could not be stored: ${String(failure)}`),
+      ),
+    [setFavouriteClub],
   );
 
   // The reason goes to the log as well as on screen, for the log viewer.
@@ -69,10 +80,25 @@ export function LiveTimingAccountList({ navigation }: LiveTimingAccountListProps
             error={refreshFailure(accounts)}
             retry={() => void refetch()}
           />
-          <FlatList
-            data={list.accounts}
+          <SectionList
+            sections={sections}
             keyExtractor={(account) => String(account.id)}
-            renderItem={({ item }) => <AccountListItem account={item} onPress={open} />}
+            renderItem={({ item }) => (
+              <AccountListItem
+                account={item}
+                onPress={open}
+                favourite={favouriteClubs.includes(item.id)}
+                onFavourite={setFavourite}
+              />
+            )}
+            renderSectionHeader={({ section }) =>
+              section.title ? (
+                <Text accessibilityRole="header" style={styles.heading}>
+                  {section.title}
+                </Text>
+              ) : null
+            }
+            stickySectionHeadersEnabled={false}
             ItemSeparatorComponent={ItemDivider}
             ListEmptyComponent={<Text style={styles.message}>{list.message}</Text>}
             contentContainerStyle={list.accounts.length === 0 ? styles.emptyList : undefined}
@@ -90,4 +116,11 @@ const styles = makeStyles({
   loading: { paddingHorizontal: 15 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
   message: { fontSize: 16, textAlign: 'center', paddingHorizontal: 20 },
+  heading: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    paddingHorizontal: 10,
+    paddingTop: 14,
+    paddingBottom: 6,
+  },
 });

@@ -163,6 +163,104 @@ describe('the live timing list', () => {
   });
 });
 
+describe('favourite clubs in the live timing list', () => {
+  // Headings and rows, top to bottom.
+  const listed = () =>
+    screen
+      .getAllByText(/^(Favourites|All clubs|Wessex|Brackley|Northfleet|Ashcombe)/)
+      .map((row) => row.props.children);
+  const star = (name: string) => screen.getByRole('button', { name: `Add ${name} to favourites` });
+  const unstar = (name: string) =>
+    screen.getByRole('button', { name: `Remove ${name} from favourites` });
+
+  it('starred clubs lead under "Favourites" in the order starred, the rest under "All clubs"', async () => {
+    await renderTab('gb-eng', withAccounts);
+    await screen.findByText('Brackley Motor Club');
+    expect(screen.queryByRole('header', { name: 'Favourites' })).toBeNull();
+    expect(star('Wessex Hillclimb Association')).not.toBeSelected();
+
+    await act(async () => fireEvent.press(star('Wessex Hillclimb Association')));
+    await act(async () => fireEvent.press(star('Brackley Motor Club')));
+    expect(listed()).toEqual([
+      'Favourites',
+      'Wessex Hillclimb Association',
+      'Brackley Motor Club',
+      'All clubs',
+      'Northfleet Kart Club',
+    ]);
+    expect(screen.getByRole('header', { name: 'Favourites' })).toBeOnTheScreen();
+    expect(unstar('Wessex Hillclimb Association')).toBeSelected();
+    expect(star('Northfleet Kart Club')).not.toBeSelected();
+    // Pressing a star opens nothing.
+    expect(screen.queryByTestId('page-view')).toBeNull();
+    expect(await AsyncStorage.getItem('favouriteClubs')).toBe('[42,11]');
+
+    await act(async () => fireEvent.press(unstar('Wessex Hillclimb Association')));
+    expect(listed()).toEqual([
+      'Favourites',
+      'Brackley Motor Club',
+      'All clubs',
+      'Northfleet Kart Club',
+      'Wessex Hillclimb Association',
+    ]);
+    expect(await AsyncStorage.getItem('favouriteClubs')).toBe('[11]');
+  });
+
+  it('the search filters the starred clubs and the rest alike', async () => {
+    await AsyncStorage.setItem('favouriteClubs', '[14,42]');
+    await renderTab('gb-eng', withAccounts);
+    await screen.findByText('Brackley Motor Club');
+    expect(listed()).toEqual([
+      'Favourites',
+      'Northfleet Kart Club',
+      'Wessex Hillclimb Association',
+      'All clubs',
+      'Brackley Motor Club',
+    ]);
+    const [field] = screen.UNSAFE_getAllByProps({ placeholder: 'Search' });
+    const type = (text: string) => fireEvent(field, 'changeText', { nativeEvent: { text } });
+
+    type('club');
+    expect(listed()).toEqual([
+      'Favourites',
+      'Northfleet Kart Club',
+      'All clubs',
+      'Brackley Motor Club',
+    ]);
+    type('brackley');
+    // No starred club left in view: the list is as it is without any.
+    expect(listed()).toEqual(['Brackley Motor Club']);
+    type('zzz');
+    expect(screen.getByText('No live timing accounts found for England')).toBeOnTheScreen();
+    expect(screen.queryByText('Favourites')).toBeNull();
+  });
+
+  it('a starred club the list no longer shows stays stored, and the stars of another region do not show', async () => {
+    // 77 is a club this region's list does not hold (another region's, or one gone from the server).
+    await AsyncStorage.setItem('favouriteClubs', '[77,11]');
+    await renderTab('gb-eng', withAccounts);
+    await screen.findByText('Brackley Motor Club');
+    expect(listed()).toEqual([
+      'Favourites',
+      'Brackley Motor Club',
+      'All clubs',
+      'Northfleet Kart Club',
+      'Wessex Hillclimb Association',
+    ]);
+    await act(async () => fireEvent.press(star('Northfleet Kart Club')));
+    expect(await AsyncStorage.getItem('favouriteClubs')).toBe('[77,11,14]');
+  });
+
+  it('the row itself still opens the club', async () => {
+    await AsyncStorage.setItem('favouriteClubs', '[11]');
+    await renderTab('gb-eng', withAccounts);
+    fireEvent.press(await screen.findByText('Brackley Motor Club'));
+    expect(
+      await screen.findByText('page https://club.example/timing/accounts/11, reloads on return'),
+    ).toBeOnTheScreen();
+  });
+});
+
 describe('an account page from the list', () => {
   it('shows the live timing page under a black cover and lets the phone rotate until it is left', async () => {
     const navigation = await renderTab('gb-eng', withAccounts);

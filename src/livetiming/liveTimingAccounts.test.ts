@@ -1,5 +1,5 @@
 import { account, country } from './fixtures';
-import { liveTimingAccounts } from './liveTimingAccounts';
+import { favouritesFirst, liveTimingAccounts } from './liveTimingAccounts';
 
 const countries = [
   country('gb-eng', 'England', [
@@ -80,5 +80,92 @@ describe('the live timing list of a region', () => {
     const before = countries[0].accounts.map((a) => a.id);
     liveTimingAccounts(countries, 'gb-eng', '');
     expect(countries[0].accounts.map((a) => a.id)).toEqual(before);
+  });
+});
+
+describe('the starred clubs first', () => {
+  // Wessex 42, Fenmoor 12, Brackley 11 and apex 15 are listed in England; Caledonian 21 is
+  // Scotland's, Ashcombe 13 has no live timing address and 99 is no club the server lists.
+  type Sections = [string | undefined, string[]][];
+  it.each<[string, string, string, number[], Sections]>([
+    [
+      'nothing starred: one run of rows without headings, as always',
+      'gb-eng',
+      '',
+      [],
+      [
+        [
+          undefined,
+          [
+            'Brackley Motor Club',
+            'Fenmoor Racing Club',
+            'Wessex Hillclimb Association',
+            'apex Karting',
+          ],
+        ],
+      ],
+    ],
+    [
+      'starred clubs in the order they were starred, the rest in name order',
+      'gb-eng',
+      '',
+      [42, 11],
+      [
+        ['Favourites', ['Wessex Hillclimb Association', 'Brackley Motor Club']],
+        ['All clubs', ['Fenmoor Racing Club', 'apex Karting']],
+      ],
+    ],
+    [
+      'starred clubs of another region, hidden or no longer listed do not show',
+      'gb-eng',
+      '',
+      [21, 13, 99, 12],
+      [
+        ['Favourites', ['Fenmoor Racing Club']],
+        ['All clubs', ['Brackley Motor Club', 'Wessex Hillclimb Association', 'apex Karting']],
+      ],
+    ],
+    [
+      'none of the starred clubs in this region: no headings',
+      'gb-eng',
+      '',
+      [21, 99],
+      [
+        [
+          undefined,
+          [
+            'Brackley Motor Club',
+            'Fenmoor Racing Club',
+            'Wessex Hillclimb Association',
+            'apex Karting',
+          ],
+        ],
+      ],
+    ],
+    [
+      'the search filters both runs',
+      'gb-eng',
+      'club',
+      [12, 42],
+      [
+        ['Favourites', ['Fenmoor Racing Club']],
+        ['All clubs', ['Brackley Motor Club']],
+      ],
+    ],
+    [
+      'a search that leaves only starred clubs: no "All clubs"',
+      'gb-eng',
+      'hill climb',
+      [42],
+      [['Favourites', ['Wessex Hillclimb Association']]],
+    ],
+    ['a search that matches nothing: no rows, so the message shows', 'gb-eng', 'zzz', [42], []],
+    ['a region with no rows', 'gb-sct', '', [21], []],
+  ])('%s', (_name, regionCode, search, favourites, expected) => {
+    const { accounts } = liveTimingAccounts(countries, regionCode, search);
+    const sections = favouritesFirst(accounts, favourites);
+    expect(sections.map((section) => [section.title, section.data.map((a) => a.name)])).toEqual(
+      expected,
+    );
   });
 });
