@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { Panel } from './Panel';
 
@@ -39,5 +39,33 @@ describe('Panel', () => {
     fireEvent.press(screen.getByText('Follow'));
     fireEvent.press(screen.getByText('Live timing'));
     expect(action).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['without buttons of its own, the card is one element for a screen reader', false, true],
+    ['with buttons of its own, each is reached on its own', true, false],
+  ])('%s', (_name, withChildren, grouped) => {
+    const action = jest.fn();
+    const own = jest.fn();
+    render(
+      <Panel header="Live timing" bodyText="Follow" actionText="Open" action={action}>
+        {withChildren ? (
+          <Pressable accessibilityRole="button" onPress={own}>
+            <Text>Brackley Motor Club</Text>
+          </Pressable>
+        ) : null}
+      </Panel>,
+    );
+    // The card's own view, outermost.
+    expect(screen.root.props.accessible !== false).toBe(grouped);
+    if (withChildren) {
+      fireEvent.press(screen.getByRole('button', { name: 'Brackley Motor Club' }));
+      expect(own).toHaveBeenCalledTimes(1);
+      expect(action).not.toHaveBeenCalled();
+      // Above the card's button.
+      const [first, second] = screen.getAllByRole('button');
+      expect(first).toHaveTextContent('Brackley Motor Club');
+      expect(second).toHaveTextContent('Open');
+    }
   });
 });

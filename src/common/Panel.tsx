@@ -13,12 +13,21 @@ export interface PanelProps {
   image?: ReactNode;
   /** Called by the button and by a press anywhere on the card; without it the card is inert. */
   action?: () => void;
+  /** Drawn under the texts and the picture, above the button: more buttons of the card's own. */
+  children?: ReactNode;
 }
 
 /** A grey card with a heading, a text, an optional picture and an optional button. */
-export function Panel({ header, bodyText, actionText, image, action }: PanelProps) {
+export function Panel({ header, bodyText, actionText, image, action, children }: PanelProps) {
   return (
-    <Pressable onPress={action} disabled={!action} style={baseStyles.panel}>
+    <Pressable
+      onPress={action}
+      disabled={!action}
+      // A card that is one element for a screen reader hides what is inside it: with buttons of
+      // its own, each of them (the card's button too) is reached on its own instead.
+      accessible={children ? false : undefined}
+      style={baseStyles.panel}
+    >
       <View style={baseStyles.panelBody}>
         <View style={baseStyles.panelContent}>
           <View style={baseStyles.panelDetail}>
@@ -27,6 +36,7 @@ export function Panel({ header, bodyText, actionText, image, action }: PanelProp
           </View>
           {image ?? null}
         </View>
+        {children ?? null}
         {action && actionText ? (
           <Pressable accessibilityRole="button" onPress={action} style={baseStyles.panelAction}>
             <PlainText style={baseStyles.standardButtonText}>{actionText}</PlainText>

@@ -10,7 +10,8 @@ export type BottomTabParamList = {
    * own stack back to its list, whatever was left open there.
    */
   EventsTab: { eventId?: string | number; screen?: 'EventList'; pop?: boolean } | undefined;
-  LiveTimingTab: undefined;
+  /** A club's live timing page, opened over the tab's list from elsewhere (the Home tab). */
+  LiveTimingTab: NavigatorScreenParams<LiveTimingStackParamList> | undefined;
   MessagesTab: undefined;
   ProfileTab: NavigatorScreenParams<ProfileStackParamList> | undefined;
 };
@@ -20,6 +21,12 @@ export type BottomTabParamList = {
  * link hands it over as text.
  */
 export type MessageDetailParams = { messageId: number | string; title: string };
+
+/** The Live timing tab's stack: the region's clubs, and the live timing page of one of them. */
+export type LiveTimingStackParamList = {
+  AccountList: undefined;
+  TimingWebView: { url: string; title: string };
+};
 
 /** The Profile tab's stack, signed in. */
 export type ProfileStackParamList = {

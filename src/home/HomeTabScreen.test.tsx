@@ -4,11 +4,12 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { BottomTabParamList, RootStackParamList } from '@/common/routes';
 import { entryJson, eventJson } from '@/events/fixtures';
+import { accountJson } from '@/region/fixtures';
 import { beginStart, takeStartRequests } from '@/shell/startRequests';
 import { forgetEarlyRequests } from '@/signin/earlyRequests';
 
@@ -63,7 +64,11 @@ function TabsShown() {
     <Tabs.Navigator screenOptions={{ headerShown: false }}>
       <Tabs.Screen name="HomeTab" component={HomeTabScreen} />
       <Tabs.Screen name="EventsTab" component={EventsTabShown} />
-      <Tabs.Screen name="LiveTimingTab">{() => <Text>Live timing tab shown</Text>}</Tabs.Screen>
+      <Tabs.Screen name="LiveTimingTab">
+        {({ route }) => (
+          <Text>{`Live timing tab shown${route.params ? ` ${JSON.stringify(route.params)}` : ''}`}</Text>
+        )}
+      </Tabs.Screen>
     </Tabs.Navigator>
   );
 }
@@ -244,6 +249,87 @@ describe('where the Home tab leads', () => {
     await renderHome();
     fireEvent.press(await screen.findByText(press));
     expect(await screen.findByText(destination)).toBeOnTheScreen();
+  });
+});
+
+describe('favourite clubs on the live timing card', () => {
+  const club = (id: number, name: string, overrides: Record<string, unknown> = {}) =>
+    accountJson({
+      id,
+      name,
+      country_code: 'gb-eng',
+      default_live_timing_url: `https://club.example/timing/accounts/${id}`,
+      ...overrides,
+    });
+  const accountsBody = {
+    accounts: [
+      club(11, 'Brackley Motor Club'),
+      club(12, 'Fenmoor Racing Club'),
+      club(13, 'Northfleet Kart Club'),
+      club(14, 'Wessex Hillclimb Association'),
+      club(15, 'Ashcombe Sprint Championship', { default_live_timing_url: '' }),
+      club(41, 'Liffey Motor Club', { country_code: 'ie' }),
+    ],
+    countries: [
+      { name: 'England', code: 'gb-eng' },
+      { name: 'Ireland', code: 'ie' },
+    ],
+  };
+  const clubButtons = () =>
+    screen
+      .queryAllByHintText('Opens its live timing')
+      .map((button) =>
+        button.props.accessibilityRole === 'button' ? button.props.accessibilityLabel : '',
+      );
+
+  it.each<[string, string | null, string[]]>([
+    [
+      "the region's first three starred clubs with a live timing page, in starring order",
+      // Ireland's 41, 15 without a page and 99 that the server no longer lists are passed over.
+      '[41,15,14,99,12,13,11]',
+      ['Wessex Hillclimb Association', 'Fenmoor Racing Club', 'Northfleet Kart Club'],
+    ],
+    ['one starred club', '[12]', ['Fenmoor Racing Club']],
+    ['starred clubs of another region only: the card as without any', '[41]', []],
+    ['nothing starred: the card as always', null, []],
+  ])('%s', async (_name, stored, expected) => {
+    if (stored !== null) await AsyncStorage.setItem('favouriteClubs', stored);
+    serve({ '/accounts': [{ status: 200, body: accountsBody }] });
+    const { services } = await renderHome();
+    expect(await screen.findByText('Access Live Timing')).toBeOnTheScreen();
+    if (stored === null) {
+      // Nothing starred asks for no clubs.
+      expect(services.queryClient.getQueryCache().find({ queryKey: ['accounts'] })).toBeUndefined();
+    } else {
+      await waitFor(() => expect(services.queryClient.getQueryData(['accounts'])).toBeDefined());
+    }
+    expect(clubButtons()).toEqual(expected);
+    for (const name of [
+      'Brackley Motor Club',
+      'Liffey Motor Club',
+      'Ashcombe Sprint Championship',
+    ]) {
+      expect(screen.queryByText(name)).toBeNull();
+    }
+    // The clubs stand above the card's own button.
+    const inOrder = [...expected, 'Access Live Timing'];
+    expect(
+      screen
+        .getAllByText(new RegExp(`^(${inOrder.join('|')})$`))
+        .map((text) => text.props.children),
+    ).toEqual(inOrder);
+  });
+
+  it("one tap opens the club's live timing page over the tab's list", async () => {
+    await AsyncStorage.setItem('favouriteClubs', '[14,12]');
+    serve({ '/accounts': [{ status: 200, body: accountsBody }] });
+    await renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Fenmoor Racing Club' }));
+    expect(
+      await screen.findByText(
+        'Live timing tab shown {"screen":"TimingWebView","params":{"url":"https://club.example/timing/accounts/12","title":"Fenmoor Racing Club"},"initial":false}',
+      ),
+    ).toBeOnTheScreen();
   });
 });
 

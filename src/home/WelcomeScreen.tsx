@@ -8,7 +8,7 @@ import type { RootStackParamList } from '@/common/routes';
 import { makeStyles } from '@/common/theme';
 import { Text } from '@/common/Themed';
 
-import { LiveTimingPanel } from './LiveTimingPanel';
+import { HomeLiveTimingPanel } from './HomeLiveTimingPanel';
 import { NextEventPanel } from './NextEventPanel';
 import { YourEventsPanel } from './YourEventsPanel';
 
@@ -30,8 +30,19 @@ export function WelcomeScreen() {
           }
         />
       ) : null}
-      <LiveTimingPanel
+      <HomeLiveTimingPanel
         showLiveTiming={() => navigation.navigate('Root', { screen: 'LiveTimingTab' })}
+        // Over the tab's list, so that going back from the page lands on it.
+        openClub={(club) =>
+          navigation.navigate('Root', {
+            screen: 'LiveTimingTab',
+            params: {
+              screen: 'TimingWebView',
+              params: { url: club.defaultLiveTimingUrl, title: club.name },
+              initial: false,
+            },
+          })
+        }
       />
       {authStatus === AuthStatus.SignedIn ? (
         // The list itself, not whatever event page was last left open in the tab.
