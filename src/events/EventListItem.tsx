@@ -1,6 +1,8 @@
 import { Pressable } from 'react-native';
 
 import { AccountImg } from '@/common/AccountImg';
+import { useAppSettings } from '@/common/appSettings';
+import { FavouriteClubMark } from '@/common/FavouriteStar';
 import { makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 import type { Account } from '@/region/accounts';
@@ -18,6 +20,8 @@ export interface EventListItemProps {
 export function EventListItem({ evt, accounts, select }: EventListItemProps) {
   const account = accounts.find((a) => a.id === evt.adminAccountId);
   const logo = account ? account.iconImageUrl || account.imageUrl : '';
+  const { favouriteClubs } = useAppSettings();
+  const favourite = account !== undefined && favouriteClubs.includes(account.id);
 
   return (
     <Pressable onPress={select} accessibilityRole="button" style={styles.row}>
@@ -28,11 +32,18 @@ export function EventListItem({ evt, accounts, select }: EventListItemProps) {
         </Text>
       ) : null}
       <View style={styles.line}>
-        {account && logo ? (
-          <AccountImg uri={logo} accountName={account.name} />
-        ) : (
-          <View style={styles.noLogo} />
-        )}
+        <View>
+          {account && logo ? (
+            <AccountImg uri={logo} accountName={account.name} />
+          ) : (
+            <View style={styles.noLogo} />
+          )}
+          {favourite ? (
+            <View style={styles.favourite}>
+              <FavouriteClubMark />
+            </View>
+          ) : null}
+        </View>
         <View style={styles.details}>
           {account ? <Text style={styles.light}>{account.name}</Text> : null}
           <Text style={styles.name}>{evt.name}</Text>
@@ -56,6 +67,15 @@ const styles = makeStyles({
   date: { fontSize: 16, fontWeight: 'bold', marginBottom: 6 },
   line: { flexDirection: 'row', alignItems: 'center' },
   noLogo: { width: 60, height: 60, backgroundColor: '#efefef' },
+  // At the logo's upper corner, on a white disc that keeps it clear of the logo's colours.
+  favourite: {
+    position: 'absolute',
+    top: -6,
+    right: -8,
+    padding: 2,
+    borderRadius: 10,
+    backgroundColor: '#fff',
+  },
   details: { flex: 1, marginLeft: 12 },
   name: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
   venueLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { BottomTabParamList } from '@/common/routes';
@@ -161,6 +161,34 @@ describe('the events list', () => {
     await act(() => services.queryClient.refetchQueries());
     expect(screen.getByText('Summer Race')).toBeOnTheScreen();
     expect(navigation.getCurrentRoute()?.name).toBe('EventList');
+  });
+
+  it('marks the events of a favourite club with a star beside its logo', async () => {
+    // 99 is starred but lists no club, as one the server no longer has.
+    await AsyncStorage.setItem('favouriteClubs', '[12,99]');
+    const starred = accountJson({ id: 12, name: 'Fenmoor Racing Club', country_code: 'gb-eng' });
+    mockedGet.mockImplementation(async (path) => {
+      const body =
+        path === 'accounts'
+          ? { ...accounts, accounts: [...accounts.accounts, starred] }
+          : {
+              events: [
+                eventJson({ id: 1, position: 1, name: 'Summer Race', admin_account_id: 11 }),
+                eventJson({ id: 2, position: 2, name: 'Fenmoor Sprint', admin_account_id: 12 }),
+                eventJson({ id: 3, position: 3, name: 'Night Sprint', admin_account_id: 99 }),
+              ],
+            };
+      return { ok: true, status: 200, json: async () => body } as Response;
+    });
+    renderEventsTab();
+    expect(await screen.findByText('Fenmoor Sprint')).toBeOnTheScreen();
+    const row = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
+    expect(
+      within(row('Fenmoor Sprint')).getByRole('image', { name: 'Favourite club' }),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('Favourite club')).toHaveLength(1);
+    expect(within(row('Summer Race')).queryByLabelText('Favourite club')).toBeNull();
+    expect(within(row('Night Sprint')).queryByLabelText('Favourite club')).toBeNull();
   });
 
   it('opens the event handed to the tab without a tap', async () => {
