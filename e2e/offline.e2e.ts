@@ -129,3 +129,36 @@ test('offline at the track: what was synced reads after a reload, and catches up
   await expect(heading(page, 'Track closed for lunch')).toBeVisible();
   await expect(offlineBar(page)).toHaveCount(0);
 });
+
+test('an event opened with no signal and nothing saved waits for it on its own screen, and opens once the signal returns', async ({
+  page,
+  context,
+}) => {
+  await asReturningUser(page);
+  // A phone that starts with no signal: the window says so from its first moment, and nothing
+  // of the back office answers. The app's own files still load, as an installed app's do, so
+  // the window's offline mode (which would stop them too) is not used here.
+  await page.addInitScript(() => {
+    const page = window as unknown as { signal?: boolean };
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get: () => page.signal === true,
+    });
+  });
+  await cutBackOffice(context);
+  await page.goto('/EventDetails?eventId=201');
+
+  await expect(shown(page, 'Loading event')).toBeVisible();
+  await expect(shown(page, 'No connection: this shows once you are back online')).toBeVisible();
+  await expect(shown(page, 'Event not found')).toHaveCount(0);
+
+  // The signal returns.
+  await context.unrouteAll({ behavior: 'wait' });
+  await page.evaluate(() => {
+    (window as unknown as { signal?: boolean }).signal = true;
+    window.dispatchEvent(new Event('online'));
+  });
+  await expect(shown(page, EVENT).first()).toBeVisible();
+  await expect(tab(page, 'Notices')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/EventDetails');
+});
