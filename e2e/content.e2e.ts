@@ -184,3 +184,63 @@ test('a picture opens on the file screen, a PDF in a new tab, and the hostile no
   expect(strayRequests).toEqual([]);
   expect(navigations).toEqual([]);
 });
+
+test('a notice and a message nested 2,800 tags deep show their text, and the event, its tabs and the app go on', async ({
+  page,
+}) => {
+  const deep = (text: string) => '<b>'.repeat(2800) + text + '</b>'.repeat(2800);
+  await admin('/notices', {
+    event_id: 201,
+    title: 'Deep notice',
+    content: deep('Paddock gates close at 18:00'),
+  });
+  await admin('/messages', {
+    email: 'alex@example.com',
+    destination: 1,
+    event_id: 201,
+    content: deep('Report to the clerk of the course'),
+  });
+  await asReturningUser(page);
+  await asSignedInUser(page, 'alex@example.com');
+  await page.goto('/');
+  // The Notices tab is drawn beside Info: opening the event draws the deep notice already.
+  await openEvent(page);
+  await expect(shown(page, 'Start time:', false).first()).toBeVisible();
+
+  await tab(page, 'Notices').click();
+  await expect(heading(page, 'Deep notice')).toBeVisible();
+  const notice = shown(page, 'Paddock gates close at 18:00');
+  await expect(notice).toBeVisible();
+  await expect(notice).toHaveCSS('font-weight', '700');
+  await expect(heading(page, NOTICES_NEWEST_FIRST[0])).toBeVisible();
+
+  await tab(page, 'Docs').click();
+  await expect(heading(page, DOCUMENTS_BY_POSITION[0])).toBeVisible();
+  await page.getByRole('tab', { name: /^Inbox/ }).click();
+  await expect(shown(page, 'Report to the clerk of the course')).toBeVisible();
+  await tab(page, 'Info').click();
+  await expect(shown(page, 'Start time:', false).first()).toBeVisible();
+  await tab(page, 'Home tab').click();
+  await expect(shown(page, 'View your upcoming and past events')).toBeVisible();
+
+  await expect(page.getByText(/^(Could not show|Oops!!! Something went wrong)/)).toHaveCount(0);
+});
+
+test('a long notice shows its first part, and "Show all" the rest', async ({ page }) => {
+  const lines = Array.from({ length: 300 }, (_, i) => `Line ${i + 1} of the entry list`);
+  await admin('/notices', {
+    event_id: 201,
+    title: 'Long notice',
+    content: lines.map((line) => `<p>${line}</p>`).join(''),
+  });
+  await asReturningUser(page);
+  await asSignedInUser(page, 'alex@example.com');
+  await page.goto('/');
+  await openEvent(page);
+  await tab(page, 'Notices').click();
+  await expect(shown(page, lines[0])).toBeVisible();
+  await expect(shown(page, lines[299])).toHaveCount(0);
+  await shown(page, 'Show all').click();
+  await expect(shown(page, lines[299])).toBeVisible();
+  await expect(shown(page, 'Show all')).toHaveCount(0);
+});
