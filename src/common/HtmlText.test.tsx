@@ -142,3 +142,71 @@ describe('a hostile fragment', () => {
     expect(logLines()).toEqual(['Starting app']);
   });
 });
+
+describe('pictures in a fragment', () => {
+  let getSize: jest.SpyInstance;
+  beforeEach(() => {
+    getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(100, 50));
+  });
+  afterEach(() => getSize.mockRestore());
+
+  /** The addresses the drawn pictures load from. */
+  const loaded = () =>
+    hostElements(screen.root)
+      .map((element) => (element.props.source as { uri?: string } | undefined)?.uri)
+      .filter((uri) => uri !== undefined);
+
+  async function draw(html: string) {
+    render(<HtmlText width={360} html={html} />);
+    await act(async () => {});
+  }
+
+  it.each([
+    ['https://club.example/paddock.png', 'https://club.example/paddock.png'],
+    ['http://127.0.0.1:4010/files/paddock.png', 'http://127.0.0.1:4010/files/paddock.png'],
+    // The address the rule read is the one that loads, not the text it was given.
+    ['http://127.0.0.1\\@evil.example/x.png', 'http://127.0.0.1/@evil.example/x.png'],
+    ['HTTPS://Club.Example/a b.png', 'https://club.example/a%20b.png'],
+  ])('%s loads from %s', async (src, address) => {
+    await draw(`<p>Map:</p><img src="${src}" alt="Paddock map">`);
+    expect(loaded()).toEqual([address]);
+    expect(getSize.mock.calls.map(([uri]) => uri)).toEqual([address]);
+    expect(screen.queryByText('Paddock map')).toBeNull();
+    expect(logLines()).toEqual(['Starting app']);
+  });
+
+  it.each([
+    ['http://tracker.example/pixel.png', 'http://tracker.example'],
+    ['ftp://club.example/paddock.png', 'ftp://club.example'],
+    ['file:///data/data/app/files/secret.png', 'file:'],
+    ['data:image/svg+xml,<svg onload="alert(1)">', 'data:'],
+    ['javascript:alert(1)', 'javascript:'],
+    ['https://someone:password@club.example/a.png', 'https://club.example'],
+    ['//cdn.example/a.png', 'an address that cannot be read'],
+  ])('%s shows its alternative text instead, and the log names %s', async (src, named) => {
+    await draw(`<p>Map:</p><img src='${src}' alt="Paddock map">`);
+    expect(screen.getByText('Paddock map')).toBeOnTheScreen();
+    expect(loaded()).toEqual([]);
+    expect(getSize).not.toHaveBeenCalled();
+    expect(logLines()).toEqual([
+      'Starting app',
+      `Refused a picture from ${named}: only https, or http to a loopback host`,
+    ]);
+  });
+
+  it('a refused picture without alternative text shows nothing, and a host is named once', async () => {
+    await draw(
+      '<p>Before</p><img src="http://ads.example/1.png"><img src="http://ads.example/2.png" alt="">' +
+        '<img><p>After</p>',
+    );
+    expect(screen.getByText('Before')).toBeOnTheScreen();
+    expect(screen.getByText('After')).toBeOnTheScreen();
+    expect(screen.queryByRole('image')).toBeNull();
+    expect(loaded()).toEqual([]);
+    expect(getSize).not.toHaveBeenCalled();
+    expect(logLines()).toEqual([
+      'Starting app',
+      'Refused a picture from http://ads.example: only https, or http to a loopback host',
+    ]);
+  });
+});

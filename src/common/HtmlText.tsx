@@ -1,8 +1,12 @@
-import RenderHTML from '@native-html/render';
-import type { RenderersProps } from '@native-html/render';
-import { useMemo } from 'react';
+import RenderHTML, { IMGElement, useIMGElementProps } from '@native-html/render';
+import type { CustomBlockRenderer, RenderersProps } from '@native-html/render';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { openLink } from './links';
+import { Log } from './log';
+import { addressForLog, safeWebAddress } from './pageAddress';
+import { Text } from './Themed';
 
 export interface HtmlTextProps {
   /** An HTML fragment, as the server sends it. */
@@ -16,6 +20,31 @@ export interface HtmlTextProps {
 const RENDERERS_PROPS: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => void openLink(href) },
 };
+
+// Hosts already named in the log for a refused picture: a list draws its rows again and again.
+const refusedHosts = new Set<string>();
+
+/**
+ * A picture loads by the app's one address rule (https, or http to a loopback host), from the
+ * address as the rule read it; any other shows its alternative text, or nothing without one. The
+ * renderer alone would fetch from any host over any scheme, the device's own files included.
+ */
+const Picture: CustomBlockRenderer = (props) => {
+  const picture = useIMGElementProps(props);
+  const { src, alt } = props.tnode.attributes;
+  const address = safeWebAddress(src);
+  useEffect(() => {
+    if (address !== undefined || !src) return;
+    const host = addressForLog(src);
+    if (refusedHosts.has(host)) return;
+    refusedHosts.add(host);
+    Log(`Refused a picture from ${host}: only https, or http to a loopback host`);
+  }, [address, src]);
+  if (address === undefined) return alt ? <Text style={styles.alt}>{alt}</Text> : null;
+  return <IMGElement {...picture} source={{ ...picture.source, uri: address }} />;
+};
+
+const RENDERERS = { img: Picture };
 
 // The renderer draws native text and views and runs nothing: scripts, frames, forms and event
 // attributes come to nothing. These tags are dropped outright, rather than each drawn as nothing
@@ -50,8 +79,11 @@ export function HtmlText({ html, width }: HtmlTextProps) {
     <RenderHTML
       source={source}
       contentWidth={width}
+      renderers={RENDERERS}
       renderersProps={RENDERERS_PROPS}
       ignoredDomTags={IGNORED_TAGS}
     />
   );
 }
+
+const styles = StyleSheet.create({ alt: { fontStyle: 'italic' } });
