@@ -108,7 +108,10 @@ it('after signing out on the Profile tab, the next user sees and the app holds n
   ).toBeOnTheScreen();
   fireEvent.press(screen.getByText('Your drivers / riders'));
   expect(await screen.findByText('SAM OKAFOR')).toBeOnTheScreen();
+  // The Events tab is back at its list, Alex's event left at the sign-out; Sam opens it anew.
   tab('Events tab');
+  expect(await screen.findByText('Your events')).toBeOnTheScreen();
+  fireEvent.press(await screen.findByText('Brackley Summer Race Meeting'));
   expect((await screen.findAllByText(/Production Saloons/)).length).toBeGreaterThan(0);
   tab('Messages tab');
   tab('Home tab');

@@ -1,8 +1,14 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
-import { memo, useMemo } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import type { RefObject } from 'react';
 
+import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { useReportNavigationReady } from '@/messages/NotificationProvider';
 
 import { makeLinking } from './linking';
@@ -31,6 +37,38 @@ export const Navigation = memo(function Navigation({
       theme={colorScheme === 'dark' ? DarkTheme : DefaultTheme}
     >
       <RootNavigator />
+      <FirstScreensAtSignOut navigationRef={navigationRef} />
     </NavigationContainer>
   );
 });
+
+/**
+ * When the status leaves `SignedIn` (a sign-out, a refused refresh), every tab's stack goes back
+ * to its first screen, as the Profile tab's does by leaving its signed-in panel: a screen the
+ * user left open (an event's message, titled from its route; a members-only event; a club page)
+ * must not wait there for the next user. Apart from the navigators, so that a change of the
+ * settings store draws only this.
+ */
+function FirstScreensAtSignOut({
+  navigationRef,
+}: {
+  navigationRef: RefObject<NavigationContainerRef<ParamListBase> | null>;
+}) {
+  const signedIn = useAppSettings().authStatus === AuthStatus.SignedIn;
+  const wasSignedIn = useRef(signedIn);
+  // In the commit of the change, so that the screens left open are never painted again.
+  useLayoutEffect(() => {
+    const leaving = wasSignedIn.current && !signedIn;
+    wasSignedIn.current = signedIn;
+    const navigation = navigationRef.current;
+    if (!leaving || !navigation?.isReady()) return;
+    const tabs = navigation.getRootState()?.routes.find((route) => route.name === 'Root')?.state;
+    for (const tab of tabs?.routes ?? []) {
+      const stack = tab.state;
+      if (stack?.key && (stack.index ?? 0) > 0) {
+        navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
+      }
+    }
+  }, [signedIn, navigationRef]);
+  return null;
+}
