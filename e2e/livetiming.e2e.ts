@@ -40,3 +40,69 @@ test('the Live timing tab lists the region, finds a club by another name and ope
   await expect(page.getByText('Loading', { exact: true })).toBeVisible();
   await expect(page.getByText('Loading', { exact: true })).toHaveCount(0, { timeout: 15000 });
 });
+
+test('starred clubs lead the list under "Favourites", stay after a reload, and open from Home in one tap', async ({
+  page,
+}) => {
+  await asReturningUser(page, 'gb-eng');
+  await page.goto('/');
+  await tab(page, 'Live timing tab').click();
+
+  const starFor = (name: string) =>
+    page.getByRole('button', { name: `Add ${name} to favourites` }).filter({ visible: true });
+  await starFor('Wessex Hillclimb Association').click();
+  await starFor('Fenmoor Racing Club').click();
+  await expect(
+    page
+      .getByRole('button', { name: 'Remove Fenmoor Racing Club from favourites' })
+      .filter({ visible: true }),
+  ).toBeVisible();
+  // The row under the star was not opened.
+  await expect(page.locator('iframe')).toHaveCount(0);
+
+  const heading = (name: string) =>
+    page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+  // A row is named by its logo and its name.
+  const row = (name: string) =>
+    page.getByRole('button', { name: new RegExp(`^${name}`) }).filter({ visible: true });
+  const inOrder = [
+    heading('Favourites'),
+    row('Wessex Hillclimb Association'),
+    row('Fenmoor Racing Club'),
+    heading('All clubs'),
+    row('Brackley Motor Club'),
+    row('Northfleet Kart Club'),
+  ];
+  const expectListedInOrder = async () => {
+    const rows = inOrder;
+    for (const row of rows) await expect(row).toBeVisible();
+    const tops = await Promise.all(rows.map(async (row) => (await row.boundingBox())?.y ?? -1));
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
+    expect(new Set(tops).size).toBe(tops.length);
+  };
+  await expectListedInOrder();
+
+  await page.reload();
+  await expectListedInOrder();
+
+  await tab(page, 'Home tab').click();
+  const onHome = (name: string) =>
+    page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  await expect(onHome('Wessex Hillclimb Association')).toBeVisible();
+  await expect(onHome('Fenmoor Racing Club')).toBeVisible();
+  await expect(onHome('Brackley Motor Club')).toHaveCount(0);
+  const homeTops = await Promise.all(
+    [
+      onHome('Wessex Hillclimb Association'),
+      onHome('Fenmoor Racing Club'),
+      page.getByRole('button', { name: 'Access Live Timing' }),
+    ].map(async (button) => (await button.boundingBox())?.y ?? -1),
+  );
+  expect(homeTops).toEqual([...homeTops].sort((a, b) => a - b));
+
+  await onHome('Fenmoor Racing Club').click();
+  await expect(page.locator('iframe').filter({ visible: true })).toHaveAttribute(
+    'src',
+    `${sandboxOrigin}/timing/accounts/12`,
+  );
+});
