@@ -83,3 +83,16 @@ it.each(['https://club.example/rules', 'mailto:secretary@club.example'])(
     expect(open).toHaveBeenCalledWith(href, '_blank', 'noopener');
   },
 );
+
+it('asks the page for no picture from an address the rule refuses, and shows its alternative text', async () => {
+  await draw(
+    '<p>Map:</p><img src="http://tracker.example/pixel.png" alt="Paddock map">' +
+      '<img src="file:///etc/passwd">',
+  );
+  expect(container.textContent).toContain('Paddock map');
+  for (const element of Array.from(container.querySelectorAll('*'))) {
+    for (const attribute of Array.from(element.attributes)) {
+      expect(attribute.value).not.toMatch(/tracker\.example|file:/);
+    }
+  }
+});

@@ -1,12 +1,11 @@
 import RenderHTML, { IMGElement, useIMGElementProps } from '@native-html/render';
 import type { CustomBlockRenderer, RenderersProps } from '@native-html/render';
 import { useEffect, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { openLink } from './links';
 import { Log } from './log';
 import { addressForLog, safeWebAddress } from './pageAddress';
-import { Text } from './Themed';
 
 export interface HtmlTextProps {
   /** An HTML fragment, as the server sends it. */
@@ -40,7 +39,9 @@ const Picture: CustomBlockRenderer = (props) => {
     refusedHosts.add(host);
     Log(`Refused a picture from ${host}: only https, or http to a loopback host`);
   }, [address, src]);
-  if (address === undefined) return alt ? <Text style={styles.alt}>{alt}</Text> : null;
+  if (address === undefined) {
+    return alt ? <Text style={[styles.alt, { color: picture.altColor }]}>{alt}</Text> : null;
+  }
   return <IMGElement {...picture} source={{ ...picture.source, uri: address }} />;
 };
 
