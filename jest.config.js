@@ -21,6 +21,7 @@ const dateSensitive = [
   '<rootDir>/src/eventcontent/records.test.ts',
   '<rootDir>/src/region/accounts.test.ts',
   '<rootDir>/src/home/NextEventPanel.test.ts',
+  '<rootDir>/src/messages/answerRecord.test.ts',
 ];
 
 module.exports = {

@@ -95,12 +95,16 @@ export function formatTime(date: Date, uses24Hour: boolean): string {
  * both orders, as the clubs write their dates.
  */
 export function formatDate(date: Date, format: DateFormat, uses24Hour: boolean): string {
+  return `${formatDay(date, format)} ${formatTime(date, uses24Hour)}`;
+}
+
+/** The day alone, as `formatDate` writes it: "5/07/2025" (Dmy) or "7/05/2025" (Mdy). */
+export function formatDay(date: Date, format: DateFormat): string {
   const day = date.getDate();
   const month = date.getMonth() + 1;
   const year = String(date.getFullYear()).padStart(4, '0');
-  const time = formatTime(date, uses24Hour);
-  if (format === DateFormat.Mdy) return `${month}/${pad2(day)}/${year} ${time}`;
-  return `${day}/${pad2(month)}/${year} ${time}`;
+  if (format === DateFormat.Mdy) return `${month}/${pad2(day)}/${year}`;
+  return `${day}/${pad2(month)}/${year}`;
 }
 
 // Dates are read by hand rather than by `new Date(text)` or a date library: engines disagree on

@@ -1,14 +1,18 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 
+import { uses24HourClock } from '@/common/clock';
+import { DateFormat } from '@/common/formatting';
 import type { MessageDetailParams } from '@/common/routes';
 import { StyleableButton } from '@/common/StyleableButton';
 import { makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 import { useOnline } from '@/common/useOnline';
 import { useStillFocused } from '@/common/useStillFocused';
+import { useAccounts } from '@/region/queries';
 
+import { answerLine, answersOf } from './answerRecord';
 import { buttonColours, MessageDetailBody } from './MessageDetailBody';
 import { useOpenedMessage } from './useOpenedMessage';
 import type { UserMessage, UserMessages } from './userMessages';
@@ -63,6 +67,12 @@ export function EventMessageDetailScreen() {
   const navigation = useNavigation();
   const store = useUserMessages();
   const message = useOpenedMessage(route.params?.messageId, store);
+  // Asked for on opening, beside the list, rather than once an answer shows: the date format of
+  // the record's lines is the sending club's.
+  const accounts = useAccounts();
+  const dateFormat =
+    accounts.data?.allAccounts.find((a) => a.id === message?.adminAccountId)?.dateFormat ??
+    DateFormat.Dmy;
   // Never queued: an appeal the user believes sent while it waits for a signal could miss its
   // deadline. Offline the buttons are disabled and say why.
   const online = useOnline();
@@ -96,6 +106,7 @@ export function EventMessageDetailScreen() {
     <MessageDetailBody message={message} store={store}>
       {message ? (
         <>
+          <AnswerRecord message={message} dateFormat={dateFormat} />
           {!online && actions.length > 0 ? (
             <View style={styles.notice}>
               <Text style={styles.normal} accessibilityRole="alert">
@@ -123,6 +134,28 @@ export function EventMessageDetailScreen() {
         </>
       ) : null}
     </MessageDetailBody>
+  );
+}
+
+/**
+ * What the user has answered, and when, from the server's record of the message: the proof an
+ * official may ask for, kept whatever buttons the message still offers.
+ */
+function AnswerRecord({ message, dateFormat }: { message: UserMessage; dateFormat: DateFormat }) {
+  const uses24Hour = uses24HourClock();
+  const lines = useMemo(
+    () => answersOf(message).map((answer) => answerLine(answer, dateFormat, uses24Hour)),
+    [message, dateFormat, uses24Hour],
+  );
+  if (lines.length === 0) return null;
+  return (
+    <View style={styles.notice}>
+      {lines.map((line) => (
+        <Text key={line} style={styles.normal}>
+          {line}
+        </Text>
+      ))}
+    </View>
   );
 }
 

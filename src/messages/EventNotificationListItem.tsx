@@ -7,6 +7,7 @@ import { Text, View } from '@/common/Themed';
 import { useUserProfile } from '@/signin/useUserProfile';
 import type { Driver } from '@/signin/useUserProfile';
 
+import { AnswerMark } from './AnswerMark';
 import type { UserMessage } from './userMessages';
 
 const attentionIcon = require('../../assets/images/attention_icon.png');
@@ -26,7 +27,10 @@ export function driverLine(drivers: readonly Driver[] | undefined, driverId: num
   return drivers.find((d) => d.id === driverId)?.name ?? '';
 }
 
-/** An event message: its kind, sender, date, the driver it concerns and its text. */
+/**
+ * An event message: its kind, sender, date, whether the user answered it, the driver it concerns
+ * and its text.
+ */
 export function EventNotificationListItem({ message, action }: EventNotificationListItemProps) {
   const { width } = useWindowDimensions();
   const { authStatus } = useAppSettings();
@@ -48,6 +52,7 @@ export function EventNotificationListItem({ message, action }: EventNotification
             <Text
               style={[styles.date, weight]}
             >{`${dateDay} ${dateMonth} ${dateYear} ${time}`}</Text>
+            <AnswerMark message={message} />
           </View>
           <Text style={styles.driver}>{driverLine(userProfile?.drivers, message.driverId)}</Text>
           <HtmlContent html={message.content} width={width} />

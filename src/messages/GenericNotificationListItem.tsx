@@ -5,6 +5,7 @@ import { HtmlContent } from '@/common/HtmlContent';
 import { makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 
+import { AnswerMark } from './AnswerMark';
 import type { UserMessage } from './userMessages';
 
 export interface GenericNotificationListItemProps {
@@ -14,7 +15,10 @@ export interface GenericNotificationListItemProps {
   action: () => void;
 }
 
-/** A general message: the day, month and time it was sent, the sender's logo and the text. */
+/**
+ * A general message: the day, month and time it was sent, whether the user answered it, the
+ * sender's logo and the text.
+ */
 export function GenericNotificationListItem({
   message,
   accountLogo,
@@ -29,6 +33,7 @@ export function GenericNotificationListItem({
           <Text style={styles.day}>{String(message.dateDay)}</Text>
           <Text style={styles.month}>{message.dateMonth.toUpperCase()}</Text>
           <Text style={styles.time}>{message.time}</Text>
+          <AnswerMark message={message} />
         </View>
         <View style={styles.body}>
           {accountLogo ?? null}

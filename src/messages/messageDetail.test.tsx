@@ -6,8 +6,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import * as clock from '@/common/clock';
+import { DateFormat } from '@/common/formatting';
 import { WAITING_FOR_SIGNAL } from '@/common/Loading';
 import { Messages, resetLog } from '@/common/log';
+import { accountJson } from '@/region/fixtures';
 
 import { EventMessageDetailScreen, NO_CONNECTION_TEXT } from './EventMessageDetailScreen';
 import { messageJson } from './fixtures';
@@ -37,9 +40,10 @@ async function openDetail(
   messages: Record<string, unknown>[],
   messageId: unknown = 8003,
   beforeTheList = false,
+  accounts?: Record<string, unknown>,
 ) {
   storeSignIn();
-  const office = fakeBackOffice({ messages });
+  const office = fakeBackOffice({ messages, accounts });
   const navigation = createNavigationContainerRef<ParamListBase>();
   const params = { messageId, title: 'Clerk 23 Dec 17:56' };
   const { services } = renderWithProviders(
@@ -337,6 +341,104 @@ describe('the event message screen', () => {
     ]);
     expect(await screen.findByText('OK')).toBeOnTheScreen();
     expect(screen.queryByText('Message not found')).toBeNull();
+  });
+});
+
+describe('the record of answers on the event message screen', () => {
+  const body = "The drivers' briefing has moved to";
+
+  /** A device wall-clock time as the server sends the instant (UTC). */
+  const sentAt = (day: number, hours: number, minutes: number) =>
+    new Date(2026, 11, day, hours, minutes).toISOString();
+
+  /** The lines that start with "You ", top to bottom. */
+  const recordLines = () =>
+    screen.queryAllByText(/^You /).map((line) => String(line.props.children));
+
+  it('after "OK" is taken, the message opened again says when it was acknowledged, and offers no "OK"', async () => {
+    jest.spyOn(clock, 'uses24HourClock').mockReturnValue(true);
+    const { office, navigation } = await openDetail(EventMessageDetailScreen, [
+      messageJson({
+        id: 8003,
+        read_at: 'x',
+        require_ack: true,
+        require_action: true,
+        can_appeal: true,
+      }),
+    ]);
+    await screen.findByText(body, { exact: false });
+    expect(recordLines()).toEqual([]);
+
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Before'));
+    await waitFor(() => expect(office.count('GET', '/messages')).toBe(2));
+    act(() => navigation.navigate('Detail', { messageId: 8003, title: 'Clerk 23 Dec 17:56' }));
+
+    // The time the back office recorded, on this device's clock.
+    const at = new Date(String(office.messages[0].ack_at));
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const day = `${at.getDate()}/${pad(at.getMonth() + 1)}/${at.getFullYear()}`;
+    expect(
+      await screen.findByText(
+        `You acknowledged this on ${day} at ${pad(at.getHours())}:${pad(at.getMinutes())}`,
+      ),
+    ).toBeOnTheScreen();
+    expect(labels()).toEqual(['Appeal']);
+  });
+
+  it.each<[string, Record<string, unknown>, DateFormat, boolean, string[], string[]]>([
+    [
+      'acknowledged, still waiting for a decision',
+      { ack_at: sentAt(23, 18, 5), require_action: true, can_accept: true, can_appeal: true },
+      DateFormat.Dmy,
+      true,
+      ['You acknowledged this on 23/12/2026 at 18:05'],
+      ['Accept', 'Appeal'],
+    ],
+    [
+      'accepted, then acknowledged: in the order they happened',
+      { ack_at: sentAt(23, 18, 5), accepted_at: sentAt(23, 17, 40) },
+      DateFormat.Dmy,
+      true,
+      ['You accepted this on 23/12/2026 at 17:40', 'You acknowledged this on 23/12/2026 at 18:05'],
+      [],
+    ],
+    [
+      'appealed, written as the sending club writes dates, on the 12-hour clock',
+      { appealed_at: sentAt(24, 9, 7) },
+      DateFormat.Mdy,
+      false,
+      ['You appealed this on 12/24/2026 at 9:07 am'],
+      [],
+    ],
+    [
+      'appealed at a time the app cannot read',
+      { appealed_at: '24/12/2026 09:07' },
+      DateFormat.Dmy,
+      true,
+      ['You appealed this'],
+      [],
+    ],
+    [
+      'the flags still asking for an acknowledgement that is on record',
+      { ack_at: sentAt(23, 18, 5), require_ack: true },
+      DateFormat.Dmy,
+      true,
+      ['You acknowledged this on 23/12/2026 at 18:05'],
+      ['OK'],
+    ],
+  ])('%s', async (_n, record, dateFormat, uses24Hour, lines, buttons) => {
+    jest.spyOn(clock, 'uses24HourClock').mockReturnValue(uses24Hour);
+    await openDetail(
+      EventMessageDetailScreen,
+      [messageJson({ id: 8003, read_at: 'x', ...noFlags, ...record })],
+      8003,
+      false,
+      { accounts: [accountJson({ id: 11, date_format: dateFormat })], countries: [] },
+    );
+    await screen.findByText(body, { exact: false });
+    await waitFor(() => expect(recordLines()).toEqual(lines));
+    expect(labels()).toEqual(buttons);
   });
 });
 

@@ -412,6 +412,41 @@ describe('the three message lists', () => {
     ],
   ];
 
+  // Each row's mark: the latest answer on the message's record, or none.
+  const answeredMessages = [
+    general(1, { time_utc: 300, ack_at: '2026-12-23T18:05:00Z' }),
+    general(2, {
+      time_utc: 200,
+      accepted_at: '2026-12-23T18:05:00Z',
+      appealed_at: '2026-12-23T19:00:00Z',
+    }),
+    general(3, { time_utc: 100 }),
+    forEvent(7, 201, { ack_at: '2026-12-23T19:00:00Z', appealed_at: '2026-12-23T18:05:00Z' }),
+    forEvent(8, 201, { accepted_at: 'a time that cannot be read' }),
+    forEvent(9, 201),
+  ];
+  const marksShown: Record<string, Record<string, string[]>> = {
+    'the Messages tab': { 1: ['Acknowledged'], 2: ['Appealed'], 3: [] },
+    'the profile notification list': { 1: ['Acknowledged'], 2: ['Appealed'], 3: [] },
+    'the event inbox': { 7: ['Acknowledged'], 8: ['Accepted'], 9: [] },
+  };
+
+  it.each(lists)('%s marks each answered row with its latest answer', async (name, open) => {
+    storeSignIn();
+    fakeBackOffice({ messages: answeredMessages, accounts });
+    await open();
+    await screen.findByText(/^(General|Event) message (1|7)$/);
+    const marks = Object.fromEntries(
+      screen.getAllByTestId(/^message-/).map((row) => [
+        String(row.props.testID).replace('message-', ''),
+        within(row)
+          .queryAllByLabelText(/^(Acknowledged|Accepted|Appealed)$/)
+          .map((mark) => String(mark.props.accessibilityLabel)),
+      ]),
+    );
+    expect(marks).toEqual(marksShown[name]);
+  });
+
   describe('signed in with no connection and no list saved', () => {
     afterEach(() => onlineManager.setOnline(true));
 
