@@ -89,3 +89,87 @@ test('an event message offers OK, Accept and Appeal; an appeal that fails says s
   await expect(button('Accept')).toHaveCount(0);
   await expect(button('Appeal')).toHaveCount(0);
 });
+
+const listFetches = async () =>
+  (
+    await adminGet<{ requests: { method: string; path: string }[] }>(
+      '/requests?path=/appapi/v2/messages',
+    )
+  ).requests.filter((r) => r.method === 'GET' && r.path === '/appapi/v2/messages').length;
+
+/** The page goes behind another browser tab, or comes back to the front, as the browser says. */
+async function pageTo(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => visibility,
+    });
+    Object.defineProperty(document, 'hidden', {
+      configurable: true,
+      get: () => visibility === 'hidden',
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('with no push in the browser, a message sent meanwhile arrives when the page comes back to the front, and every minute while it is there', async ({
+  page,
+}) => {
+  // The page's own timers, so that a minute can pass at once.
+  await page.clock.install();
+  await asReturningUser(page);
+  await asSignedInUser(page, 'alex@example.com');
+  await page.goto('/');
+  await tab(page, 'Messages tab').click();
+  await expect(shown(page, 'Your club membership renews next month.', false)).toBeVisible();
+  // The rows in view are reported read, and the list fetched again once the reports stop: only
+  // then is a new message left to the page's own fetches.
+  await expect.poll(() => reported('read')).toEqual([8001, 8007, 8011]);
+  await expect.poll(listFetches).toBe(2);
+
+  await pageTo(page, 'hidden');
+  await admin('/messages', {
+    email: 'alex@example.com',
+    destination: 0,
+    content: '<p>Scrutineering has moved to bay 4.</p>',
+  });
+  await pageTo(page, 'visible');
+  await expect(shown(page, 'Scrutineering has moved to bay 4.', false)).toBeVisible();
+  await expect.poll(async () => (await reported('read')).length).toBe(4);
+  await expect.poll(listFetches).toBe(4);
+
+  await admin('/messages', {
+    email: 'alex@example.com',
+    destination: 0,
+    content: '<p>The drivers briefing is at 08:15.</p>',
+  });
+  await page.clock.fastForward('01:01');
+  await expect(shown(page, 'The drivers briefing is at 08:15.', false)).toBeVisible();
+});
+
+test('the Messages tab opened once reports nothing read while Home is in front, and its rows in view once it is opened again', async ({
+  page,
+}) => {
+  await asReturningUser(page);
+  await page.goto('/');
+  await tab(page, 'Messages tab').click();
+  await expect(shown(page, 'No messages found')).toBeVisible();
+  await tab(page, 'Home tab').click();
+
+  await page.getByRole('button', { name: 'Login', exact: true }).first().click();
+  await page.getByPlaceholder('Email address').fill('alex@example.com');
+  await page.getByPlaceholder('Password').fill('paddock-demo');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page.getByPlaceholder('Email address')).toHaveCount(0);
+  // The Messages tab, behind Home, has drawn the user's messages.
+  await expect(
+    page.getByText('Your club membership renews next month.', { exact: false }),
+  ).toHaveCount(1);
+  // What the organisers' receipts would show a moment later: nothing read.
+  await page.waitForTimeout(1500);
+  expect(await reported('read')).toEqual([]);
+
+  await tab(page, 'Messages tab').click();
+  await expect(shown(page, 'Your club membership renews next month.', false)).toBeVisible();
+  await expect.poll(() => reported('read')).toEqual([8001, 8007, 8011]);
+});
