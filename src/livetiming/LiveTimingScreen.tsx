@@ -1,15 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { LiveTimingStackParamList } from '@/common/routes';
 import { baseStyles } from '@/common/theme';
 import { ScreenHeadingActions } from '@/signin/ScreenHeadingActions';
 
 import { LiveTimingAccountList } from './LiveTimingAccountList';
 import { LiveTimingWebView } from './LiveTimingWebView';
 
-export type LiveTimingStackParamList = {
-  AccountList: undefined;
-  TimingWebView: { url: string; title: string };
-};
+// Typed with the tabs, since other tabs open a club's page in this stack.
+export type { LiveTimingStackParamList };
 
 const Stack = createNativeStackNavigator<LiveTimingStackParamList>();
 
