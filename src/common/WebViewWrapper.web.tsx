@@ -1,11 +1,16 @@
 import { createElement, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { pageViewSandbox } from './pageAddress';
 import type { WebViewWrapperProps } from './pageAddress';
 import { PageRefused, usePageAddress } from './PageRefused';
 import { useReloadOnForeground } from './useReloadOnForeground';
 
-// In the browser the page view is an iframe that fills its box.
+const appOrigin = () => (typeof window === 'undefined' ? undefined : window.location?.origin);
+
+// In the browser the page view is an iframe that fills its box, sandboxed: the page inside may
+// run its scripts and send its forms, but not navigate the app's window, nor open windows or
+// dialogs over it.
 export function WebViewWrapper({ uri, style, reloadOnFocus, renderLoading }: WebViewWrapperProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
@@ -24,6 +29,9 @@ export function WebViewWrapper({ uri, style, reloadOnFocus, renderLoading }: Web
         ref: frame,
         // The address as checked, never the text: another parser might read that otherwise.
         src: address,
+        sandbox: pageViewSandbox(address, appOrigin()),
+        // The app's own address (a screen and its parameters) is no business of the club's.
+        referrerPolicy: 'no-referrer',
         title: 'page',
         onLoad: () => setFirstLoadDone(true),
         onError: () => setFirstLoadDone(true),

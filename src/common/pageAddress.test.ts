@@ -2,6 +2,7 @@ import {
   addressForLog,
   isSafeWebAddress,
   mayLoadInPageView,
+  pageViewSandbox,
   safeWebAddress,
 } from './pageAddress';
 
@@ -65,6 +66,22 @@ describe('the address handed on', () => {
     { href: 'https://club.example.com/' },
   ])('%p opens nothing', (uri) => {
     expect(safeWebAddress(uri)).toBeUndefined();
+  });
+});
+
+describe('the sandbox of the browser page view', () => {
+  const APP = 'http://127.0.0.1:8081';
+  const PAGE_ONLY = 'allow-scripts allow-forms';
+  it.each<[string, string | undefined, string]>([
+    ['https://club.example.com/club', 'https://app.example.com', `${PAGE_ONLY} allow-same-origin`],
+    // The local back office: the same host as the app, on another port, is another origin.
+    ['http://127.0.0.1:4010/club', APP, `${PAGE_ONLY} allow-same-origin`],
+    ['http://localhost:8081/club', APP, `${PAGE_ONLY} allow-same-origin`],
+    // A page of the app's own origin would lift a sandbox that let it keep that origin.
+    ['http://127.0.0.1:8081/club', APP, PAGE_ONLY],
+    ['https://club.example.com/club', undefined, PAGE_ONLY],
+  ])('for %s shown from %s is %p', (address, appOrigin, sandbox) => {
+    expect(pageViewSandbox(address, appOrigin)).toBe(sandbox);
   });
 });
 

@@ -60,6 +60,35 @@ export function mayLoadInPageView(url: string, isTopFrame: boolean | undefined):
   return isTopFrame === false && (url === 'about:blank' || url === 'about:srcdoc');
 }
 
+/**
+ * The `sandbox` of the browser's page view (an iframe) for a page at `address`, a safe web
+ * address, shown by the app at `appOrigin`. The clubs' pages need their scripts, their forms,
+ * and their own origin: without it a page's origin is opaque, its form posts say "Origin: null",
+ * which the club refuses as forged, and it can neither keep its session cookie nor fetch its own
+ * live timing feed. Everything else stays off: navigating the app's window, pop-ups, dialogs,
+ * downloads. Not even a navigation of the window "by user activation": in Chromium the tap in
+ * the app that opens the page view can count as the page's own activation for a few seconds, so
+ * a page could take the app's window the moment it loads; no club page needs to leave its frame.
+ *
+ * Scripts together with its own origin would let a page of the app's own origin lift the
+ * sandbox: it could reach the frame element through its parent and take the attribute off. The
+ * clubs' pages are of another origin in production (another host), and in the local sandbox
+ * too: the back office and the app's page share 127.0.0.1 but not a port, and an origin is
+ * scheme, host and port, so the sandbox's pages cannot reach the app's document either. Should
+ * a page share the app's origin all the same (an app served by the back office itself), it is
+ * shown without its origin rather than with a sandbox it could lift.
+ */
+export function pageViewSandbox(address: string, appOrigin: string | undefined): string {
+  const tokens = ['allow-scripts', 'allow-forms'];
+  let sameAsApp = true;
+  try {
+    sameAsApp = appOrigin === undefined || new URL(address).origin === appOrigin;
+  } catch {
+    // Unreadable: treated as the app's own, the narrower choice.
+  }
+  return (sameAsApp ? tokens : [...tokens, 'allow-same-origin']).join(' ');
+}
+
 /** The log line for a page view that refuses an address. */
 export function refusedPageLine(uri: unknown): string {
   return `Refused to open a page at ${addressForLog(uri)}: only https, or http to a loopback host`;
