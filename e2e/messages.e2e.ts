@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { admin, adminGet, asReturningUser, asSignedInUser, shown, tab } from './kit';
+import { admin, adminGet, asReturningUser, asSignedInUser, sandboxOrigin, shown, tab } from './kit';
 
 test.beforeEach(() => admin('/reset'));
 test.afterEach(() => admin('/faults', undefined, 'DELETE'));
@@ -172,4 +172,62 @@ test('the Messages tab opened once reports nothing read while Home is in front, 
   await tab(page, 'Messages tab').click();
   await expect(shown(page, 'Your club membership renews next month.', false)).toBeVisible();
   await expect.poll(() => reported('read')).toEqual([8001, 8007, 8011]);
+});
+
+/** The message as the back office now holds it, read through the API as its user. */
+async function messageOnServer(email: string, id: number) {
+  const auth = (await (
+    await fetch(`${sandboxOrigin}/appapi/v2/auth`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: 'paddock-demo' }),
+    })
+  ).json()) as { at: string };
+  const list = (await (
+    await fetch(`${sandboxOrigin}/appapi/v2/messages`, {
+      headers: { Authorization: `Bearer ${auth.at}` },
+    })
+  ).json()) as { messages: { id: number; ack_at: string | null }[] };
+  return list.messages.find((m) => m.id === id);
+}
+
+test.describe('on a browser set to British English, in London', () => {
+  const timeZone = 'Europe/London';
+  test.use({ locale: 'en-GB', timezoneId: timeZone });
+
+  test('an event message answered with OK carries a mark in the inbox, and opened again says when it was acknowledged', async ({
+    page,
+  }) => {
+    await asReturningUser(page);
+    await asSignedInUser(page, 'alex@example.com');
+    await page.goto('/');
+    await openInbox(page, 'Brackley Summer Race Meeting');
+
+    const briefing = "The drivers' briefing has moved to";
+    const row = page.getByTestId('message-8003').filter({ visible: true });
+    await expect(row.getByLabel('Acknowledged')).toHaveCount(0);
+    await shown(page, briefing, false).click();
+    const ok = page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true });
+    await expect(ok).toBeVisible();
+    await expect(page.getByText(/^You acknowledged this/).filter({ visible: true })).toHaveCount(0);
+    await ok.click();
+    await expect(page.getByRole('tab', { name: /^Inbox/ })).toBeVisible();
+    await expect.poll(() => reported('ack')).toEqual([8003]);
+    await expect(row.getByLabel('Acknowledged')).toBeVisible();
+
+    // Leave the app altogether, then come back to the message.
+    await page.goto('/');
+    await openInbox(page, 'Brackley Summer Race Meeting');
+    await shown(page, briefing, false).click();
+
+    const ackAt = (await messageOnServer('alex@example.com', 8003))?.ack_at;
+    expect(ackAt).toEqual(expect.any(String));
+    const part = (options: Intl.DateTimeFormatOptions) =>
+      new Intl.DateTimeFormat('en-GB', { timeZone, ...options }).format(new Date(ackAt!));
+    // The club writes its dates day first; this browser's clock has 24 hours.
+    const day = `${Number(part({ day: 'numeric' }))}/${part({ month: '2-digit' })}/${part({ year: 'numeric' })}`;
+    const time = part({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    await expect(shown(page, `You acknowledged this on ${day} at ${time}`)).toBeVisible();
+    await expect(ok).toHaveCount(0);
+  });
 });
