@@ -4,10 +4,12 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { BottomTabParamList, RootStackParamList } from '@/common/routes';
+import { START_WAIT_MS } from '@/common/startBudget';
 import { entryJson, eventJson } from '@/events/fixtures';
 import { accountJson } from '@/region/fixtures';
 import { beginStart, takeStartRequests } from '@/shell/startRequests';
@@ -76,7 +78,7 @@ function TabsShown() {
 /** The tab bar settles each change of tab 32 ms later, in a timer of its own. */
 const tabBarSettled = () => act(() => new Promise<void>((done) => setTimeout(done, 50)));
 
-async function renderHome() {
+async function renderHome(settle: () => Promise<void> = tabBarSettled) {
   await AsyncStorage.setItem('currentRegionCode', 'gb-eng');
   const rendered = renderWithProviders(
     <NavigationContainer>
@@ -86,7 +88,7 @@ async function renderHome() {
       </Root.Navigator>
     </NavigationContainer>,
   );
-  await tabBarSettled();
+  await settle();
   return rendered;
 }
 
@@ -433,5 +435,70 @@ describe('the start-up requests sent before anything is drawn', () => {
     expect(tokensSentTo('/auth')).toEqual([]);
     expect(tokensSentTo('/profile')).toEqual([]);
     expect(takeStartRequests()).toBeDefined();
+  });
+});
+
+describe('a returning user on a weak signal', () => {
+  /** The user's events as read back from the copy saved on an earlier day. */
+  const savedCopy = (queryClient: QueryClient) =>
+    act(() => {
+      queryClient.setQueryData(['events', true, 'gb-eng'], [], {
+        updatedAt: Date.now() - 24 * 60 * 60 * 1000,
+      });
+    });
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  it.each<[string, number, string[], string[]]>([
+    ['a pass keeps them signed in', 200, [eventsCard], [loginCard, failed]],
+    ['a refusal that cannot be renewed signs out', 401, [loginCard], [eventsCard]],
+    ['a failure says "Login failed"', 503, ['Login failed', failed], [eventsCard]],
+  ])(
+    'goes on with the stored sign-in once the wait is over, and the late answer counts: %s',
+    async (_n, status, shown, absent) => {
+      storeSignIn();
+      let answerCheck: (response: Response) => void = () => {};
+      const held = new Promise<Response>((resolve) => (answerCheck = resolve));
+      serve({
+        '/auth': [held],
+        '/auth/refresh': [{ status: 401 }],
+        '/profile': [{ status: 200, body: profileBody }],
+      });
+      const { services } = await renderHome(() => wait(50));
+      savedCopy(services.queryClient);
+      await wait(START_WAIT_MS - 51);
+      expect(screen.getByText('Logging in')).toBeOnTheScreen();
+      await wait(1);
+      expect(await screen.findByText(eventsCard)).toBeOnTheScreen();
+      expect(secureStoreMock.values.get('at')).toBe('sentinel-access');
+
+      await act(async () => answerCheck(new Response('{}', { status })));
+      expect(await screen.findByText(shown[0]!)).toBeOnTheScreen();
+      for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+      for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+      expect(secureStoreMock.values.has('at')).toBe(status !== 401);
+    },
+  );
+
+  it('with nothing saved, the start waits for the answer, however long', async () => {
+    storeSignIn();
+    serve({ '/auth': [never()], '/profile': [{ status: 200, body: profileBody }] });
+    await renderHome(() => wait(50));
+    await wait(10 * START_WAIT_MS);
+    expect(screen.getByText('Logging in')).toBeOnTheScreen();
+  });
+
+  it('"Retry" after a failure waits for its answer, however long', async () => {
+    storeSignIn();
+    serve({ '/auth': [{ status: 503 }, never()] });
+    const { services } = await renderHome(() => wait(50));
+    savedCopy(services.queryClient);
+    fireEvent.press(await screen.findByText(failed));
+    expect(await screen.findByText('Logging in')).toBeOnTheScreen();
+    await wait(10 * START_WAIT_MS);
+    expect(screen.getByText('Logging in')).toBeOnTheScreen();
   });
 });

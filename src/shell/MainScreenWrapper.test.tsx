@@ -4,6 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { START_WAIT_MS } from '@/common/startBudget';
+
 import { MainScreenWrapper } from './MainScreenWrapper';
 import { needsAcceptance, STARTUP_FAILED_TEXT, toAppInfo } from './useStartup';
 import { renderWithProviders } from '../../test/render';
@@ -287,5 +289,74 @@ describe('terms information', () => {
     ['garbage', 3, true],
   ])('stored %j against version %d needs acceptance: %s', (stored, version, expected) => {
     expect(needsAcceptance(stored, version)).toBe(expected);
+  });
+});
+
+describe('a start on a weak signal', () => {
+  /** "/info" answers only when the test says; the answer is a status with a body. */
+  function holdInfo() {
+    let answer: (status: number, body: unknown) => void = () => {};
+    global.fetch = jest.fn(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = (status, body) =>
+            resolve(new Response(JSON.stringify(body), { status }) as Response);
+        }),
+    ) as unknown as typeof fetch;
+    return (status: number, body: unknown) => act(async () => answer(status, body));
+  }
+
+  const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, number, unknown, string, string | undefined]>([
+    [
+      'the same version keeps the main screens',
+      200,
+      { general_terms_version: 3 },
+      'MAIN',
+      undefined,
+    ],
+    ['a higher version shows the terms', 200, { general_terms_version: 4 }, 'Accept', undefined],
+    [
+      'an error answer shows "Starup failed"',
+      503,
+      {},
+      'Starup failed',
+      'API call failed with status 503',
+    ],
+  ])(
+    'terms accepted before: the main screens come once the wait is over, and a late answer counts: %s',
+    async (_n, status, body, shown, detail) => {
+      await AsyncStorage.setItem('LAST_ACCEPTED_TERMS', '3');
+      await AsyncStorage.setItem('currentRegionCode', 'ie');
+      const answer = holdInfo();
+      renderGate();
+      await wait(START_WAIT_MS - 1);
+      expect(screen.queryByText('MAIN')).toBeNull();
+      await wait(1);
+      expect(await screen.findByText('MAIN')).toBeOnTheScreen();
+
+      await answer(status, body);
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      if (detail) expect(screen.getByText(detail)).toBeOnTheScreen();
+      if (shown !== 'MAIN') expect(screen.queryByText('MAIN')).toBeNull();
+      // The answer that came is the one acted on: nothing is asked again.
+      expect(global.fetch).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a first start, with nothing accepted, waits for the terms however long they take', async () => {
+    await AsyncStorage.setItem('currentRegionCode', 'ie');
+    const answer = holdInfo();
+    renderGate();
+    await wait(10 * START_WAIT_MS);
+    expect(screen.queryByText('MAIN')).toBeNull();
+    expect(screen.queryByText('Accept')).toBeNull();
+
+    await answer(200, { general_terms_version: 3 });
+    expect(await screen.findByText('Accept')).toBeOnTheScreen();
   });
 });

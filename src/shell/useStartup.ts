@@ -5,6 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useAppSettings } from '@/common/appSettings';
 import { errorMessage, isNoAnswer } from '@/common/errors';
 import { Log } from '@/common/log';
+import { LATE, withinStartBudget } from '@/common/startBudget';
 import { ApiError, unauthenticatedGet } from '@/signin/apiClient';
 import { endpoints } from '@/signin/endpoints';
 import { getItemAsync, setItemAsync, StorageKeys } from '@/signin/storage';
@@ -96,6 +97,28 @@ function acceptedBefore(stored: string | null): boolean {
   return stored !== null && stored !== '' && Number.isFinite(Number(stored));
 }
 
+/**
+ * The terms as `answer` gives them, or `LATE` when it takes longer than the start's budget and
+ * the user accepted terms on an earlier start: on a weak signal they then read what was saved at
+ * once, and the answer is acted on when it comes. A first start waits for it, however long.
+ */
+async function termsWithinBudget(
+  answer: Promise<TermsInfo | typeof UNCHECKED | undefined>,
+): Promise<TermsInfo | typeof UNCHECKED | typeof LATE | undefined> {
+  const first = await withinStartBudget(answer);
+  if (first !== LATE) return first;
+  if (acceptedBefore(await getItemAsync(StorageKeys.lastAcceptedTerms))) {
+    Log('The terms version has not come yet: going on with the terms accepted before');
+    return LATE;
+  }
+  return answer;
+}
+
+function startupErrorText(error: unknown): string {
+  const text = typeof error === 'string' ? error : errorMessage(error);
+  return text ? text : STARTUP_FAILED_TEXT;
+}
+
 export interface Startup {
   isLoadingComplete: boolean;
   requireAcceptTerms: boolean;
@@ -121,6 +144,7 @@ export function useStartup(restoreCache?: (userId: number) => Promise<void>): St
   });
   const restore = useRef(restoreCache);
   const [termsUnchecked, setTermsUnchecked] = useState(false);
+  const [termsLate, setTermsLate] = useState(false);
   const [isLoadingComplete, setLoadingComplete] = useState(false);
   const [requireAcceptTerms, setRequireAcceptTerms] = useState(false);
   const [startupError, setStartupError] = useState<string>();
@@ -138,13 +162,17 @@ export function useStartup(restoreCache?: (userId: number) => Promise<void>): St
       try {
         void SplashScreen.preventAutoHideAsync().catch(() => {});
         // The fonts and the terms version are independent, and both already on their way.
-        const terms = appSettingsInitialized ? requests.terms() : Promise.resolve(undefined);
+        const terms = appSettingsInitialized
+          ? termsWithinBudget(requests.terms())
+          : Promise.resolve(undefined);
         const cache =
           appSettingsInitialized && restore.current
             ? restore.current(startUser.current)
             : Promise.resolve();
         const [, termsInfo] = await Promise.all([requests.fonts, terms, cache]);
-        if (termsInfo === UNCHECKED) {
+        if (termsInfo === LATE) {
+          if (current) setTermsLate(true);
+        } else if (termsInfo === UNCHECKED) {
           if (current) setTermsUnchecked(true);
         } else if (termsInfo && current) {
           setAppInfo(termsInfo.info);
@@ -153,8 +181,7 @@ export function useStartup(restoreCache?: (userId: number) => Promise<void>): St
       } catch (error) {
         // Every failure stops the start: one without a usable message must not let the main
         // screens through with the fonts or the terms missing.
-        const text = typeof error === 'string' ? error : errorMessage(error);
-        setStartupError(text ? text : STARTUP_FAILED_TEXT);
+        setStartupError(startupErrorText(error));
       } finally {
         if (appSettingsInitialized && current) {
           setLoadingComplete(true);
@@ -166,6 +193,31 @@ export function useStartup(restoreCache?: (userId: number) => Promise<void>): St
       current = false;
     };
   }, [appSettingsInitialized, requests]);
+
+  // Started on an earlier acceptance before "/info" answered: its answer still counts when it
+  // comes. A higher version brings the terms screen over the app, an error the start-up error
+  // page, as it would have in time; no answer at all leaves it to the check on reconnecting.
+  useEffect(() => {
+    if (!termsLate) return undefined;
+    let current = true;
+    requests.terms().then(
+      (termsInfo) => {
+        if (!current) return;
+        if (termsInfo === UNCHECKED) {
+          setTermsUnchecked(true);
+        } else if (termsInfo) {
+          setAppInfo(termsInfo.info);
+          if (termsInfo.mustAccept) setRequireAcceptTerms(true);
+        }
+      },
+      (error: unknown) => {
+        if (current) setStartupError(startupErrorText(error));
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [termsLate, requests]);
 
   // Started on an earlier acceptance: the terms are read again each time the connection returns,
   // until an answer comes, and the terms screen shows if their version has risen meanwhile.

@@ -1,4 +1,5 @@
-import { onlineManager } from '@tanstack/react-query';
+import { onlineManager, useQueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import {
   createContext,
   useCallback,
@@ -16,6 +17,7 @@ import { errorMessage, isNoAnswer } from '@/common/errors';
 import { fields, textOrNone } from '@/common/json';
 import { Log } from '@/common/log';
 import { UseNotifications } from '@/common/notifications';
+import { START_WAIT_MS } from '@/common/startBudget';
 
 import { authenticatedPost, buildUrl, renewAfterRejection } from './apiClient';
 import { deviceInfo } from './deviceInfo';
@@ -229,6 +231,16 @@ function recheckWhenOnline(
   });
 }
 
+const RUN_STARTED_AT = Date.now();
+
+/** Whether the cache holds what was saved on an earlier run, read back at this start. */
+function holdsSavedCopy(queryClient: QueryClient): boolean {
+  return queryClient
+    .getQueryCache()
+    .getAll()
+    .some((query) => query.state.data !== undefined && query.state.dataUpdatedAt < RUN_STARTED_AT);
+}
+
 /** Registers the device's push token with the server; failures end in one log line. */
 export async function sendAppToken(
   pushToken: string,
@@ -266,6 +278,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const settings = useAppSettings();
   const { appSettingsInitialized, authStatus, authState, clearAuthToken } = settings;
   const { notificationsAvailable, pushToken } = UseNotifications();
+  const queryClient = useQueryClient();
 
   // The check run again on reconnecting reads the settings of that moment.
   const latest = useRef(settings);
@@ -294,19 +307,36 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, [settings, authStatus, authState.accessToken, notificationsAvailable, pushToken, signOut]);
 
+  // Only the start's check has a budget: "Retry" follows an answer that was a failure, and
+  // waits for the next one.
+  const atStart = useRef(true);
+
   // In the commit that publishes the stored sign-in rather than after its paint: the Home tab
   // waits for the answer.
   useLayoutEffect(() => {
-    if (appSettingsInitialized && authStatus === AuthStatus.TokenUnverified) {
-      const mine = ++epoch.current;
-      const isCurrent = () => epoch.current === mine;
-      const check = () => validateToken({ ...latest.current, isCurrent });
-      void check().then((outcome) => {
-        if (outcome === 'offline' && isCurrent()) recheckWhenOnline(check, isCurrent);
-      });
-    }
+    if (!appSettingsInitialized || authStatus !== AuthStatus.TokenUnverified) return undefined;
+    const mine = ++epoch.current;
+    const isCurrent = () => epoch.current === mine;
+    const check = () => validateToken({ ...latest.current, isCurrent });
+    void check().then((outcome) => {
+      if (outcome === 'offline' && isCurrent()) recheckWhenOnline(check, isCurrent);
+    });
+    if (!atStart.current) return undefined;
+    atStart.current = false;
+    // On a weak signal the answer may take seconds: past the budget a user with a saved copy
+    // reads it, as with no answer at all, and the answer still counts when it comes (a refused
+    // sign-in signs out, a failure says "Login failed"). With nothing saved there is nothing to
+    // read sooner, and the start waits for the answer as ever.
+    const budget = setTimeout(() => {
+      const { authStatus: now, authState: stored, setAuthState } = latest.current;
+      if (!isCurrent() || now !== AuthStatus.TokenUnverified || !stored.accessToken) return;
+      if (!holdsSavedCopy(queryClient)) return;
+      Log('The sign-in check has not answered yet: going on with the stored sign-in');
+      void setAuthState(AuthStatus.SignedIn);
+    }, START_WAIT_MS);
+    return () => clearTimeout(budget);
     // Runs again only when the status returns to TokenUnverified ("Retry").
-  }, [appSettingsInitialized, authStatus]);
+  }, [appSettingsInitialized, authStatus, queryClient]);
 
   const signIn = useCallback(
     (email: string, password: string) => {
