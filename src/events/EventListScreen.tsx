@@ -41,7 +41,10 @@ export function EventListScreen({ navigation, tabEventId }: EventListScreenProps
   const { getCachedFileUrl } = useCache();
   const { data, error, isRefetching, refetch } = events;
   const offlineBar = (
-    <OfflineBar updatedAt={oldestUpdate(events.dataUpdatedAt, accountsQuery.dataUpdatedAt)} />
+    <OfflineBar
+      updatedAt={oldestUpdate(events.dataUpdatedAt, accountsQuery.dataUpdatedAt)}
+      refreshing={events.isRefetching || accountsQuery.isRefetching}
+    />
   );
 
   const rows = useMemo(() => buildEventRows(data ?? []), [data]);

@@ -50,7 +50,8 @@ export function MessagesScreen() {
 
 function MessagesList() {
   const navigation = useNavigation<NavigationProp<BottomTabParamList>>();
-  const { messages, error, isLoading, view, refetch, markAsRead, updatedAt } = useUserMessages();
+  const { messages, error, isLoading, view, refetch, markAsRead, updatedAt, isRefetching } =
+    useUserMessages();
   const accounts = useAccounts();
   const selected = useMemo(() => selectGeneralMessages(messages), [messages]);
   const shown = viewOfRows(whileAlsoLoading(view, queryView(accounts)), selected.length);
@@ -87,7 +88,10 @@ function MessagesList() {
 
   return (
     <View style={baseStyles.fullWidthContainer}>
-      <OfflineBar updatedAt={oldestUpdate(updatedAt, accounts.dataUpdatedAt)} />
+      <OfflineBar
+        updatedAt={oldestUpdate(updatedAt, accounts.dataUpdatedAt)}
+        refreshing={isRefetching || accounts.isRefetching}
+      />
       <RefreshFailure
         what="messages"
         error={messages ? error : undefined}

@@ -446,6 +446,8 @@ export interface UserMessages {
   view: QueryView;
   /** When the list was last fetched (ms since the epoch; 0 for never). */
   updatedAt: number;
+  /** A fetch of the list held is under way, for `OfflineBar`. */
+  isRefetching: boolean;
   refetch: () => Promise<unknown>;
   recordDelivery(id: number): Promise<boolean>;
   markAsRead(id: number): Promise<boolean>;
@@ -496,7 +498,7 @@ export function useUserMessages(): UserMessages {
   });
   useEffect(() => retainReports(queryClient), [queryClient]);
   const reports = useMessageReports();
-  const { data, error, isLoading, refetch, dataUpdatedAt } = query;
+  const { data, error, isLoading, isRefetching, refetch, dataUpdatedAt } = query;
   const view = queryView(query);
   return useMemo(
     () => ({
@@ -505,9 +507,10 @@ export function useUserMessages(): UserMessages {
       isLoading,
       view,
       updatedAt: dataUpdatedAt,
+      isRefetching,
       refetch,
       ...reports,
     }),
-    [data, error, isLoading, view, dataUpdatedAt, refetch, reports],
+    [data, error, isLoading, view, dataUpdatedAt, isRefetching, refetch, reports],
   );
 }

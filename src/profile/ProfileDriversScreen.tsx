@@ -14,7 +14,7 @@ import { DriverListItem } from './DriverListItem';
 
 /** The drivers and riders the user may act for. */
 export function ProfileDriversScreen() {
-  const { userProfile, error, view, updatedAt, refetch } = useUserProfile(true);
+  const { userProfile, error, view, updatedAt, isRefetching, refetch } = useUserProfile(true);
   if (isFirstLoad(view)) return <Message text="Loading..." waiting />;
   // Only with no profile held: a failed refresh keeps the drivers on screen, and says so.
   if (view === 'failed') {
@@ -23,7 +23,7 @@ export function ProfileDriversScreen() {
   if (!userProfile) return <Message text="No drivers found" />;
   return (
     <View style={styles.fullWidthContainer}>
-      <OfflineBar updatedAt={updatedAt} />
+      <OfflineBar updatedAt={updatedAt} refreshing={isRefetching} />
       <RefreshFailure what="your drivers" error={error} retry={() => void refetch()} />
       <FlatList
         data={userProfile.drivers}

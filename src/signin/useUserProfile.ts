@@ -173,6 +173,8 @@ export function useUserProfile(isAuthenticated: boolean) {
     view: queryView(query, () => false),
     /** When the profile was last fetched (ms since the epoch; 0 for never), for `OfflineBar`. */
     updatedAt: query.dataUpdatedAt,
+    /** A fetch of the profile held is under way, for `OfflineBar`. */
+    isRefetching: query.isRefetching,
     refetch: query.refetch,
     getZepLaunchPath: launch,
   };
