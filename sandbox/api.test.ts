@@ -678,6 +678,25 @@ describe('CORS for the web build', () => {
     }
   });
 
+  // A browser asks again before every request to an address whose answer it may not keep, and
+  // the token check goes before the first screen: a later start within the age asks nothing.
+  test.each([
+    ['GET', '/appapi/v2/auth', 'authorization,accept,access-control-allow-origin'],
+    ['POST', '/appapi/v2/auth/refresh', 'content-type,accept,access-control-allow-origin'],
+    ['PUT', '/appapi/v2/messages/8001', 'authorization,content-type,accept'],
+  ])('the preflight of %s %s may be kept for ten minutes', async (method, path, requested) => {
+    const response = await fetch(`${sandbox.origin}${path}`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': method,
+        'Access-Control-Request-Headers': requested,
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(Number(response.headers.get('access-control-max-age'))).toBeGreaterThanOrEqual(600);
+  });
+
   test.each(['/info', '/nothing-here', '/messages'])(
     'the answer to %s carries Access-Control-Allow-Origin',
     async (path) => {

@@ -7,6 +7,7 @@ import { sendEarly, takeEarly } from './earlyRequests';
 import { endpoints } from './endpoints';
 import { readJson } from './readJson';
 import { getSecureItemAsync, setSecureItemAsync, StorageKeys } from './storage';
+import { unauthenticatedGetHeaders } from './unauthenticatedGetHeaders';
 
 export type SignOut = () => unknown;
 
@@ -317,7 +318,7 @@ export function authenticatedPost(
 export function unauthenticatedGet(path: string): Promise<Response> {
   return fetch(buildUrl(path), {
     method: 'GET',
-    headers: { ...jsonHeaders, 'Access-Control-Allow-Origin': '*' },
+    headers: { ...jsonHeaders, ...unauthenticatedGetHeaders },
   });
 }
 
