@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 
@@ -10,6 +11,7 @@ import { channels } from '@/realtime/channels';
 import { ContentList } from './ContentList';
 import { EventDocListItem } from './EventDocListItem';
 import { useContentUpdates } from './useContentUpdates';
+import { eventDocKeys } from './useEventDocs';
 import type { EventDoc } from './useEventDocs';
 import { useFileViewer } from './useFileViewer';
 import { useSeenMarking } from './useSeenMarking';
@@ -29,6 +31,8 @@ export type EventDocListProps = CollapsingListProps & {
   setLastSeenDoc: (eventId: number, doc: EventDoc) => void;
 };
 
+const NOUN = { one: 'document', many: 'documents' };
+
 /** The Docs tab: the event's documents in the organisers' order, kept current while it exists. */
 export function EventDocList({
   eventId,
@@ -46,12 +50,19 @@ export function EventDocList({
   const { viewFile } = useFileViewer();
   const items = useMemo(() => [...docs].sort(sortEventDocs), [docs]);
 
+  const queryClient = useQueryClient();
+  const heldIds = useCallback(
+    () => queryClient.getQueryData<EventDoc[]>(eventDocKeys.event(eventId))?.map((item) => item.id),
+    [queryClient, eventId],
+  );
   useContentUpdates({
     eventId,
     channel: channels.eventDocs(eventId),
     fetchLatest: fetchLatestEventDocs,
     reload: reloadDocs,
     loading: isFirstLoad(docsView),
+    heldIds,
+    noun: NOUN,
   });
   const mark = useCallback(
     (doc: EventDoc) => setLastSeenDoc(eventId, doc),

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 
@@ -12,6 +13,7 @@ import { isSeen } from './lastSeen';
 import { NoticeboardListItem } from './NoticeboardListItem';
 import { useContentUpdates } from './useContentUpdates';
 import { useFileViewer } from './useFileViewer';
+import { noticeboardKeys } from './useNoticeboard';
 import type { NoticeboardItem } from './useNoticeboard';
 import { useSeenMarking } from './useSeenMarking';
 
@@ -31,6 +33,8 @@ export type NoticeboardListProps = CollapsingListProps & {
   setLastSeenItem: (eventId: number, item: NoticeboardItem) => void;
 };
 
+const NOUN = { one: 'notice', many: 'notices' };
+
 /** The Notices tab: the event's notices, newest first, kept current while the tab exists. */
 export function NoticeboardList({
   eventId,
@@ -48,12 +52,22 @@ export function NoticeboardList({
   const { viewFile } = useFileViewer();
   const items = useMemo(() => [...noticeboardItems].sort(sortNoticeboardItems), [noticeboardItems]);
 
+  const queryClient = useQueryClient();
+  const heldIds = useCallback(
+    () =>
+      queryClient
+        .getQueryData<NoticeboardItem[]>(noticeboardKeys.event(eventId))
+        ?.map((item) => item.id),
+    [queryClient, eventId],
+  );
   useContentUpdates({
     eventId,
     channel: channels.eventNoticeboard(eventId),
     fetchLatest: fetchLatestNoticeboardItems,
     reload: reloadNoticeboard,
     loading: isFirstLoad(noticeboardView),
+    heldIds,
+    noun: NOUN,
   });
   const mark = useCallback(
     (item: NoticeboardItem) => setLastSeenItem(eventId, item),

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { Messages, resetLog } from '@/common/log';
@@ -630,6 +630,54 @@ describe('the provider in the app', () => {
         }
       },
     );
+
+    it("what the minute's fetch brings is announced once, by its count; the first list and a fetch made elsewhere are not", async () => {
+      Object.assign(fake, { isDevice: false });
+      const announced = jest
+        .spyOn(AccessibilityInfo, 'announceForAccessibility')
+        .mockClear()
+        .mockImplementation(() => {});
+      await returning();
+      storeSignIn();
+      const app = followAppState();
+      const office = fakeBackOffice({ messages: messages(), answers: events });
+      const services = renderApp();
+      await waitFor(() => expect(office.count('GET', '/messages')).toBe(1));
+      await registered();
+      await tabBarSettled();
+
+      // The minute's timer, made again under the test's clock; the fetch on coming back brings
+      // nothing new.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      app.change('background');
+      app.change('active');
+      await waitFor(() => expect(office.count('GET', '/messages')).toBe(2));
+      await act(async () => {});
+      expect(announced).not.toHaveBeenCalled();
+      const steps: [string, number[], string[]][] = [
+        ['five sent within the minute', [21, 22, 23, 24, 25], ['5 new messages']],
+        ['nothing sent', [], []],
+        ['one sent', [26], ['1 new message']],
+      ];
+      for (const [, sent, heard] of steps) {
+        announced.mockClear();
+        const before = office.count('GET', '/messages');
+        office.messages.push(...sent.map((id) => messageJson({ id, event_id: 201 })));
+        act(() => jest.advanceTimersByTime(WITHOUT_PUSH_REFRESH_MS));
+        await waitFor(() => expect(office.count('GET', '/messages')).toBe(before + 1));
+        await act(async () => {});
+        expect(announced.mock.calls.map(([text]) => text)).toEqual(heard);
+      }
+
+      // The user's pull, say: the screens fetch through the same list.
+      announced.mockClear();
+      office.messages.push(messageJson({ id: 27, event_id: 201 }));
+      await act(() => services.queryClient.refetchQueries({ queryKey: messageKeys.signedIn }));
+      expect(announced).not.toHaveBeenCalled();
+      expect(services.queryClient.getQueryData<{ id: number }[]>(messageKeys.signedIn)).toEqual(
+        expect.arrayContaining([expect.objectContaining({ id: 27 })]),
+      );
+    });
 
     it.each(kinds)(
       '%s: a start on a list saved two minutes ago fetches it at once',

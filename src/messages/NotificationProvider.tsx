@@ -13,6 +13,7 @@ import {
 } from 'react';
 import type { ReactNode, RefObject } from 'react';
 
+import { announceNew, countAdded } from '@/common/announceNew';
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { isNullOrEmpty } from '@/common/formatting';
 import { fields } from '@/common/json';
@@ -34,6 +35,7 @@ import {
   useLastNotificationResponse,
 } from './pushPlatform';
 import { messageKeys, useMessageReports, useUserMessages } from './userMessages';
+import type { UserMessage } from './userMessages';
 
 export interface NotificationProviderProps {
   /** Not ready until the main screens stand, after the start-up, terms and region gates. */
@@ -104,9 +106,17 @@ function MessagesInUse({ withoutPush }: { withoutPush: boolean }) {
   useEffect(() => {
     if (!foreground) wasBehind.current = true;
     if (!withoutPush || !foreground) return undefined;
+    const heldIds = () =>
+      queryClient.getQueryData<UserMessage[]>(messageKeys.signedIn)?.map((m) => m.id);
     // Joins a fetch under way (the first one after sign-in, say) rather than starting another.
-    const refresh = () =>
-      void queryClient.refetchQueries({ queryKey: messageKeys.signedIn }, { cancelRefetch: false });
+    // What it brings arrived unasked, and is announced: "2 new messages". The first list is no
+    // news, nor is a fetch the user made or an answer of theirs caused.
+    const refresh = () => {
+      const before = heldIds();
+      void queryClient
+        .refetchQueries({ queryKey: messageKeys.signedIn }, { cancelRefetch: false })
+        .then(() => announceNew(countAdded(before, heldIds()), 'message', 'messages'));
+    };
     const back = wasBehind.current;
     wasBehind.current = false;
     if (back || Date.now() - fetchedAt.current >= WITHOUT_PUSH_REFRESH_MS) refresh();

@@ -5,6 +5,7 @@ import { createRef, useEffect, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Announcer } from '@/common/Announcer';
 import { lockPortrait } from '@/common/orientation';
 import { NotificationProvider } from '@/messages/NotificationProvider';
 import { installForegroundPresentation, lastNotificationResponse } from '@/messages/pushPlatform';
@@ -99,6 +100,8 @@ export function AppRoot({ services }: { services: Services }) {
         restoreCache={restoreCache}
         restoreRest={restoreRest}
       />
+      {/* The browser's live region: one for the page, there before anything is said in it. */}
+      <Announcer />
     </AppProviders>
   );
 }
