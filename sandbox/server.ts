@@ -7,6 +7,7 @@ import { adminRoutes } from './admin';
 import { API_BASE, apiRoutes, reportedActions } from './api';
 import { AuthTokens, type RefreshUses } from './authTokens';
 import { clubRoutes } from './club';
+import { encodeReply } from './compression';
 import { resolveOptions, type SandboxOptions } from './config';
 import { consoleRoutes } from './consolePage';
 import { FaultTable, malform } from './faults';
@@ -347,6 +348,7 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
       }
       reply = errorToReply(error);
     }
+    reply = await encodeReply(req.headers['accept-encoding'], reply);
     if (res.headersSent || res.destroyed) return;
     const body = reply.body ?? '';
     const unread = !req.complete;
