@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ConfirmDialogProps } from './ConfirmDialog';
+import { useReduceMotion } from './useReduceMotion';
 
 export type { ConfirmDialogProps };
 
@@ -15,8 +16,14 @@ export function ConfirmDialog({
   onCancel,
   onOk,
 }: ConfirmDialogProps) {
+  const reduceMotion = useReduceMotion();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={reduceMotion ? 'none' : 'fade'}
+      onRequestClose={onCancel}
+    >
       <View style={styles.backdrop}>
         <View accessibilityRole="alert" aria-modal style={styles.dialog}>
           <Text accessibilityRole="header" style={styles.title}>

@@ -19,6 +19,7 @@ import { RefreshFailure } from '@/common/RefreshFailure';
 import { baseStyles, makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 import { useCache } from '@/common/useCache';
+import { useReduceMotion } from '@/common/useReduceMotion';
 import { useShowsSavedCopy } from '@/common/useOnline';
 import { EventDocList } from '@/eventcontent/EventDocList';
 import { NoticeboardList } from '@/eventcontent/NoticeboardList';
@@ -37,6 +38,7 @@ import { newSinceCount, unreadInboxCount } from './eventBadges';
 import { EventHeader } from './EventHeader';
 import { EventImg } from './EventImg';
 import { EventInfoTab } from './EventInfoTab';
+import { headerShift } from './headerShift';
 import type { EventsStackParamList } from './EventsScreen';
 import type { EventTabParamList } from './eventTabRoutes';
 import { eventView } from './eventView';
@@ -186,6 +188,7 @@ interface EventTabsProps {
  */
 function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox }: EventTabsProps) {
   const insets = useSafeAreaInsets();
+  const reduceMotion = useReduceMotion();
   const [heightExpanded, setHeightExpanded] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(60);
   const [index, setIndex] = useState(0);
@@ -202,12 +205,11 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox 
     () =>
       index >= 0 && index < TAB_COUNT
         ? scroll[index].interpolate({
-            inputRange: [0, Math.max(collapse, 1)],
-            outputRange: [0, -collapse],
+            ...headerShift(collapse, reduceMotion),
             extrapolate: 'clamp',
           })
         : 0,
-    [scroll, index, collapse],
+    [scroll, index, collapse, reduceMotion],
   );
 
   const topInset = heightExpanded > 0 ? heightExpanded + TAB_STRIP_HEIGHT + headerHeight : 0;
@@ -245,7 +247,10 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox 
 
   return (
     <View style={styles.fill}>
-      <Tabs.Navigator tabBar={renderTabBar} screenOptions={{ tabBarStyle: styles.strip }}>
+      <Tabs.Navigator
+        tabBar={renderTabBar}
+        screenOptions={{ tabBarStyle: styles.strip, animationEnabled: !reduceMotion }}
+      >
         <Tabs.Screen name="Info" options={{ tabBarLabel: 'Info' }} listeners={follow(0)}>
           {() => (
             <InfoTabBoundary listSettings={settings[0]} listRef={lists[0]}>

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '@/common/routes';
 import { baseStyles } from '@/common/theme';
+import { useReduceMotion } from '@/common/useReduceMotion';
 
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { ModalScreen } from './ModalScreen';
@@ -11,11 +12,15 @@ import { LoginScreen, RegionSelectionScreen, ShowFileScreen } from './screens';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function RootNavigator() {
+  const reduceMotion = useReduceMotion();
   return (
     <Stack.Navigator screenOptions={{ headerBackButtonDisplayMode: 'minimal' }}>
       <Stack.Screen name="Root" component={BottomTabNavigator} options={{ headerShown: false }} />
       <Stack.Screen name="NotFound" component={NotFoundScreen} options={{ title: 'Oops!' }} />
-      <Stack.Group screenOptions={{ presentation: 'modal' }}>
+      {/* With reduce motion a modal appears in place rather than sliding up. */}
+      <Stack.Group
+        screenOptions={{ presentation: 'modal', animation: reduceMotion ? 'none' : 'default' }}
+      >
         <Stack.Screen name="Modal" component={ModalScreen} />
         <Stack.Screen name="Login" component={LoginScreen} />
         <Stack.Screen
