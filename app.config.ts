@@ -29,6 +29,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     'expo-splash-screen',
     'expo-notifications',
+    [
+      'expo-calendar',
+      {
+        // Full access, not write-only: adding an event again finds and updates its entry.
+        calendarPermission:
+          'Velmora adds your race days to your calendar, and keeps them up to date when you add them again.',
+        remindersPermission: false,
+      },
+    ],
   ],
   extra: {
     apiHost: env('EXPO_PUBLIC_API_HOST', '127.0.0.1:4010'),
