@@ -11,6 +11,8 @@ export const StorageKeys = {
   lastAcceptedTerms: 'LAST_ACCEPTED_TERMS',
   lastNoticeboardItem: (eventId: number) => `${eventId}_last_noticeboard_item`,
   lastEventDoc: (eventId: number) => `${eventId}_last_event_doc`,
+  /** The id of the device calendar's entry that the event was added as (phones). */
+  calendarEntry: (eventId: number) => `${eventId}_calendar_entry`,
 } as const;
 
 /** Leading decimal digits; anything else counts as no user. */
