@@ -1,6 +1,9 @@
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import type { ReactElement } from 'react';
 
+import { useAppSettings } from '@/common/appSettings';
+import { Messages } from '@/common/log';
 import { AppProviders } from '@/shell/AppRoot';
 import type { Services } from '@/shell/AppRoot';
 import { makeQueryClient } from '@/shell/queryClient';
@@ -31,7 +34,40 @@ export function testServices(overrides: Partial<Services> = {}): Services {
   };
 }
 
+let settingsRead = false;
+function SettingsProbe() {
+  const { appSettingsInitialized } = useAppSettings();
+  useEffect(() => {
+    settingsRead = appSettingsInitialized;
+  }, [appSettingsInitialized]);
+  return null;
+}
+
 /** Renders a tree inside the app's real providers. */
 export function renderWithProviders(ui: ReactElement, services: Services = testServices()) {
-  return { services, ...render(<AppProviders services={services}>{ui}</AppProviders>) };
+  settingsRead = false;
+  return {
+    services,
+    ...render(
+      <AppProviders services={services}>
+        <SettingsProbe />
+        {ui}
+      </AppProviders>,
+    ),
+  };
+}
+
+/**
+ * Waits for the providers' own start-up: the stored settings read and the push registration
+ * answered. A test that checks only what is drawn at once awaits this, or the start-up would go
+ * on updating the screen after the test has ended.
+ */
+export async function providersStarted(): Promise<void> {
+  await waitFor(() => {
+    expect(settingsRead).toBe(true);
+    const registered = Messages().some((entry) =>
+      entry.message.startsWith('Registration for notifications finished'),
+    );
+    expect(registered).toBe(true);
+  });
 }

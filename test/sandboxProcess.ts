@@ -3,6 +3,8 @@ import type { ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
+import { allowTestServer } from './hostGuard';
+
 // The sandbox back office in a child process, so integration tests talk to it over real HTTP
 // exactly as the app does.
 
@@ -56,6 +58,7 @@ export async function startSandbox(env: Record<string, string> = {}): Promise<Ru
     },
   );
   const origin = `http://127.0.0.1:${port}`;
+  const disallow = allowTestServer(origin);
   const deadline = Date.now() + 20000;
   for (;;) {
     try {
@@ -66,6 +69,7 @@ export async function startSandbox(env: Record<string, string> = {}): Promise<Ru
     }
     if (Date.now() > deadline || child.exitCode !== null) {
       stopGroup(child);
+      disallow();
       throw new Error('The sandbox did not start');
     }
     await new Promise((ok) => setTimeout(ok, 100));
@@ -80,6 +84,7 @@ export async function startSandbox(env: Record<string, string> = {}): Promise<Ru
       }),
     stop: () =>
       new Promise<void>((ok) => {
+        disallow();
         if (child.exitCode !== null) return ok();
         child.once('exit', () => ok());
         stopGroup(child);

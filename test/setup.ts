@@ -1,9 +1,9 @@
 // Shared Jest setup for the app's tests. Matchers such as toBeOnTheScreen come with the testing
 // library itself.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { configure } from '@testing-library/react-native';
+import { cleanupAsync, configure } from '@testing-library/react-native';
 
-import { calendarMock } from './calendarMock';
+import { failOnRefusals, guardedFetch, guardWebSockets } from './hostGuard';
 import { notificationsMock } from './notificationsMock';
 import { secureStoreMock } from './secureStoreMock';
 
@@ -56,9 +56,6 @@ jest.mock('expo-device', () => {
   );
 });
 
-// The device's calendar: the fake keeps what is written and answers as the user lets it.
-jest.mock('expo-calendar/legacy', () => require('./calendarMock').calendarMock.module);
-
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => true),
@@ -70,15 +67,35 @@ jest.mock('expo-screen-orientation', () => ({
   unlockAsync: jest.fn(async () => {}),
 }));
 
-// Node's fetch, kept by test/environment.js; tests that want a fake one replace it themselves.
+// Node's fetch, kept by test/environment.js, able to reach only the servers a test started;
+// tests that want a fake one replace it themselves.
 const node = (globalThis as unknown as { __node: Record<string, unknown> }).__node;
-Object.assign(globalThis, node);
-const nodeFetch = node.fetch as typeof fetch;
+const nodeFetch = guardedFetch(node.fetch as typeof fetch);
+Object.assign(globalThis, node, { fetch: nodeFetch });
+guardWebSockets(globalThis as unknown as Record<string, unknown>);
+
+// Called by test/environment.js as a test's body ends: what it drew is unmounted inside act()
+// before the afterEach hooks run. A failure to unmount fails the test in the hook below.
+let unmountFailure: unknown;
+Object.assign(globalThis, {
+  __afterTestBody: () =>
+    cleanupAsync().catch((error: unknown) => {
+      unmountFailure = error;
+    }),
+});
+
+afterEach(() => {
+  const failure = unmountFailure;
+  unmountFailure = undefined;
+  if (failure !== undefined) throw failure;
+  failOnRefusals('This test');
+});
+
+afterAll(() => failOnRefusals('After its last test, this file'));
 
 beforeEach(async () => {
   global.fetch = nodeFetch;
   secureStoreMock.reset();
   notificationsMock.reset();
-  calendarMock.reset();
   await AsyncStorage.clear();
 });

@@ -6,6 +6,7 @@ import type { AppSettings } from '@/common/appSettings';
 import type { RootStackParamList } from '@/common/routes';
 
 import { LoginScreen } from './LoginScreen';
+import { fakeBackOffice } from '../../test/fakeBackOffice';
 import { renderWithProviders } from '../../test/render';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
@@ -19,6 +20,9 @@ describe('the sign-in screen returns, once signed in, to', () => {
     ['Home for a name of the object prototype', '__proto__', 'HomeTab'],
     ['Home for a value that is no text', 3, 'HomeTab'],
   ])('%s', async (_n, returnRoute, tab) => {
+    // Signed in, the app asks for the user's messages: the fake answers, not whatever listens
+    // on the default API host.
+    const office = fakeBackOffice();
     const navigation = { popTo: jest.fn() } as unknown as Props['navigation'];
     const route = { key: 'login', name: 'Login', params: { returnRoute } } as Props['route'];
     const seen: { settings?: AppSettings } = {};
@@ -37,5 +41,6 @@ describe('the sign-in screen returns, once signed in, to', () => {
 
     await act(() => seen.settings!.setAuthToken(101, 'at', 'rt', []));
     expect(navigation.popTo).toHaveBeenCalledWith('Root', { screen: tab });
+    await waitFor(() => expect(office.count('GET', '/messages')).toBe(1));
   });
 });
