@@ -67,10 +67,13 @@ async function openTab(label: 'Notices' | 'Docs', channel: string) {
   await waitFor(() => expect(realtime?.channel(channel)?.subscribed).toBe(true));
 }
 
-async function admin(path: string, body?: unknown, method = 'POST') {
-  const res = await sandbox.current.admin(path, body, method);
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
-  return (await res.json()) as Record<string, { id: number }>;
+// In act(): the open tab goes on drawing while the sandbox answers.
+function admin(path: string, body?: unknown, method = 'POST') {
+  return act(async () => {
+    const res = await sandbox.current.admin(path, body, method);
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+    return (await res.json()) as Record<string, { id: number }>;
+  });
 }
 
 describe.each([

@@ -18,7 +18,7 @@ import { ProfileAboutScreen } from './ProfileAboutScreen';
 import { ProfileDriversScreen } from './ProfileDriversScreen';
 import { ProfileMenuScreen } from './ProfileMenuScreen';
 import { ProfileScreen } from './ProfileScreen';
-import { renderWithProviders } from '../../test/render';
+import { providersStarted, renderWithProviders } from '../../test/render';
 import { secureStoreMock } from '../../test/secureStoreMock';
 
 jest.mock('@/signin/apiClient', () => ({
@@ -167,7 +167,7 @@ describe('the Profile tab', () => {
 
 describe('the profile menu', () => {
   it('has four rows; the three that lead on end with a chevron, "Logout" does not', async () => {
-    renderStack('ProfileMenu');
+    const { seen } = renderStack('ProfileMenu');
     const rows = ['Drivers', 'Notifications', 'About', 'Logout'].map((id) =>
       screen.getByTestId(id),
     );
@@ -181,6 +181,8 @@ describe('the profile menu', () => {
       (row) => within(row).UNSAFE_queryAllByProps({ width: 30 }).length > 0,
     );
     expect(chevrons).toEqual([true, true, true, false]);
+    await providersStarted();
+    await waitFor(() => expect(seen.settings?.authStatus).toBe('SIGNED_IN'));
   });
 
   it.each([

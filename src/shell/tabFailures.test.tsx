@@ -2,10 +2,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { Messages, resetLog } from '@/common/log';
-import { LiveTimingScreen } from '@/livetiming/LiveTimingScreen';
 import { get } from '@/signin/apiClient';
 
 import { RootNavigator } from './RootNavigator';
@@ -15,7 +15,13 @@ jest.mock('@/signin/apiClient', () => ({
   ...jest.requireActual('@/signin/apiClient'),
   get: jest.fn(async () => Response.json({})),
 }));
-jest.mock('@/livetiming/LiveTimingScreen', () => ({ LiveTimingScreen: jest.fn() }));
+// A component by name: the navigator warns of a screen whose component is named like a function.
+let mockDrawLiveTiming: () => ReactElement;
+jest.mock('@/livetiming/LiveTimingScreen', () => ({
+  LiveTimingScreen: function LiveTimingScreen() {
+    return mockDrawLiveTiming();
+  },
+}));
 
 let consoleError: jest.SpyInstance;
 beforeEach(async () => {
@@ -28,10 +34,10 @@ afterEach(() => consoleError.mockRestore());
 
 it('a tab that fails to draw shows "Retry" in its place, and the other tabs go on', async () => {
   let fail = true;
-  jest.mocked(LiveTimingScreen).mockImplementation(() => {
+  mockDrawLiveTiming = () => {
     if (fail) throw new TypeError('cannot draw');
     return <Text>Live timing drawn</Text>;
-  });
+  };
   renderWithProviders(
     <NavigationContainer>
       <RootNavigator />

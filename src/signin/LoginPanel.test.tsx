@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { mutedTextColour } from '@/common/theme';
 
 import { LoginPanel } from './LoginPanel';
-import { renderWithProviders } from '../../test/render';
+import { providersStarted, renderWithProviders } from '../../test/render';
 
 function fill(email: string, password: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Email address'), email);
@@ -38,8 +38,9 @@ describe('the sign-in form', () => {
     });
   });
 
-  it('draws both placeholders in the muted text colour, unlike typed text', () => {
+  it('draws both placeholders in the muted text colour, unlike typed text', async () => {
     renderWithProviders(<LoginPanel />);
+    await providersStarted();
     for (const placeholder of ['Email address', 'Password']) {
       expect(screen.getByPlaceholderText(placeholder).props.placeholderTextColor).toBe(
         mutedTextColour,
