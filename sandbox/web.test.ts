@@ -563,8 +563,9 @@ describe('images and files', () => {
       'text/csv; charset=utf-8',
       'text/plain; charset=utf-8',
     ]);
-    // Decoding a few dozen pictures takes a while on a slow machine.
-  }, 30_000);
+    // The sandbox draws each of a few dozen pictures as it is asked for, which alone takes some
+    // twenty seconds and longer beside the other test workers: the suite's own limit holds.
+  });
 
   test('no two clubs have the same logo or icon, and each logo carries its initials', async () => {
     const accounts = (await (await sandbox.api('/accounts')).json()).accounts as Record<
