@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cleanupAsync, configure } from '@testing-library/react-native';
 
+import { calendarMock } from './calendarMock';
 import { failOnRefusals, guardedFetch, guardWebSockets } from './hostGuard';
 import { notificationsMock } from './notificationsMock';
 import { secureStoreMock } from './secureStoreMock';
@@ -56,6 +57,9 @@ jest.mock('expo-device', () => {
   );
 });
 
+// The device's calendar: the fake keeps what is written and answers as the user lets it.
+jest.mock('expo-calendar/legacy', () => require('./calendarMock').calendarMock.module);
+
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => true),
@@ -97,5 +101,6 @@ beforeEach(async () => {
   global.fetch = nodeFetch;
   secureStoreMock.reset();
   notificationsMock.reset();
+  calendarMock.reset();
   await AsyncStorage.clear();
 });
