@@ -13,6 +13,7 @@ import { messages } from './messages.mjs';
 import { noticeboard } from './noticeboard.mjs';
 import { offline } from './offline.mjs';
 import { phoneBuilds } from './phoneBuilds.mjs';
+import { weakSignal } from './weakSignal.mjs';
 
 mkdirSync(out, { recursive: true });
 
@@ -27,6 +28,7 @@ for (const bench of [
   mapping,
   htmlText,
   offline,
+  weakSignal,
   phoneBuilds,
 ])
   results.push(...(await bench()));
