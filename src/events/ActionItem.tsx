@@ -21,6 +21,8 @@ export interface ActionItemProps {
   busy: boolean;
   /** Why the row cannot be used now, shown under its title; the row is greyed and inert. */
   unavailable?: string;
+  /** What the last tap came to, shown under its title; the row stays usable. */
+  note?: string;
 }
 
 const BUSY_GREY = '#ccc';
@@ -34,6 +36,7 @@ export function ActionItem({
   action,
   busy,
   unavailable,
+  note,
 }: ActionItemProps) {
   const normal = useThemeColor({}, 'tabIconDefault');
   const disabledIcon = useThemeColor({}, 'disabledTabIconDefault');
@@ -41,6 +44,7 @@ export function ActionItem({
   const Icon = icons[icon];
 
   const inert = busy || unavailable !== undefined;
+  const said = unavailable ?? note;
   const press = () => {
     if (!inert) action();
   };
@@ -49,7 +53,7 @@ export function ActionItem({
     <Pressable
       testID={id}
       accessibilityRole="button"
-      accessibilityLabel={unavailable ? `${title}: ${unavailable}` : title}
+      accessibilityLabel={said ? `${title}: ${said}` : title}
       accessibilityState={{ disabled: inert }}
       disabled={inert}
       onPress={press}
@@ -58,7 +62,14 @@ export function ActionItem({
       <Icon width={40} height={40} color={inert && !iconAlwaysNormal ? disabledIcon : normal} />
       <View style={styles.middle}>
         <Text style={[styles.title, inert ? { color: BUSY_GREY } : null]}>{title}</Text>
-        {unavailable ? <Text style={styles.note}>{unavailable}</Text> : null}
+        {said ? (
+          <Text
+            style={styles.note}
+            accessibilityLiveRegion={unavailable === undefined ? 'polite' : undefined}
+          >
+            {said}
+          </Text>
+        ) : null}
       </View>
       <RightChevronIcon width={30} height={30} color={inert ? BUSY_GREY : normal} />
     </Pressable>

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Animated } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
@@ -23,6 +23,9 @@ import { useAccounts } from '@/region/queries';
 import { useUserProfile } from '@/signin/useUserProfile';
 
 import { ActionItem } from './ActionItem';
+import { calendarEntryOf, calendarFileName } from './calendarEntry';
+import { outcomeText } from './calendarOutcome';
+import { putInCalendar } from './deviceCalendar';
 import type { EventsStackParamList } from './EventsScreen';
 import type { EventTabParamList } from './eventTabRoutes';
 import { InfoItem } from './InfoItem';
@@ -46,7 +49,7 @@ export const NEEDS_CONNECTION_TEXT = 'Needs a connection: opens once you are bac
 const keyOf = (row: InfoRow, index: number) => `${index}-${'id' in row ? row.id : row.kind}`;
 
 /** A row and the readiness card's step that open the same page are one action, with one guard. */
-const actionKey = (action: InfoAction) => `${action.kind} ${action.url}`;
+const actionKey = (action: InfoAction) => `${action.kind} ${'url' in action ? action.url : ''}`;
 
 /** The Info tab: the event's times, what can be done with it, and each of the user's entries. */
 export function EventInfoTab({ eventId, unseenNotices, listSettings, listRef }: EventInfoTabProps) {
@@ -72,7 +75,7 @@ export function EventInfoTab({ eventId, unseenNotices, listSettings, listRef }: 
   const uses24Hour = uses24HourClock();
   const online = useOnline();
   const rows = useMemo(
-    () => (event ? buildInfoRows(event, { account, uses24Hour }) : []),
+    () => (event ? buildInfoRows(event, { account, uses24Hour, offerCalendar: true }) : []),
     [event, account, uses24Hour],
   );
   const { messages } = useUserMessages();
@@ -89,8 +92,18 @@ export function EventInfoTab({ eventId, unseenNotices, listSettings, listRef }: 
     [event, messages, unseenNotices, uses24Hour, account],
   );
 
+  // What the last "Add to calendar" came to, until the tab goes.
+  const [calendarNote, setCalendarNote] = useState<string>();
+
   const run = useCallback(
     async (action: InfoAction) => {
+      if (action.kind === 'calendar') {
+        // The device's calendar, or a file: no connection needed.
+        const entry = event ? calendarEntryOf(event, account?.name) : undefined;
+        if (!entry) return;
+        setCalendarNote(outcomeText(await putInCalendar([entry], calendarFileName(entry.title))));
+        return;
+      }
       if (!online) {
         Log('Not opening a club page: no connection');
         return;
@@ -125,7 +138,7 @@ export function EventInfoTab({ eventId, unseenNotices, listSettings, listRef }: 
         await openInBrowser(action.url);
       }
     },
-    [authStatus, getZepLaunchPath, navigation, signedIn, online, stillFocused],
+    [authStatus, getZepLaunchPath, navigation, signedIn, online, stillFocused, event, account],
   );
 
   const start = useCallback(
@@ -154,11 +167,12 @@ export function EventInfoTab({ eventId, unseenNotices, listSettings, listRef }: 
         start={start}
         busy={item.kind === 'action' && busy.has(actionKey(item.action))}
         online={online}
+        calendarNote={calendarNote}
       />
     ),
-    [start, busy, online],
+    [start, busy, online, calendarNote],
   );
-  const rowState = useMemo(() => ({ online, busy }), [online, busy]);
+  const rowState = useMemo(() => ({ online, busy, calendarNote }), [online, busy, calendarNote]);
 
   // The details screen shows this tab only with the event held; without rows it is loading or
   // waiting for the signal, unless the events failed with nothing held.
@@ -204,11 +218,13 @@ function InfoRowView({
   start,
   busy,
   online,
+  calendarNote,
 }: {
   row: InfoRow;
   start: (action: InfoAction) => void;
   busy: boolean;
   online: boolean;
+  calendarNote: string | undefined;
 }) {
   switch (row.kind) {
     case 'times':
@@ -228,7 +244,8 @@ function InfoRowView({
           <Text style={styles.entryName}>{row.title}</Text>
         </View>
       );
-    case 'action':
+    case 'action': {
+      const calendar = row.action.kind === 'calendar';
       return (
         <ActionItem
           id={row.id}
@@ -237,9 +254,11 @@ function InfoRowView({
           iconAlwaysNormal={row.iconAlwaysNormal}
           action={() => start(row.action)}
           busy={busy}
-          unavailable={online ? undefined : NEEDS_CONNECTION_TEXT}
+          unavailable={online || calendar ? undefined : NEEDS_CONNECTION_TEXT}
+          note={calendar ? calendarNote : undefined}
         />
       );
+    }
     case 'status':
       return <InfoItem id={row.id} title={row.title} icon={row.icon} />;
     case 'text':

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
 import { AccountImg } from '@/common/AccountImg';
@@ -14,18 +15,26 @@ export interface EventListItemProps {
   /** Every account of every listed country, in country order; the first with the id is used. */
   accounts: readonly Account[];
   select: () => void;
+  /** A control beside the row's heading, when it shows one. */
+  headingAction?: ReactNode;
 }
 
 /** One row of the events list: heading, date line, the club's logo and the event. */
-export function EventListItem({ evt, accounts, select }: EventListItemProps) {
+export function EventListItem({ evt, accounts, select, headingAction }: EventListItemProps) {
   const account = accounts.find((a) => a.id === evt.adminAccountId);
   const logo = account ? account.iconImageUrl || account.imageUrl : '';
   const { favouriteClubs } = useAppSettings();
   const favourite = account !== undefined && favouriteClubs.includes(account.id);
 
-  return (
-    <Pressable onPress={select} accessibilityRole="button" style={styles.row}>
-      {evt.showHeading ? <Text style={styles.heading}>{evt.heading}</Text> : null}
+  const action = evt.showHeading ? headingAction : undefined;
+
+  const row = (
+    <Pressable
+      onPress={select}
+      accessibilityRole="button"
+      style={[styles.row, action ? styles.underHeading : null]}
+    >
+      {evt.showHeading && !action ? <Text style={styles.heading}>{evt.heading}</Text> : null}
       {evt.showDate ? (
         <Text style={styles.date}>
           {evt.startDateDay} {evt.startDateMonth.toUpperCase()}
@@ -59,11 +68,35 @@ export function EventListItem({ evt, accounts, select }: EventListItemProps) {
       </View>
     </Pressable>
   );
+  if (!action) return row;
+  // A control in the heading stands outside the row's pressable area: a button inside a
+  // button can neither be tapped apart from it nor be found by a screen reader.
+  return (
+    <View style={styles.withHeading}>
+      <View style={styles.headingLine}>
+        <Text style={[styles.heading, styles.headingText]}>{evt.heading}</Text>
+        {action}
+      </View>
+      {row}
+    </View>
+  );
 }
 
 const styles = makeStyles({
   row: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#fff' },
   heading: { fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
+  withHeading: { backgroundColor: '#fff' },
+  headingLine: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 15,
+    paddingTop: 10,
+  },
+  // The heading keeps its line; the control beside it wraps its own text instead.
+  headingText: { flexShrink: 0 },
+  underHeading: { paddingTop: 0 },
   date: { fontSize: 16, fontWeight: 'bold', marginBottom: 6 },
   line: { flexDirection: 'row', alignItems: 'center' },
   noLogo: { width: 60, height: 60, backgroundColor: '#efefef' },

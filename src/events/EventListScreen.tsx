@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
-import { useAppSettings } from '@/common/appSettings';
+import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { ItemDivider } from '@/common/ItemDivider';
 import { LoadFailure } from '@/common/LoadFailure';
 import { Loading } from '@/common/Loading';
@@ -17,8 +17,12 @@ import { baseStyles } from '@/common/theme';
 import { View } from '@/common/Themed';
 import { useCache } from '@/common/useCache';
 import { useOnline } from '@/common/useOnline';
+import type { Account } from '@/region/accounts';
 import { useAccounts } from '@/region/queries';
 
+import { AddAllToCalendar } from './AddAllToCalendar';
+import { calendarEntryOf } from './calendarEntry';
+import type { CalendarEntry } from './calendarEntry';
 import { EventListItem } from './EventListItem';
 import { buildEventRows } from './eventRows';
 import type { EventRow } from './eventRows';
@@ -35,7 +39,8 @@ const keyOf = (row: EventRow, index: number) => `${row.id}-${index}`;
 
 /** The region's events, the user's own first; a tap opens the event. */
 export function EventListScreen({ navigation, tabEventId }: EventListScreenProps) {
-  const { currentRegionCode } = useAppSettings();
+  const { currentRegionCode, authStatus } = useAppSettings();
+  const signedIn = authStatus === AuthStatus.SignedIn;
   const events = useEvents(currentRegionCode);
   const accountsQuery = useAccounts();
   const { getCachedFileUrl } = useCache();
@@ -52,6 +57,8 @@ export function EventListScreen({ navigation, tabEventId }: EventListScreenProps
     () => (accountsQuery.data?.countries ?? []).flatMap((country) => country.accounts),
     [accountsQuery.data],
   );
+
+  const yourEntries = useMemo(() => enteredEntries(data, accounts), [data, accounts]);
 
   // The details screen wants the pictures at once, so they are fetched as the events arrive;
   // with no connection they wait for it, rather than fail one by one for thousands of events.
@@ -92,9 +99,12 @@ export function EventListScreen({ navigation, tabEventId }: EventListScreenProps
         evt={item}
         accounts={accounts}
         select={() => navigation.navigate('EventDetails', { eventId: item.id })}
+        headingAction={
+          signedIn && item.isEntered ? <AddAllToCalendar entries={yourEntries} /> : undefined
+        }
       />
     ),
-    [accounts, navigation],
+    [accounts, navigation, signedIn, yourEntries],
   );
 
   // Until a first answer or failure (also while it waits for the signal), and while "Retry"
@@ -123,6 +133,7 @@ export function EventListScreen({ navigation, tabEventId }: EventListScreenProps
       {offlineBar}
       <RefreshFailure what="events" error={refreshFailure(events)} retry={onRefresh} />
       <FlatList
+        testID="events-list"
         data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -135,6 +146,24 @@ export function EventListScreen({ navigation, tabEventId }: EventListScreenProps
       />
     </View>
   );
+}
+
+/** The calendar entries of the user's own events, each event once, those with a date. */
+function enteredEntries(
+  events: readonly Event[] | undefined,
+  accounts: readonly Account[],
+): CalendarEntry[] {
+  const entries: CalendarEntry[] = [];
+  const seen = new Set<number>();
+  for (const event of events ?? []) {
+    // The server may list an event twice; the calendar takes it once.
+    if (!event.isEntered || seen.has(event.id)) continue;
+    seen.add(event.id);
+    const club = accounts.find((a) => a.id === event.adminAccountId);
+    const entry = calendarEntryOf(event, club?.name);
+    if (entry) entries.push(entry);
+  }
+  return entries;
 }
 
 function preloadPictures(

@@ -42,7 +42,7 @@ const summary = (rows: InfoRow[]) =>
       case 'entry':
         return `[${row.className}] ${row.title}`;
       case 'action':
-        return `${row.id}: ${row.title} -> ${row.action.kind === 'page' ? `${row.action.title} ${row.action.url}${row.action.signIn ? ' (signed in)' : ''}` : `browser ${row.action.url}`}`;
+        return `${row.id}: ${row.title} -> ${row.action.kind === 'page' ? `${row.action.title} ${row.action.url}${row.action.signIn ? ' (signed in)' : ''}` : row.action.kind === 'enter' ? `browser ${row.action.url}` : 'calendar'}`;
       case 'status':
         return `${row.id}: ✓ ${row.title}`;
       case 'text':
@@ -240,6 +240,40 @@ describe('the Info rows of an entry', () => {
       '[Class B] 8 Second',
       '301_signon: Sign on Second -> Sign on Second https://club.example/club/entries/9/sign-on (signed in)',
     ]);
+  });
+});
+
+describe('the "Add to calendar" row', () => {
+  const offered = (overrides: Record<string, unknown>) =>
+    summary(
+      buildInfoRows(event(overrides), {
+        account: undefined,
+        uses24Hour: true,
+        offerCalendar: true,
+      }),
+    ).slice(1);
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'beside the times, and the event still has no club action',
+      {},
+      ['AddToCalendar: Add to calendar -> calendar', 'There are no actions for this event'],
+    ],
+    [
+      "before the club's actions",
+      { results_url: 'https://club.example/results' },
+      [
+        'AddToCalendar: Add to calendar -> calendar',
+        'Results: View results -> Summer Sprint Results https://club.example/results',
+      ],
+    ],
+    [
+      'not for an event with no readable date',
+      { start_date: '', end_date: '', start_time: '' },
+      ['There are no actions for this event'],
+    ],
+  ])('%s', (_name, overrides, expected) => {
+    expect(offered(overrides)).toEqual(expected);
   });
 });
 

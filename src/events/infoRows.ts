@@ -2,6 +2,7 @@ import { DateFormat, formatDate, formatTime, isToday } from '@/common/formatting
 import type { IconName } from '@/common/icons/paths';
 import type { Account } from '@/region/accounts';
 
+import { calendarTimeOf } from './calendarEntry';
 import type { Event, EventEntry } from './records';
 
 // The rows of an event's Info tab, as plain data: what each row says and what a tap does. The
@@ -12,7 +13,9 @@ export type InfoAction =
   /** A club web page in the app; `signIn`: first trade the address for a signed-in one. */
   | { kind: 'page'; url: string; title: string; signIn: boolean }
   /** The entry page, in the device's browser. */
-  | { kind: 'enter'; url: string };
+  | { kind: 'enter'; url: string }
+  /** The event into the device's calendar (a calendar file in the browser). */
+  | { kind: 'calendar' };
 
 export type InfoRow =
   | { kind: 'times'; lines: string[] }
@@ -35,6 +38,8 @@ export interface InfoContext {
   uses24Hour: boolean;
   /** The present moment, for "today". */
   now?: Date;
+  /** Offer "Add to calendar" for an event with a date. */
+  offerCalendar?: boolean;
 }
 
 /** The live timing page: the event's own, else its club's default. */
@@ -155,8 +160,22 @@ function entryRows(entry: EventEntry, dateFormat: DateFormat, uses24Hour: boolea
 /** Every row of the Info tab, in order. */
 export function buildInfoRows(event: Event, ctx: InfoContext): InfoRow[] {
   const dateFormat = ctx.account?.dateFormat ?? DateFormat.Dmy;
-  const rows: InfoRow[] = [timeRows(event, dateFormat, ctx), ...eventActions(event, ctx)];
+  const rows: InfoRow[] = [timeRows(event, dateFormat, ctx)];
+  // Beside the times it takes, before what the club's pages offer.
+  if (ctx.offerCalendar && calendarTimeOf(event)) {
+    rows.push({
+      kind: 'action',
+      id: 'AddToCalendar',
+      title: 'Add to calendar',
+      icon: 'CalendarIcon',
+      action: { kind: 'calendar' },
+    });
+  }
+  const actions = eventActions(event, ctx);
+  rows.push(...actions);
   for (const entry of event.entries) rows.push(...entryRows(entry, dateFormat, ctx.uses24Hour));
-  if (rows.length === 1) rows.push({ kind: 'text', text: 'There are no actions for this event' });
+  if (actions.length === 0 && event.entries.length === 0) {
+    rows.push({ kind: 'text', text: 'There are no actions for this event' });
+  }
   return rows;
 }
