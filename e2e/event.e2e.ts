@@ -47,3 +47,119 @@ test('an unknown event id in the address shows "Event not found" and returns to 
   await expect(shown(page, 'Upcoming Events')).toBeVisible();
   await expect(page).toHaveURL(/\/EventList/);
 });
+
+const SUMMER = 'Brackley Summer Race Meeting';
+const summerHeading = (page: Page) =>
+  page.getByRole('heading', { name: SUMMER }).filter({ visible: true });
+
+for (const label of ['Info', 'Notices', 'Docs', 'Inbox']) {
+  test(`a reload on the ${label} tab of an event lands on that tab of that event`, async ({
+    page,
+  }) => {
+    await asReturningUser(page);
+    await asSignedInUser(page, 'alex@example.com');
+    await page.goto('/');
+    await openEvent(page, SUMMER);
+    await tab(page, label).click();
+    await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveURL(/eventId=201/);
+
+    await page.reload();
+    await expect(summerHeading(page)).toBeVisible();
+    await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText("This screen doesn't exist.")).toHaveCount(0);
+    // The list beneath it, as it was before the reload.
+    await page.getByRole('link', { name: /back/ }).filter({ visible: true }).click();
+    await expect(shown(page, 'Your events')).toBeVisible();
+  });
+}
+
+test('a reload of the file screen shows the same picture, with the tabs beneath it', async ({
+  page,
+}) => {
+  await asReturningUser(page);
+  await asSignedInUser(page, 'alex@example.com');
+  await page.goto('/');
+  await openEvent(page, SUMMER);
+  await tab(page, 'Notices').click();
+  await page
+    .getByText(/ - Paddock plan$/)
+    .filter({ visible: true })
+    .click();
+  const picture = page.getByRole('img', { name: 'Paddock plan.png' });
+  await expect(picture).toBeVisible();
+  await expect(page).toHaveURL(/\/ShowFile\?/);
+
+  await page.reload();
+  await expect(picture).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Paddock plan.png' })).toBeVisible();
+  await page.getByRole('link', { name: /back/ }).filter({ visible: true }).click();
+  await expect(tab(page, 'Home tab')).toBeVisible();
+  await expect(picture).toHaveCount(0);
+});
+
+test('an event opened from its address has the list beneath it: the back arrow and the tab lead there', async ({
+  page,
+}) => {
+  await asReturningUser(page);
+  await page.goto('/EventDetails?eventId=201');
+  await expect(summerHeading(page)).toBeVisible();
+  await page.getByRole('link', { name: /back/ }).filter({ visible: true }).click();
+  await expect(shown(page, 'Upcoming Events')).toBeVisible();
+  await expect(summerHeading(page)).toHaveCount(0);
+
+  await page.goto('/EventDetails?eventId=201');
+  await expect(summerHeading(page)).toBeVisible();
+  // The tab keeps the event while another tab is in front, and a tap on it shows its list.
+  await tab(page, 'Home tab').click();
+  await tab(page, 'Events tab').click();
+  await expect(summerHeading(page)).toBeVisible();
+  await tab(page, 'Events tab').click();
+  await expect(shown(page, 'Upcoming Events')).toBeVisible();
+  await expect(summerHeading(page)).toHaveCount(0);
+  // And another event opens from the list, not the one of the address.
+  await shown(page, 'Brackley Spring Race Meeting').click();
+  await expect(
+    page.getByRole('heading', { name: 'Brackley Spring Race Meeting' }).filter({ visible: true }),
+  ).toBeVisible();
+});
+
+test("the event's picture takes a share of the window, and a wheel over it scrolls the Info rows into view", async ({
+  page,
+}) => {
+  await asReturningUser(page);
+  await asSignedInUser(page, 'alex@example.com');
+  await page.goto('/');
+  await openEvent(page, SUMMER);
+  const viewport = page.viewportSize()!;
+  const picture = page.getByRole('img', { name: `${SUMMER} picture` });
+  await expect(picture).toBeVisible();
+  const box = (await picture.boundingBox())!;
+  expect(box.height).toBeGreaterThan(100);
+  expect(box.height).toBeLessThanOrEqual(viewport.height * 0.4 + 1);
+  await expect(tab(page, 'Inbox')).toBeInViewport();
+
+  const lastRow = page.getByRole('button', { name: 'View grids' });
+  await expect(lastRow).not.toBeInViewport();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 600);
+  await expect(lastRow).toBeInViewport();
+});
+
+test("on a wide window an event's tabs stand in a readable column, each badge beside its label", async ({
+  page,
+}) => {
+  await asReturningUser(page);
+  await asSignedInUser(page, 'alex@example.com');
+  await page.goto('/');
+  await openEvent(page, SUMMER);
+  const viewport = page.viewportSize()!;
+  const strip = (await tab(page, 'Info').boundingBox())!;
+  expect(strip.width * 4).toBeLessThanOrEqual(Math.min(viewport.width, 800));
+  for (const label of ['Notices', 'Docs', 'Inbox']) {
+    // The strip draws each label twice, in its two colours, one over the other.
+    const text = (await tab(page, label).getByText(label, { exact: true }).first().boundingBox())!;
+    const count = (await tab(page, label).getByText(/^\d+$/).boundingBox())!;
+    expect(count.x - (text.x + text.width)).toBeLessThan(60);
+  }
+});

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { admin, asReturningUser, tab } from './kit';
+import { admin, asReturningUser, shown, tab } from './kit';
 
 test.beforeEach(() => admin('/reset'));
 test.afterEach(() => admin('/faults', undefined, 'DELETE'));
@@ -90,8 +90,14 @@ test('an unknown path shows "Oops!" and leads back to the tabs', async ({ page }
   await expect(tab(page, 'Home tab')).toBeVisible();
 });
 
-test('the path "login" opens the sign-in modal', async ({ page }) => {
+test('the path "login" opens the sign-in modal, with the tabs beneath it to go back to', async ({
+  page,
+}) => {
   await asReturningUser(page);
   await page.goto('/login');
-  await expect(page.getByText('Competitor Login').first()).toBeVisible();
+  await expect(shown(page, 'Competitor Login')).toBeVisible();
+  await expect(page.getByPlaceholder('Email address')).toBeVisible();
+  await page.getByRole('link', { name: /back/ }).filter({ visible: true }).click();
+  await expect(tab(page, 'Home tab')).toBeVisible();
+  await expect(page.getByPlaceholder('Email address')).toHaveCount(0);
 });

@@ -102,3 +102,21 @@ test('a token check answered 503 shows "Login failed" until "Retry" succeeds', a
   await expect(page.getByRole('button', { name: 'View Events' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'AM' })).toBeVisible();
 });
+
+test('the sign-in fields keep a readable width, in the modal and on the Profile tab', async ({
+  page,
+}) => {
+  const viewport = page.viewportSize()!;
+  const readable = Math.min(viewport.width, 600);
+  await openLogin(page);
+  for (const field of ['Email address', 'Password']) {
+    const box = (await page.getByPlaceholder(field).boundingBox())!;
+    expect(box.width).toBeGreaterThan(200);
+    expect(box.width).toBeLessThanOrEqual(readable);
+  }
+  await page.getByRole('link', { name: /back/ }).filter({ visible: true }).click();
+  await tab(page, 'Profile tab').click();
+  const field = page.getByPlaceholder('Email address').filter({ visible: true });
+  await expect(field).toBeVisible();
+  expect((await field.boundingBox())!.width).toBeLessThanOrEqual(readable);
+});

@@ -26,6 +26,23 @@ export type ColorRole = keyof (typeof Colors)['light'];
 /** Secondary text: hints, placeholders, the lighter lines of a screen. */
 export const mutedTextColour = '#767676';
 
+/**
+ * How wide forms and lists may grow: in a wide window (a desktop browser, a tablet) a screen
+ * stands in a centred column of this width rather than stretching rows and fields across it.
+ * A phone is narrower, so nothing changes there.
+ */
+export const READABLE_WIDTH = 720;
+/** A sign-in form's fields, narrower still: an address and a password need no more. */
+export const FORM_WIDTH = 480;
+
+/** A stack screen's content (the navigators' `contentStyle`) as the readable column. */
+export const readableColumn = {
+  flex: 1,
+  width: '100%',
+  maxWidth: READABLE_WIDTH,
+  alignSelf: 'center',
+} as const;
+
 const buttonBlue = '#1271de';
 const panelGrey = '#F6F6F6';
 

@@ -351,7 +351,6 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox 
       <Animated.View
         style={[styles.picture, { transform: [{ translateY }] }]}
         onLayout={onPictureLayout}
-        pointerEvents="box-none"
       >
         {picture}
       </Animated.View>
@@ -411,7 +410,10 @@ function Centred({ text }: { text: string }) {
 
 const styles = makeStyles({
   fill: { flex: 1 },
-  picture: { position: 'absolute', top: 0, left: 0, right: 0 },
-  pinned: { position: 'absolute', left: 0, right: 0, zIndex: 1 },
+  // The picture and the event's name lie over the top of the lists, which start below them: a
+  // touch, a drag or a mouse wheel there goes through to the list, so that it scrolls. Only the
+  // tab strip takes presses.
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' },
+  pinned: { position: 'absolute', left: 0, right: 0, zIndex: 1, pointerEvents: 'box-none' },
   strip: { height: TAB_STRIP_HEIGHT, justifyContent: 'center' },
 });

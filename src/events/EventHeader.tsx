@@ -35,7 +35,13 @@ export function EventHeader({ evt, accountLogo, heightChanged }: EventHeaderProp
 }
 
 const styles = makeStyles({
-  header: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 8 },
+  // Shows and takes nothing: a press or a wheel over it goes to the list beneath.
+  header: {
+    flexDirection: 'row',
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    pointerEvents: 'none',
+  },
   date: { width: 60, alignItems: 'center' },
   day: { fontSize: 28 },
   month: { fontWeight: 'bold', color: Colors.light.tint },

@@ -7,7 +7,7 @@ import { ColourMode } from '@/common/ColourMode';
 import { wholeId } from '@/common/ids';
 import type { BottomTabParamList, MessageDetailParams } from '@/common/routes';
 import { ScreenHeadingTitle } from '@/common/ScreenHeadingTitle';
-import { baseStyles } from '@/common/theme';
+import { baseStyles, readableColumn } from '@/common/theme';
 import { EventMessageDetailScreen } from '@/messages/EventMessageDetailScreen';
 import { ScreenHeadingActions } from '@/signin/ScreenHeadingActions';
 
@@ -33,6 +33,8 @@ const pushedHeader = {
   },
 } as const;
 
+const pageContent = { flex: 1 } as const;
+
 const listTitle = () => <ScreenHeadingTitle title="Upcoming Events" loggedInTitle="Events" />;
 const listActions = () => <ScreenHeadingActions />;
 
@@ -49,7 +51,7 @@ export function EventsScreen() {
   return (
     <Stack.Navigator
       initialRouteName="EventList"
-      screenOptions={{ headerBackButtonDisplayMode: 'minimal' }}
+      screenOptions={{ headerBackButtonDisplayMode: 'minimal', contentStyle: readableColumn }}
     >
       <Stack.Screen
         name="EventList"
@@ -66,7 +68,12 @@ export function EventsScreen() {
       </Stack.Screen>
       <Stack.Screen
         name="EventTiming"
-        options={({ route: { params } }) => ({ ...pushedHeader, title: params.title })}
+        // A club's page keeps the whole window: its own layout decides its widths.
+        options={({ route: { params } }) => ({
+          ...pushedHeader,
+          title: params.title,
+          contentStyle: pageContent,
+        })}
       >
         {({ route: { params } }) => (
           <EventLiveTimingScreen url={params.url} colourMode={ColourMode.Light} />

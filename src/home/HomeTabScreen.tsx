@@ -6,7 +6,7 @@ import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { Loading } from '@/common/Loading';
 import { Panel } from '@/common/Panel';
 import { ScreenHeadingTitle } from '@/common/ScreenHeadingTitle';
-import { baseStyles } from '@/common/theme';
+import { baseStyles, readableColumn } from '@/common/theme';
 import { SafeAreaView } from '@/common/Themed';
 import { ScreenHeadingActions } from '@/signin/ScreenHeadingActions';
 import { useUserProfile } from '@/signin/useUserProfile';
@@ -71,7 +71,7 @@ function SignedInHome() {
 
 function WelcomeStack() {
   return (
-    <Stack.Navigator>
+    <Stack.Navigator screenOptions={{ contentStyle: readableColumn }}>
       <Stack.Screen
         name="Home"
         component={WelcomeScreen}

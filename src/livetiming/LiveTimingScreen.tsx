@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { LiveTimingStackParamList } from '@/common/routes';
-import { baseStyles } from '@/common/theme';
+import { baseStyles, readableColumn } from '@/common/theme';
 import { ScreenHeadingActions } from '@/signin/ScreenHeadingActions';
 
 import { LiveTimingAccountList } from './LiveTimingAccountList';
@@ -15,11 +15,15 @@ const Stack = createNativeStackNavigator<LiveTimingStackParamList>();
 const { fontSize, fontWeight } = baseStyles.tabHeaderTitleStyle;
 // The stack header takes only the font and colour of a title style.
 const headerTitleStyle = { fontSize, fontWeight };
+const wholeWindow = { flex: 1 } as const;
 
 /** The Live timing tab: the region's accounts, and the page of the one chosen. */
 export function LiveTimingScreen() {
   return (
-    <Stack.Navigator initialRouteName="AccountList">
+    <Stack.Navigator
+      initialRouteName="AccountList"
+      screenOptions={{ contentStyle: readableColumn }}
+    >
       <Stack.Screen
         name="AccountList"
         component={LiveTimingAccountList}
@@ -34,6 +38,8 @@ export function LiveTimingScreen() {
         component={LiveTimingWebView}
         options={({ route }) => ({
           title: route.params.title,
+          // The page keeps the whole window: its own layout decides its widths.
+          contentStyle: wholeWindow,
           headerStyle: baseStyles.tabHeaderStyle,
           headerTitleStyle,
         })}

@@ -10,7 +10,7 @@ import { isFirstLoad, queryView, viewOfRows, whileAlsoLoading } from '@/common/q
 import { RefreshFailure } from '@/common/RefreshFailure';
 import type { BottomTabParamList } from '@/common/routes';
 import { ScreenHeadingTitle } from '@/common/ScreenHeadingTitle';
-import { baseStyles } from '@/common/theme';
+import { baseStyles, readableColumn } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 import { useAccounts } from '@/region/queries';
 import { ScreenHeadingActions } from '@/signin/ScreenHeadingActions';
@@ -38,7 +38,7 @@ export function MessagesScreen() {
   // It waits for the accounts' first load too, for the senders' logos.
   const firstLoad = isFirstLoad(whileAlsoLoading(store.view, queryView(accounts)));
   return (
-    <Stack.Navigator>
+    <Stack.Navigator screenOptions={{ contentStyle: readableColumn }}>
       <Stack.Screen
         name="Messages"
         component={MessagesList}

@@ -7,7 +7,7 @@ import { privacyPageUrl, termsPageUrl } from '@/common/config';
 import { Panel } from '@/common/Panel';
 import type { ProfileStackParamList } from '@/common/routes';
 import { ScreenHeadingTitle } from '@/common/ScreenHeadingTitle';
-import { baseStyles } from '@/common/theme';
+import { baseStyles, readableColumn } from '@/common/theme';
 import { View } from '@/common/Themed';
 import { ProfileMessageDetailScreen } from '@/messages/ProfileMessageDetailScreen';
 import { ProfileNotificationsScreen } from '@/messages/ProfileNotificationsScreen';
@@ -74,7 +74,7 @@ export function ProfilePanel() {
   return (
     <Stack.Navigator
       initialRouteName="ProfileMenu"
-      screenOptions={{ headerBackButtonDisplayMode: 'minimal' }}
+      screenOptions={{ headerBackButtonDisplayMode: 'minimal', contentStyle: readableColumn }}
     >
       <Stack.Screen
         name="ProfileMenu"

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '@/common/routes';
-import { baseStyles } from '@/common/theme';
+import { baseStyles, readableColumn } from '@/common/theme';
 import { useReduceMotion } from '@/common/useReduceMotion';
 
 import { BottomTabNavigator } from './BottomTabNavigator';
@@ -11,11 +11,20 @@ import { LoginScreen, RegionSelectionScreen, ShowFileScreen } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const wholeWindow = { flex: 1 } as const;
+
 export function RootNavigator() {
   const reduceMotion = useReduceMotion();
   return (
-    <Stack.Navigator screenOptions={{ headerBackButtonDisplayMode: 'minimal' }}>
-      <Stack.Screen name="Root" component={BottomTabNavigator} options={{ headerShown: false }} />
+    // The tabs take the whole window; the screens over them stand in the readable column.
+    <Stack.Navigator
+      screenOptions={{ headerBackButtonDisplayMode: 'minimal', contentStyle: readableColumn }}
+    >
+      <Stack.Screen
+        name="Root"
+        component={BottomTabNavigator}
+        options={{ headerShown: false, contentStyle: wholeWindow }}
+      />
       <Stack.Screen name="NotFound" component={NotFoundScreen} options={{ title: 'Oops!' }} />
       {/* With reduce motion a modal appears in place rather than sliding up. */}
       <Stack.Group

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, TextInput } from 'react-native';
 
-import { baseStyles, makeStyles, mutedTextColour } from '@/common/theme';
+import { baseStyles, FORM_WIDTH, makeStyles, mutedTextColour } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 
 import { useAuthorization } from './AuthProvider';
@@ -83,7 +83,15 @@ export function LoginPanel() {
 }
 
 const styles = makeStyles({
-  panel: { ...baseStyles.panel, flexDirection: 'column', flex: 1 },
+  // At most a form's width, centred, however wide the window.
+  panel: {
+    ...baseStyles.panel,
+    flexDirection: 'column',
+    flex: 1,
+    width: '100%',
+    maxWidth: FORM_WIDTH,
+    alignSelf: 'center',
+  },
   content: { padding: 15, gap: 12 },
   input: { ...baseStyles.input, paddingHorizontal: 10 },
   standardButton: { ...baseStyles.standardButton, justifyContent: 'center' },
