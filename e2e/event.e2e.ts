@@ -163,3 +163,53 @@ test("on a wide window an event's tabs stand in a readable column, each badge be
     expect(count.x - (text.x + text.width)).toBeLessThan(60);
   }
 });
+
+test('after a page opened from a scrolled Info tab, the header and every list agree on the way back', async ({
+  page,
+}) => {
+  await asReturningUser(page);
+  await asSignedInUser(page, 'alex@example.com');
+  await page.goto('/');
+  await openEvent(page, SUMMER);
+  const picture = page.getByRole('img', { name: `${SUMMER} picture` });
+  const box = (await picture.boundingBox())!;
+  const top = async () => (await summerHeading(page).boundingBox())!.y;
+  // Collapsed, the event's name stands where the top of the picture was.
+  const collapsedTop = (await top()) - box.height;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 2000);
+  const grids = page.getByRole('button', { name: 'View grids' });
+  await expect(grids).toBeInViewport();
+  // The other lists are brought along a moment after the scroll stops; Info, scrolled past the
+  // collapse point, keeps its place meanwhile.
+  await page.waitForTimeout(1000);
+  await expect(grids).toBeInViewport();
+  expect(await top()).toBeCloseTo(collapsedTop, 0);
+  const gridsAt = (await grids.boundingBox())!.y;
+
+  await page.getByRole('button', { name: 'View entries' }).click();
+  await page.getByRole('link', { name: /back/ }).filter({ visible: true }).click();
+  await expect(grids).toBeInViewport();
+  expect((await grids.boundingBox())!.y).toBeCloseTo(gridsAt, 0);
+  expect(await top()).toBeCloseTo(collapsedTop, 0);
+
+  // The other tabs' lists stand at the collapse point under the collapsed header: no empty band
+  // between the strip and their first row.
+  for (const [label, first] of [
+    ['Docs', / - Final instructions\.pdf$/],
+    ['Notices', / - Qualifying grid - Class B$/],
+  ] as const) {
+    await tab(page, label).click();
+    const row = page.getByText(first).filter({ visible: true }).first();
+    await expect(row).toBeVisible();
+    expect(await top()).toBeCloseTo(collapsedTop, 0);
+    const strip = (await tab(page, label).boundingBox())!;
+    const gap = (await row.boundingBox())!.y - (strip.y + strip.height);
+    expect(gap).toBeGreaterThanOrEqual(-1);
+    expect(gap).toBeLessThan(40);
+  }
+  // And Info is where it was left.
+  await tab(page, 'Info').click();
+  await expect(grids).toBeInViewport();
+  expect((await grids.boundingBox())!.y).toBeCloseTo(gridsAt, 0);
+});

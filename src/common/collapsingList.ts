@@ -22,6 +22,8 @@ export interface CollapsingListSettings {
   onScrollEndDrag: ScrollHandler;
   onMomentumScrollEnd: ScrollHandler;
   scrollEventThrottle: number;
+  /** Told of the content's size: a list drawn anew is put back where it rested. */
+  onContentSizeChange?: (width: number, height: number) => void;
 }
 
 export interface CollapsingListProps {

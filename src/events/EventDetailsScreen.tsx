@@ -1,5 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createRef, useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -198,7 +199,28 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox 
     () => Array.from({ length: TAB_COUNT }, () => createRef<ScrollableList | null>()),
     [],
   );
-  const sync = useScrollSync(lists, { heightCollapsed: HEIGHT_COLLAPSED, heightExpanded });
+  const scrollSync = useScrollSync(
+    lists,
+    { heightCollapsed: HEIGHT_COLLAPSED, heightExpanded },
+    index,
+  );
+
+  // Back on this screen (from a page or a message pushed over it, or from another bottom tab),
+  // the lists and the header take up again where they rested: a browser hides the screen while
+  // it is away and drops its lists' offsets, and reports scrolls of the hidden lists that no user
+  // made. So nothing counts while it is away, and on return every list and the header's movement
+  // go back to the rest offsets.
+  const navigation = useNavigation();
+  useEffect(() => {
+    const leave = navigation.addListener('blur', () => scrollSync.leave());
+    const back = navigation.addListener('focus', () =>
+      scrollSync.comeBack()?.forEach((offset, i) => scroll[i].setValue(offset)),
+    );
+    return () => {
+      leave();
+      back();
+    };
+  }, [navigation, scroll, scrollSync]);
 
   const collapse = heightExpanded - HEIGHT_COLLAPSED;
   const translateY = useMemo(
@@ -216,15 +238,28 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox 
   const settings = useMemo(
     () =>
       lists.map((_list, i) =>
-        listSettingsFor(scroll[i], (y) => sync(i, y), topInset, insets.bottom),
+        listSettingsFor(
+          scroll[i],
+          (y) => scrollSync.sync(i, y),
+          (y) => scrollSync.isUsersScroll(i, y),
+          () => scrollSync.drawn(i),
+          topInset,
+          insets.bottom,
+        ),
       ),
-    [lists, scroll, sync, topInset, insets.bottom],
+    [lists, scroll, scrollSync, topInset, insets.bottom],
   );
 
-  const onPictureLayout = useCallback(
-    (e: LayoutChangeEvent) => setHeightExpanded(e.nativeEvent.layout.height),
-    [],
-  );
+  // A browser lays a hidden screen out at no size at all: the picture block (1 unit high even
+  // without a picture) and the header keep their heights meanwhile, or the lists' room at the top
+  // would shrink and cut short the offsets they come back to.
+  const onPictureLayout = useCallback((e: LayoutChangeEvent) => {
+    const { height } = e.nativeEvent.layout;
+    if (height > 0) setHeightExpanded(height);
+  }, []);
+  const onHeaderHeight = useCallback((height: number) => {
+    if (height > 0) setHeaderHeight(height);
+  }, []);
   const renderTabBar = useCallback(
     (props: MaterialTopTabBarProps) => (
       <Animated.View
@@ -233,11 +268,11 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox 
           { transform: [{ translateY }] },
         ]}
       >
-        {header(setHeaderHeight)}
+        {header(onHeaderHeight)}
         <TabBar {...props} />
       </Animated.View>
     ),
-    [header, heightExpanded, translateY],
+    [header, heightExpanded, translateY, onHeaderHeight],
   );
   const follow = (i: number) => ({
     focus: () => setIndex(i),
@@ -361,11 +396,14 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox 
 /**
  * The settings handed to one tab's list. Its offset drives the header through an animated event;
  * the end of a scroll brings the other lists along. A browser reports no end of a scroll, so
- * there the end is taken to be the moment the scroll events stop.
+ * there the end is taken to be the moment the user's scroll events stop (`usersScroll` tells
+ * them from the host's own moves).
  */
 function listSettingsFor(
   offset: Animated.Value,
   ended: (y: number) => void,
+  usersScroll: (y: number) => boolean,
+  drawn: () => void,
   topInset: number,
   bottomInset: number,
 ): CollapsingListSettings {
@@ -377,6 +415,7 @@ function listSettingsFor(
       Platform.OS === 'web'
         ? (e: NativeSyntheticEvent<NativeScrollEvent>) => {
             const y = e.nativeEvent.contentOffset.y;
+            if (!usersScroll(y)) return;
             if (quiet !== undefined) clearTimeout(quiet);
             quiet = setTimeout(() => ended(y), 150);
           }
@@ -389,6 +428,7 @@ function listSettingsFor(
     onScrollEndDrag: end,
     onMomentumScrollEnd: end,
     scrollEventThrottle: 16,
+    onContentSizeChange: drawn,
   };
 }
 
