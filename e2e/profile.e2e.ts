@@ -49,6 +49,10 @@ test('the Profile tab: sign in there, the menu and its screens, and a sign-out b
   await shown(page, 'About').click();
   await expect(shown(page, 'Version 1.1.0')).toBeVisible();
   await expect(shown(page, 'Logged in as alex@example.com')).toBeVisible();
+  // The menu's box holds its rows whole: none is cut by it.
+  for (const row of ['Privacy', 'Terms & Conditions', 'Logging']) {
+    await expect(button(page, row)).toBeInViewport({ ratio: 1 });
+  }
   for (const [row, title, text] of [
     ['Privacy', 'Privacy Policy', 'Privacy policy'],
     ['Terms & Conditions', 'Terms & Conditions', 'Terms and conditions'],

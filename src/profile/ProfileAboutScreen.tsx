@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
-import { FlatList, Image } from 'react-native';
+import { Fragment, useMemo } from 'react';
+import { Image, ScrollView } from 'react-native';
 
 import { ItemDivider } from '@/common/ItemDivider';
 import type { ProfileStackParamList } from '@/common/routes';
@@ -49,29 +49,34 @@ export function ProfileAboutScreen({ navigation }: ProfileAboutScreenProps) {
 
   return (
     <View style={styles.fullWidthContainer}>
-      <View style={styles.top}>
-        <Image
-          source={logo}
-          style={styles.logo}
-          // The whole wide logo inside its square, not a crop of its middle.
-          resizeMode="contain"
-          accessibilityLabel="Tavrel Timing logo"
-        />
-        <Text style={styles.light}>Designed &amp; developed by Tavrel Timing</Text>
-      </View>
-      <FlatList
-        style={styles.menu}
-        data={rows}
-        keyExtractor={(row) => row.id}
-        renderItem={({ item }) => <MenuRow row={item} />}
-        ItemSeparatorComponent={ItemDivider}
-      />
-      <View style={styles.lines}>
-        <Text style={styles.light}>{`Version ${appVersion}`}</Text>
-        {userProfile ? (
-          <Text style={styles.light}>{`Logged in as ${userProfile.email}`}</Text>
-        ) : null}
-      </View>
+      <ScrollView>
+        <View style={styles.top}>
+          <Image
+            source={logo}
+            style={styles.logo}
+            // The whole wide logo inside its square, not a crop of its middle.
+            resizeMode="contain"
+            accessibilityLabel="Tavrel Timing logo"
+          />
+          <Text style={styles.light}>Designed &amp; developed by Tavrel Timing</Text>
+        </View>
+        {/* The box takes its rows' height, so that no row is ever cut; the screen scrolls instead
+          where the window is too short for it all. */}
+        <View style={styles.menu}>
+          {rows.map((row, i) => (
+            <Fragment key={row.id}>
+              {i > 0 ? <ItemDivider /> : null}
+              <MenuRow row={row} />
+            </Fragment>
+          ))}
+        </View>
+        <View style={styles.lines}>
+          <Text style={styles.light}>{`Version ${appVersion}`}</Text>
+          {userProfile ? (
+            <Text style={styles.light}>{`Logged in as ${userProfile.email}`}</Text>
+          ) : null}
+        </View>
+      </ScrollView>
     </View>
   );
 }
@@ -79,6 +84,6 @@ export function ProfileAboutScreen({ navigation }: ProfileAboutScreenProps) {
 const styles = makeStyles({
   top: { alignItems: 'center', paddingVertical: 20, gap: 10 },
   logo: { width: 100, height: 100 },
-  menu: { maxHeight: 150, flexGrow: 0 },
+  menu: { alignSelf: 'stretch' },
   lines: { alignItems: 'center', paddingVertical: 15, gap: 5 },
 });
