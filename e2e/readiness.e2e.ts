@@ -19,15 +19,19 @@ test('the card of an entered event follows a sign-on in the club page and the no
   await shown(page, 'Brackley Summer Race Meeting').click();
 
   await expect(shown(page, 'Ready for the day')).toBeVisible();
-  const signOn = page.getByRole('button', { name: 'Sign-on for 27 Alex Morgan: still to do' });
+  const signOn = page.getByRole('button', { name: 'Sign on, 27 Alex Morgan: still to do' });
   await expect(signOn).toBeVisible();
-  const notices = page.getByRole('button', { name: /^Notices for 27 Alex Morgan: still to do$/ });
+  const notices = page.getByRole('button', {
+    name: /^\d+ new notices?, 27 Alex Morgan: still to do$/,
+  });
   await expect(notices).toBeVisible();
 
   await signOn.click();
   await signOnInClubPage(page);
 
-  await expect(page.getByLabel('Sign-on for 27 Alex Morgan: done')).toBeVisible();
+  await expect(
+    page.getByRole('checkbox', { name: /^Signed on .*, 27 Alex Morgan: done$/, checked: true }),
+  ).toBeVisible();
   await expect(signOn).toHaveCount(0);
 
   // Reading the notices clears their step.
@@ -35,7 +39,7 @@ test('the card of an entered event follows a sign-on in the club page and the no
   await expect(page.getByRole('tab', { name: /Notices/, selected: true })).toBeVisible();
   await page.getByRole('tab', { name: 'Info' }).click();
   await expect(shown(page, 'Ready for the day')).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Notices for 27 Alex Morgan/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /new notices?, 27 Alex Morgan/ })).toHaveCount(0);
 });
 
 test('the Home tab names the entered event of today with what is still to do', async ({ page }) => {
@@ -56,7 +60,7 @@ test('a double tap on a step asks for one launch token, and the club page opens 
 }) => {
   await atEventsAsSignedInUser(page);
   await shown(page, 'Brackley Summer Race Meeting').click();
-  await page.getByRole('button', { name: 'Sign-on for 27 Alex Morgan: still to do' }).dblclick();
+  await page.getByRole('button', { name: 'Sign on, 27 Alex Morgan: still to do' }).dblclick();
 
   // The club's own sign-on form shows only to the signed-in owner of the entry.
   const club = page.frameLocator('iframe[title="page"]');

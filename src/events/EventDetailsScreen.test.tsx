@@ -368,14 +368,14 @@ describe('the Info tab', () => {
     const steps = screen
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel)
-      .filter((label: unknown) => typeof label === 'string' && label.includes('for 42 Sam Carter'));
+      .filter((label: unknown) => typeof label === 'string' && label.includes(', 42 Sam Carter'));
     expect(steps).toEqual([
-      'Sign-on for 42 Sam Carter: still to do',
-      'Equipment details for 42 Sam Carter: still to do',
-      'Scrutineering declaration for 42 Sam Carter: still to do',
+      'Sign on, 42 Sam Carter: still to do',
+      'Check equipment details, 42 Sam Carter: still to do',
+      'Sign the scrutineering declaration, 42 Sam Carter: still to do',
     ]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sign-on for 42 Sam Carter: still to do' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign on, 42 Sam Carter: still to do' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('EventTiming'));
     expect(navigation.getCurrentRoute()?.params).toEqual({
       url: 'https://club.example/launch/card-token',
@@ -520,11 +520,11 @@ describe('the Info tab while a launch address is on its way', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('EventList');
   });
 
-  const step = (what: string) => `${what} for 42 Sam Carter: still to do`;
+  const step = (what: string) => `${what}, 42 Sam Carter: still to do`;
   const controls: Record<string, [row: string, step: string]> = {
-    'sign-on': ['301_signon', step('Sign-on')],
-    equipment: ['301_equipmentDetails', step('Equipment details')],
-    declaration: ['301_scrutDeclaration', step('Scrutineering declaration')],
+    'sign-on': ['301_signon', step('Sign on')],
+    equipment: ['301_equipmentDetails', step('Check equipment details')],
+    declaration: ['301_scrutDeclaration', step('Sign the scrutineering declaration')],
   };
   const press = (which: 'row' | 'step', [row, label]: [string, string]) =>
     fireEvent.press(

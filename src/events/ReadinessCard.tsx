@@ -71,8 +71,18 @@ function StepRow({
     <Text style={[styles.stepText, step.urgent ? styles.urgent : null]}>{step.text}</Text>
   );
   if (step.done || !step.action) {
+    // A finished (or inert) step reads as a ticked box that cannot be changed.
     return (
-      <View style={styles.step} lightColor="#F6F6F6" accessibilityLabel={step.label}>
+      <View
+        style={styles.step}
+        lightColor="#F6F6F6"
+        accessible
+        accessibilityRole="checkbox"
+        accessibilityLabel={step.label}
+        accessibilityState={{ checked: step.done, disabled: true }}
+        aria-checked={step.done}
+        aria-disabled
+      >
         <TickIcon width={22} height={22} color={step.done ? DONE_GREEN : muted} />
         {text}
       </View>
@@ -86,7 +96,9 @@ function StepRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={unavailable ? `${step.label}: ${unavailable}` : step.label}
-      accessibilityState={{ disabled: inert }}
+      // The phones announce the open step as not checked; the web has no checked button, and
+      // the label says it there.
+      accessibilityState={{ disabled: inert, checked: false }}
       disabled={inert}
       onPress={() => {
         if (!inert) run(action);

@@ -149,7 +149,7 @@ describe('the steps of an entry', () => {
     expect(openStepCount(readiness)).toBe(3);
   });
 
-  it('reads each step as a sentence', () => {
+  it('names each step by what it says, then whose it is and its state', () => {
     const [entry] = entryReadiness(event([{ scrut_signed_time_utc: null }]), {
       messages: [],
       unseenNotices: 0,
@@ -157,9 +157,9 @@ describe('the steps of an entry', () => {
       now,
     });
     expect(entry.steps.map((s) => s.label)).toEqual([
-      'Sign-on for 42 Sam Carter: still to do',
-      'Equipment details for 42 Sam Carter: still to do',
-      'Scrutineering declaration for 42 Sam Carter: still to do',
+      'Sign on, 42 Sam Carter: still to do',
+      'Check equipment details, 42 Sam Carter: still to do',
+      'Declaration still to sign: scrutineering closes 9:30 am, 42 Sam Carter: still to do',
     ]);
     expect(entry.steps[2].text).toBe('Declaration still to sign: scrutineering closes 9:30 am');
   });

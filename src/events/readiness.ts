@@ -26,7 +26,10 @@ export interface ReadinessStep {
   done: boolean;
   /** What the row says. */
   text: string;
-  /** For a screen reader: "Sign-on for 12 Alex Smith: still to do". */
+  /**
+   * For a screen reader and voice control: what the row says first, so that saying it finds the
+   * row, then whose step it is and its state ("3 new notices, 12 Alex Smith: still to do").
+   */
   label: string;
   /** Drawn in the accent colour: the declaration when scrutineering closes today. */
   urgent?: boolean;
@@ -71,13 +74,12 @@ function stepsOf(event: Event, entry: EventEntry, ctx: ReadinessContext): Readin
     kind: ReadinessStep['kind'],
     done: boolean,
     text: string,
-    what: string,
     extra: Partial<ReadinessStep> = {},
   ): ReadinessStep => ({
     kind,
     done,
     text,
-    label: `${what} for ${who}: ${done ? 'done' : 'still to do'}`,
+    label: `${text}, ${who}: ${done ? 'done' : 'still to do'}`,
     ...extra,
   });
   const page = (url: string, title: string): InfoAction => ({
@@ -89,10 +91,10 @@ function stepsOf(event: Event, entry: EventEntry, ctx: ReadinessContext): Readin
   const steps: ReadinessStep[] = [];
 
   if (entry.hasSignedOn && entry.signOnTime) {
-    steps.push(step('signOn', true, `Signed on ${when(entry.signOnTime)}`, 'Sign-on'));
+    steps.push(step('signOn', true, `Signed on ${when(entry.signOnTime)}`));
   } else if (entry.canSignOn && !entry.hasSignedOn && entry.signOnUrl) {
     steps.push(
-      step('signOn', false, 'Sign on', 'Sign-on', {
+      step('signOn', false, 'Sign on', {
         action: page(entry.signOnUrl, `${entry.signOnText} ${name}`),
       }),
     );
@@ -100,7 +102,7 @@ function stepsOf(event: Event, entry: EventEntry, ctx: ReadinessContext): Readin
   if (entry.canScrutineer && entry.equipmentDetailsUrl) {
     // The back office does not say whether they were filled in: a reminder, never a fault.
     steps.push(
-      step('equipment', false, 'Check equipment details', 'Equipment details', {
+      step('equipment', false, 'Check equipment details', {
         action: page(entry.equipmentDetailsUrl, `${name} ${entry.equipmentDetailsText}`),
       }),
     );
@@ -115,7 +117,6 @@ function stepsOf(event: Event, entry: EventEntry, ctx: ReadinessContext): Readin
         urgent
           ? `Declaration still to sign: scrutineering closes ${formatTime(close, ctx.uses24Hour)}`
           : 'Sign the scrutineering declaration',
-        'Scrutineering declaration',
         {
           urgent,
           action: page(entry.scrutDeclarationUrl, `Sign ${name} scrutineering declairation`),
@@ -123,14 +124,7 @@ function stepsOf(event: Event, entry: EventEntry, ctx: ReadinessContext): Readin
       ),
     );
   } else if (!entry.canSignScrut && entry.scrutSignedTime) {
-    steps.push(
-      step(
-        'declaration',
-        true,
-        `Declaration signed ${when(entry.scrutSignedTime)}`,
-        'Scrutineering declaration',
-      ),
-    );
+    steps.push(step('declaration', true, `Declaration signed ${when(entry.scrutSignedTime)}`));
   }
 
   let waiting = 0;
@@ -149,14 +143,13 @@ function stepsOf(event: Event, entry: EventEntry, ctx: ReadinessContext): Readin
         'messages',
         false,
         plural(waiting, 'message needs an answer', 'messages need an answer'),
-        'Messages',
         { action: { kind: 'tab', tab: 'Inbox' } },
       ),
     );
   }
   if (ctx.unseenNotices > 0) {
     steps.push(
-      step('notices', false, plural(ctx.unseenNotices, 'new notice', 'new notices'), 'Notices', {
+      step('notices', false, plural(ctx.unseenNotices, 'new notice', 'new notices'), {
         action: { kind: 'tab', tab: 'Noticeboard' },
       }),
     );
