@@ -25,6 +25,8 @@ export type ColorRole = keyof (typeof Colors)['light'];
 
 /** Secondary text: hints, placeholders, the lighter lines of a screen. */
 export const mutedTextColour = '#767676';
+/** Names that open a page (the clubs of live timing): the link blue, 4.5:1 on white and grey. */
+export const linkBlue = '#2E6EB7';
 
 /**
  * How wide forms and lists may grow: in a wide window (a desktop browser, a tablet) a screen
@@ -123,7 +125,8 @@ export const baseStyles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: '#FF3B30',
+    // A red deep enough for the white figure to read at 4.5:1.
+    backgroundColor: '#d70015',
     color: '#ffffff',
     fontSize: 11,
     lineHeight: 20,

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { favouriteStarColour } from '@/common/FavouriteStar';
 import { StarIcon } from '@/common/icons';
 import { Panel } from '@/common/Panel';
+import { linkBlue } from '@/common/theme';
 import type { Account } from '@/region/accounts';
 
 export interface LiveTimingPanelProps {
@@ -65,5 +66,5 @@ const styles = StyleSheet.create({
     borderColor: '#d0d0d0',
     backgroundColor: '#fff',
   },
-  clubName: { flex: 1, marginLeft: 8, fontSize: 16, color: '#428bca' },
+  clubName: { flex: 1, marginLeft: 8, fontSize: 16, color: linkBlue },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { favouriteStarColour } from '@/common/FavouriteStar';
 import { StarIcon, StarOutlineIcon } from '@/common/icons';
 import { Img } from '@/common/Img';
-import { mutedTextColour } from '@/common/theme';
+import { linkBlue, mutedTextColour } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
 import type { Account } from '@/region/accounts';
 
@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
   open: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center' },
   picture: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   noPicture: { backgroundColor: '#efefef' },
-  name: { flex: 1, marginLeft: 10, fontSize: 20, color: '#428bca' },
+  name: { flex: 1, marginLeft: 10, fontSize: 20, color: linkBlue },
   star: { width: 44, height: 44, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
 });

@@ -46,7 +46,8 @@ export function MessageDetailBody({
   );
 }
 
-export const buttonColours = { blue: '#2196f3', orange: '#ff8f00' } as const;
+// Deep enough for their white labels to read at 4.5:1: the app's own button blue, a burnt orange.
+export const buttonColours = { blue: '#1271de', orange: '#ad5a00' } as const;
 
 const styles = makeStyles({
   fill: { flex: 1 },

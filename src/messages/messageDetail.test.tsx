@@ -107,7 +107,7 @@ describe('the event message screen', () => {
     expect(labels()).toEqual(shown);
   });
 
-  it('draws OK and Accept blue and Appeal orange, all with white labels', async () => {
+  it('draws OK and Accept blue and Appeal orange, all with white labels that read at 4.5:1', async () => {
     await openDetail(EventMessageDetailScreen, [
       messageJson({
         id: 8003,
@@ -117,11 +117,12 @@ describe('the event message screen', () => {
         can_appeal: true,
       }),
     ]);
-    const colours = { OK: '#2196f3', Accept: '#2196f3', Appeal: '#ff8f00' };
+    const colours = { OK: '#1271de', Accept: '#1271de', Appeal: '#ad5a00' };
     for (const [label, colour] of Object.entries(colours)) {
       const button = await screen.findByRole('button', { name: label });
       expect(button).toHaveStyle({ backgroundColor: colour });
       expect(within(button).getByText(label)).toHaveStyle({ color: '#ffffff' });
+      expect(contrastWithWhite(colour)).toBeGreaterThanOrEqual(4.5);
     }
   });
 
@@ -522,3 +523,12 @@ describe('both message screens, opened before the list is held', () => {
     },
   );
 });
+
+/** The contrast ratio of white text on a colour, as the accessibility guidelines measure it. */
+function contrastWithWhite(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 1.05 / (0.2126 * r + 0.7152 * g + 0.0722 * b + 0.05);
+}
