@@ -78,3 +78,118 @@ export async function signOnInClubPage(page: Page) {
   await expect(club.getByText(/^Signed on at/)).toBeVisible();
   await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).click();
 }
+
+/**
+ * A known departure from the accessibility rules that the app keeps by design, named by its
+ * element (a selector it or an ancestor matches) and the rule; for contrast also by the colours,
+ * so that another colour on the same element still fails.
+ */
+interface KnownDeparture {
+  rule: string;
+  selector: string;
+  colours?: { fg: string; bg: string };
+  why: string;
+}
+
+// The bottom tabs' labels and their accessibility labels, the sign-in button's label and these
+// colours are the product's own, fixed beside this check.
+export const knownDepartures: readonly KnownDeparture[] = [
+  {
+    rule: 'label-content-name-mismatch',
+    selector: '[role="tab"][aria-label$=" tab"]',
+    why: 'the bottom tabs are announced "Home tab", "Events tab", ... over "Welcome", "Events", ...',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    selector: '[role="button"][aria-label="Log in"]',
+    why: 'the sign-in button is announced "Log in" over "Login"',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[role="tab"]',
+    colours: { fg: '#007aff', bg: '#ffffff' },
+    why: "the focused tab's label in the tint colour",
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[role="tab"]',
+    colours: { fg: '#8e8e8f', bg: '#ffffff' },
+    why: "the other tabs' labels",
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[role="button"]',
+    colours: { fg: '#ffffff', bg: '#bbbbbb' },
+    why: "the user's initials in the header",
+  },
+];
+
+const ruleTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/**
+ * Runs axe over what the page shows (not the club pages inside the page view, which are not
+ * ours) and fails, naming each element, on any serious or critical violation that is not one of
+ * the known departures. Also checks that names hold the visible text and targets are 24 px or
+ * spaced, two rules axe leaves off by default.
+ */
+export async function expectNoSeriousA11yViolations(page: Page, label: string): Promise<void> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  // The top tabs cross-fade two copies of each label; mid-fade both show, and a name would seem
+  // to miss half the text. Checked once every fade has ended.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('[role="tab"] [style*="opacity"]')).every(
+          (el) => el.style.opacity === '0' || el.style.opacity === '1',
+        ),
+      ),
+    )
+    .toBe(true);
+  const results = await new AxeBuilder({ page })
+    .withTags(ruleTags)
+    .options({
+      iframes: false,
+      rules: {
+        'label-content-name-mismatch': { enabled: true },
+        'target-size': { enabled: true },
+      },
+    })
+    .analyze();
+  const found: { rule: string; target: string; colours?: { fg: string; bg: string } }[] = [];
+  const described: string[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      // A page inside the page view (a club's page, the terms) is the club's, not ours.
+      if (node.target.length > 1) continue;
+      const target = String(node.target[0]);
+      const data = node.any.find((check) => check.data)?.data as
+        { fgColor?: string; bgColor?: string } | undefined;
+      const colours =
+        data?.fgColor && data.bgColor ? { fg: data.fgColor, bg: data.bgColor } : undefined;
+      found.push({ rule: violation.id, target, colours });
+      described.push(
+        `${violation.id} at ${target}: ${node.html.slice(0, 160)}` +
+          (colours ? ` (${colours.fg} on ${colours.bg})` : '') +
+          ` - ${node.failureSummary?.replace(/\s+/g, ' ') ?? ''}`,
+      );
+    }
+  }
+  const departs = await page.evaluate(
+    ([nodes, known]) =>
+      nodes.map((node) => {
+        const element = document.querySelector(node.target);
+        return known.some(
+          (k) =>
+            k.rule === node.rule &&
+            element?.closest(k.selector) &&
+            (!k.colours ||
+              (node.colours?.fg === k.colours.fg && node.colours?.bg === k.colours.bg)),
+        );
+      }),
+    [found, knownDepartures] as const,
+  );
+  const left = described.filter((_, i) => !departs[i]);
+  // Soft, so that a walk over many screens names the faults of all of them in one run.
+  expect.soft(left, `accessibility of ${label}`).toEqual([]);
+}

@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MIN_TARGET } from './touchTarget';
 
 export interface CircleButtonProps {
   /** Edge length of the square button. */
@@ -23,19 +25,24 @@ export function CircleButton({
   margin,
   onPress,
 }: CircleButtonProps) {
+  const inset = Math.max(0, (MIN_TARGET - size) / 2);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
-      style={[styles.box, { width: size, height: size, backgroundColor, margin }]}
+      // A square smaller than a finger is pressed anywhere in a target of a finger's width.
+      style={[styles.target, { margin: margin === undefined ? undefined : margin - inset }]}
     >
-      <Text style={[styles.text, { fontSize, color: textColour }]}>{text}</Text>
+      <View style={[styles.box, { width: size, height: size, backgroundColor, margin: inset }]}>
+        <Text style={[styles.text, { fontSize, color: textColour }]}>{text}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { alignItems: 'center', justifyContent: 'center' },
   box: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   text: { fontWeight: 'bold', textAlign: 'center' },
 });

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ConfirmDialogProps } from './ConfirmDialog';
@@ -16,7 +17,18 @@ export function ConfirmDialog({
   onCancel,
   onOk,
 }: ConfirmDialogProps) {
+  // The modal keeps focus inside it and gives it back to the control that opened it when it
+  // closes, but leaves it behind on opening: a keyboard or screen reader user would still be on
+  // the page under it. Focus starts on the harmless answer.
+  const cancel = useRef<View>(null);
   const reduceMotion = useReduceMotion();
+  useEffect(() => {
+    if (!visible) return;
+    const frame = requestAnimationFrame(() =>
+      (cancel.current as unknown as { focus?: () => void } | null)?.focus?.(),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [visible]);
   return (
     <Modal
       visible={visible}
@@ -31,7 +43,12 @@ export function ConfirmDialog({
           </Text>
           <Text style={styles.message}>{message}</Text>
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+            <Pressable
+              ref={cancel}
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={styles.button}
+            >
               <Text style={styles.buttonText}>{cancelText}</Text>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={onOk} style={styles.button}>

@@ -19,13 +19,17 @@ export interface PanelProps {
 
 /** A grey card with a heading, a text, an optional picture and an optional button. */
 export function Panel({ header, bodyText, actionText, image, action, children }: PanelProps) {
+  const hasButton = Boolean(action && actionText);
   return (
     <Pressable
       onPress={action}
       disabled={!action}
       // A card that is one element for a screen reader hides what is inside it: with buttons of
-      // its own, each of them (the card's button too) is reached on its own instead.
+      // its own, each of them (the card's button too) is reached on its own instead. With a
+      // button, the press on the card is only a wider target for a pointer: the keyboard uses
+      // the button, and the card is no Tab stop of its own.
       accessible={children ? false : undefined}
+      tabIndex={hasButton ? -1 : undefined}
       style={baseStyles.panel}
     >
       <View style={baseStyles.panelBody}>
@@ -37,7 +41,7 @@ export function Panel({ header, bodyText, actionText, image, action, children }:
           {image ?? null}
         </View>
         {children ?? null}
-        {action && actionText ? (
+        {hasButton ? (
           <Pressable accessibilityRole="button" onPress={action} style={baseStyles.panelAction}>
             <PlainText style={baseStyles.standardButtonText}>{actionText}</PlainText>
           </Pressable>

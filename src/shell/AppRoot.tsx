@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Announcer } from '@/common/Announcer';
+import { installFocusRing } from '@/common/focusRing';
 import { lockPortrait } from '@/common/orientation';
 import { NotificationProvider } from '@/messages/NotificationProvider';
 import { installForegroundPresentation, lastNotificationResponse } from '@/messages/pushPlatform';
@@ -40,6 +41,7 @@ export interface Services {
 /** The long-lived objects of one run. */
 export function createServices(): Services {
   followConnectivity();
+  installFocusRing();
   // Before the notification provider exists: a notification may arrive in the foreground at once.
   installForegroundPresentation();
   const queryClient = makeQueryClient();

@@ -7,6 +7,7 @@ import {
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import type { RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { useReportNavigationReady } from '@/messages/NotificationProvider';
@@ -36,7 +37,10 @@ export const Navigation = memo(function Navigation({
       onReady={onReady}
       theme={colorScheme === 'dark' ? DarkTheme : DefaultTheme}
     >
-      <RootNavigator />
+      {/* The page's one main landmark in the browser, for a screen reader to jump to. */}
+      <View role="main" style={styles.main}>
+        <RootNavigator />
+      </View>
       <FirstScreensAtSignOut navigationRef={navigationRef} />
     </NavigationContainer>
   );
@@ -72,3 +76,5 @@ function FirstScreensAtSignOut({
   }, [signedIn, navigationRef]);
   return null;
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });
