@@ -9,6 +9,9 @@ const app = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/environment.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // The bench's plain ES modules (.mjs, run by node) for the tests of its helpers; the preset's
+  // own transforms stay as they are beside this one.
+  transform: { '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@tanstack/.*|react-native-svg|pusher-js|@native-html/.*|stringify-entities|character-entities-html4|character-entities-legacy))',

@@ -13,8 +13,10 @@ import {
   gzipBundleBytes,
   gzipFileBytes,
   launchBrowser,
+  median,
+  perRoundRatio,
   returningUser,
-  rotatingMedians,
+  rotatingRounds,
   signInAtSandbox,
   startSandbox,
   startTo,
@@ -36,7 +38,7 @@ const BLANK_TEXT = 'Open up App.js';
 const SHELL_TEXT = 'Welcome';
 
 /**
- * The four sides' medians through `start(site, text, initScript)`, each after a warm-up so that
+ * The four sides' times round by round through `start(site, text, initScript)`, each after a warm-up so that
  * all start from the same disk and compile caches, and the scripts each app start had fetched
  * by the time its Home tab showed.
  */
@@ -51,7 +53,7 @@ async function timeStarts(runs, start, sites, visitor, member) {
     scripts.push(started.scripts);
     return started.ms;
   };
-  const [blank, shell, app, signedIn] = await rotatingMedians(runs, [
+  const [blank, shell, app, signedIn] = await rotatingRounds(runs, [
     async () => (await start(sites.blank, BLANK_TEXT)).ms,
     async () => (await start(sites.shell, SHELL_TEXT)).ms,
     () => appStart(HOME_SIGNED_OUT, visitor),
@@ -59,6 +61,14 @@ async function timeStarts(runs, start, sites, visitor, member) {
   ]);
   return { blank, shell, app, signedIn, scripts };
 }
+
+/** Each side's median of its rounds, for the details printed beside the ratios. */
+const medians = ({ blank, shell, app, signedIn }) => ({
+  blank: median(blank),
+  shell: median(shell),
+  app: median(app),
+  signedIn: median(signedIn),
+});
 
 export async function coldStart() {
   const sandbox = await startSandbox();
@@ -102,44 +112,45 @@ export async function coldStart() {
       ...firstScreenScripts.map((paths) => gzipFileBytes(appDist, paths)),
     );
     const startFiles = Math.max(...firstScreenScripts.map((paths) => new Set(paths).size));
-    const { blank: blankMs, shell: shellMs, app: appMs, signedIn: memberMs } = quiet;
+    const { blank: blankMs, shell: shellMs, app: appMs, signedIn: memberMs } = medians(quiet);
+    const seen = medians(watched);
     return [
       {
         name: 'cold start to Home vs bare library frame',
-        ratio: appMs / shellMs,
+        ...perRoundRatio(quiet.app, quiet.shell),
         target: 1.2,
-        detail: `(median of ${RUNS}, returning user, unwatched browser: ${fmt(appMs)} ms vs ${fmt(shellMs)} ms)`,
+        detail: `(${RUNS} rounds, medians, returning user, unwatched browser: ${fmt(appMs)} ms vs ${fmt(shellMs)} ms)`,
       },
       {
         name: 'signed-in cold start to Home vs bare frame',
-        ratio: memberMs / shellMs,
+        ...perRoundRatio(quiet.signedIn, quiet.shell),
         target: 1.3,
-        detail: `(median of ${RUNS}, stored tokens checked, unwatched browser: ${fmt(memberMs)} ms vs ${fmt(shellMs)} ms)`,
+        detail: `(${RUNS} rounds, medians, stored tokens checked, unwatched browser: ${fmt(memberMs)} ms vs ${fmt(shellMs)} ms)`,
       },
       {
         name: 'cold start to first main screen vs blank',
-        ratio: appMs / blankMs,
-        detail: `(median of ${RUNS}, unwatched browser: ${fmt(appMs)} ms vs ${fmt(blankMs)} ms; no target since the frame's)`,
+        ...perRoundRatio(quiet.app, quiet.blank),
+        detail: `(${RUNS} rounds, medians, unwatched browser: ${fmt(appMs)} ms vs ${fmt(blankMs)} ms; no target since the frame's)`,
       },
       {
         name: 'for reference: bare library frame vs blank',
-        ratio: shellMs / blankMs,
-        detail: `(median of ${RUNS}, unwatched browser: ${fmt(shellMs)} ms vs ${fmt(blankMs)} ms; no target)`,
+        ...perRoundRatio(quiet.shell, quiet.blank),
+        detail: `(${RUNS} rounds, medians, unwatched browser: ${fmt(shellMs)} ms vs ${fmt(blankMs)} ms; no target)`,
       },
       {
         name: 'under Playwright: cold start vs frame',
-        ratio: watched.app / watched.shell,
-        detail: `(median of ${WATCHED_RUNS}, returning user, devtools session on the page: ${fmt(watched.app)} ms vs ${fmt(watched.shell)} ms; for reference)`,
+        ...perRoundRatio(watched.app, watched.shell),
+        detail: `(${WATCHED_RUNS} rounds, medians, returning user, devtools session on the page: ${fmt(seen.app)} ms vs ${fmt(seen.shell)} ms; for reference)`,
       },
       {
         name: 'under Playwright: signed-in vs frame',
-        ratio: watched.signedIn / watched.shell,
-        detail: `(median of ${WATCHED_RUNS}, devtools session on the page: ${fmt(watched.signedIn)} ms vs ${fmt(watched.shell)} ms; for reference)`,
+        ...perRoundRatio(watched.signedIn, watched.shell),
+        detail: `(${WATCHED_RUNS} rounds, medians, devtools session on the page: ${fmt(seen.signedIn)} ms vs ${fmt(seen.shell)} ms; for reference)`,
       },
       {
         name: 'under Playwright: frame vs blank',
-        ratio: watched.shell / watched.blank,
-        detail: `(median of ${WATCHED_RUNS}, devtools session on the page: ${fmt(watched.shell)} ms vs ${fmt(watched.blank)} ms; for reference)`,
+        ...perRoundRatio(watched.shell, watched.blank),
+        detail: `(${WATCHED_RUNS} rounds, medians, devtools session on the page: ${fmt(seen.shell)} ms vs ${fmt(seen.blank)} ms; for reference)`,
       },
       {
         name: 'gzip JS before first main screen vs blank',

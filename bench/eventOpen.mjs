@@ -4,10 +4,12 @@
 // cause. Each size has its own sandbox and build; runs alternate between them.
 
 import {
-  alternatingMedians,
+  alternatingRounds,
   buildApp,
   fmt,
   launchBrowser,
+  median,
+  perRoundRatio,
   publishBurst,
   serve,
   startSandbox,
@@ -90,18 +92,19 @@ export async function eventOpen() {
 
     await timeToInfoRows(browser, bigApp.url, bigFirst.name);
     await timeToInfoRows(browser, smallApp.url, smallFirst.name);
-    const [bigMs, smallMs] = await alternatingMedians(
+    const [bigTimes, smallTimes] = await alternatingRounds(
       RUNS,
       () => timeToInfoRows(browser, bigApp.url, bigFirst.name),
       () => timeToInfoRows(browser, smallApp.url, smallFirst.name),
     );
+    const [bigMs, smallMs] = [bigTimes, smallTimes].map(median);
     const fetches = await fetchesFromBurst(browser, smallApp.url, small, smallFirst);
     return [
       {
         name: `opening an event, ${bigFirst.count} vs ${smallFirst.count} events`,
-        ratio: bigMs / smallMs,
+        ...perRoundRatio(bigTimes, smallTimes),
         target: 1.2,
-        detail: `(median of ${RUNS}, tap to Info rows: ${fmt(bigMs)} ms vs ${fmt(smallMs)} ms)`,
+        detail: `(${RUNS} rounds, tap to Info rows, medians ${fmt(bigMs)} ms vs ${fmt(smallMs)} ms)`,
       },
       {
         name: 'event fetches for 100 sign-on events',

@@ -2,7 +2,16 @@
 // list needs (the later of the events and accounts responses, by the page's resource timing) to
 // its first row on screen, both read from the page's own clock. Each size has its own sandbox and
 // its own build pointing at it; runs alternate between them, each side going first in turn.
-import { alternatingMedians, buildApp, fmt, launchBrowser, serve, startSandbox } from './lib.mjs';
+import {
+  alternatingRounds,
+  buildApp,
+  fmt,
+  launchBrowser,
+  median,
+  perRoundRatio,
+  serve,
+  startSandbox,
+} from './lib.mjs';
 
 const RUNS = 9;
 const REGION = 'gb-eng';
@@ -62,17 +71,18 @@ export async function eventsList() {
     // One warm-up each, so both start from the same disk and compile caches.
     await timeToFirstRow(browser, bigApp.url, bigFirst.name);
     await timeToFirstRow(browser, smallApp.url, smallFirst.name);
-    const [bigMs, smallMs] = await alternatingMedians(
+    const [bigTimes, smallTimes] = await alternatingRounds(
       RUNS,
       () => timeToFirstRow(browser, bigApp.url, bigFirst.name),
       () => timeToFirstRow(browser, smallApp.url, smallFirst.name),
     );
+    const [bigMs, smallMs] = [bigTimes, smallTimes].map(median);
     return [
       {
         name: `events list ${bigFirst.count} vs ${smallFirst.count} events`,
-        ratio: bigMs / smallMs,
+        ...perRoundRatio(bigTimes, smallTimes),
         target: 1.2,
-        detail: `(median of ${RUNS}, data to first row: ${fmt(bigMs)} ms vs ${fmt(smallMs)} ms)`,
+        detail: `(${RUNS} rounds, data to first row, medians ${fmt(bigMs)} ms vs ${fmt(smallMs)} ms)`,
       },
     ];
   } finally {

@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { fmt, root } from './lib.mjs';
+import { fmt, perRoundRatio, root } from './lib.mjs';
 
 const RUNS = 15;
 
@@ -15,10 +15,13 @@ export async function htmlText() {
     { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
   );
   if (run.status !== 0) throw new Error('bench/htmlText.ts failed');
-  return JSON.parse(run.stdout).map(({ name, smallMs, largeMs }) => ({
+  return JSON.parse(run.stdout).map(({ name, smallMs, largeMs, smallTimes, largeTimes }) => ({
     name: `${name}: 560 vs 4 x 140 KiB`,
-    ratio: largeMs / (4 * smallMs),
+    ...perRoundRatio(
+      largeTimes,
+      smallTimes.map((ms) => 4 * ms),
+    ),
     target: 2,
-    detail: `(median of ${RUNS}: ${fmt(largeMs)} ms vs 4 x ${fmt(smallMs)} ms)`,
+    detail: `(${RUNS} rounds, medians ${fmt(largeMs)} ms vs 4 x ${fmt(smallMs)} ms)`,
   }));
 }

@@ -19,14 +19,34 @@ const inputs: Record<string, (bytes: number) => string> = {
   nested: (bytes) => '<b>'.repeat(bytes / 7) + 'x' + '</b>'.repeat(bytes / 7),
 };
 
-function time(read: (html: string) => unknown, html: string): number {
-  const times: number[] = [];
-  for (let i = 0; i < runs + 3; i++) {
+/**
+ * Each size read `runs` times in rounds, the two sizes one after the other in each round and the
+ * order turned round by round, after a few rounds of warming up.
+ */
+function timeRounds(read: (html: string) => unknown, small: string, large: string) {
+  const smallTimes: number[] = [];
+  const largeTimes: number[] = [];
+  const once = (html: string) => {
     const t0 = performance.now();
     read(html);
-    if (i >= 3) times.push(performance.now() - t0);
+    return performance.now() - t0;
+  };
+  for (let i = 0; i < runs + 3; i++) {
+    let s: number;
+    let l: number;
+    if (i % 2 === 0) {
+      s = once(small);
+      l = once(large);
+    } else {
+      l = once(large);
+      s = once(small);
+    }
+    if (i >= 3) {
+      smallTimes.push(s);
+      largeTimes.push(l);
+    }
   }
-  return median(times);
+  return { smallTimes, largeTimes };
 }
 
 const results = [];
@@ -37,10 +57,13 @@ for (const [name, make] of Object.entries(inputs)) {
     ['plain text', plainText],
     ['bound', limitHtml],
   ] as const) {
+    const { smallTimes, largeTimes } = timeRounds(read, small, large);
     results.push({
       name: `${reader}, ${name}`,
-      smallMs: time(read, small),
-      largeMs: time(read, large),
+      smallMs: median(smallTimes),
+      largeMs: median(largeTimes),
+      smallTimes,
+      largeTimes,
     });
   }
 }

@@ -15,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { median, perRound, perRoundRatio } from './stats.mjs';
 import { findBrowser, NO_BROWSER } from '../scripts/find-browser.mjs';
 import { freePort } from '../scripts/free-port.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
@@ -198,20 +199,17 @@ export async function launchBrowser(extraArgs = []) {
   });
 }
 
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+export { median, perRound, perRoundRatio };
 
 export const fmt = (n) => (Math.round(n * 100) / 100).toFixed(2);
 export { existsSync };
 
 /**
- * Medians of two measurements taken `runs` times each, alternating which side goes first so
- * that neither pays a warm-up the other does not.
+ * Two measurements taken in `runs` rounds, alternating which side goes first so that neither
+ * pays a warm-up the other does not; each side's figures in round order, so that a[i] and b[i]
+ * are the two sides of round i (for `perRoundRatio`).
  */
-export async function alternatingMedians(runs, measureA, measureB) {
+export async function alternatingRounds(runs, measureA, measureB) {
   const a = [];
   const b = [];
   for (let i = 0; i < runs; i++) {
@@ -223,7 +221,12 @@ export async function alternatingMedians(runs, measureA, measureB) {
       a.push(await measureA());
     }
   }
-  return [median(a), median(b)];
+  return [a, b];
+}
+
+/** The medians of `alternatingRounds`, for a figure printed without its interval. */
+export async function alternatingMedians(runs, measureA, measureB) {
+  return (await alternatingRounds(runs, measureA, measureB)).map(median);
 }
 
 /**
@@ -250,10 +253,10 @@ export async function publishBurst(sandbox, channel, name, data) {
 }
 
 /**
- * Medians of several measurements taken `runs` times each, the order turned by one place each
- * run, so that each side goes first, and last, as often as the others.
+ * Several measurements taken in `runs` rounds, the order turned by one place each round, so that
+ * each side goes first, and last, as often as the others; each side's figures in round order.
  */
-export async function rotatingMedians(runs, measures) {
+export async function rotatingRounds(runs, measures) {
   const times = measures.map(() => []);
   for (let i = 0; i < runs; i++) {
     for (let k = 0; k < measures.length; k++) {
@@ -261,7 +264,12 @@ export async function rotatingMedians(runs, measures) {
       times[side].push(await measures[side]());
     }
   }
-  return times.map(median);
+  return times;
+}
+
+/** The medians of `rotatingRounds`, for a figure printed without its interval. */
+export async function rotatingMedians(runs, measures) {
+  return (await rotatingRounds(runs, measures)).map(median);
 }
 
 /**

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { fmt, out, root, startSandbox } from './lib.mjs';
+import { fmt, out, perRoundRatio, root, startSandbox } from './lib.mjs';
 
 const EVENTS = 10000;
 const RUNS = 21;
@@ -42,13 +42,14 @@ export async function mapping() {
     { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
   );
   if (run.status !== 0) throw new Error('bench/mapping.ts failed');
-  const { events, bytes, parseMs, mapMs } = JSON.parse(run.stdout);
+  const { events, bytes, parseMs, mapMs, parseTimes, mapTimes } = JSON.parse(run.stdout);
   return [
     {
       name: 'map 10,000 events vs JSON.parse',
-      ratio: mapMs / parseMs,
+      // Each round parses the body and maps what it parsed, one straight after the other.
+      ...perRoundRatio(mapTimes, parseTimes),
       target: 1.0,
-      detail: `(median of ${RUNS}: ${fmt(mapMs)} ms vs ${fmt(parseMs)} ms, ${events} events, ${Math.round(bytes / 1024)} KiB)`,
+      detail: `(${RUNS} rounds, medians ${fmt(mapMs)} ms vs ${fmt(parseMs)} ms, ${events} events, ${Math.round(bytes / 1024)} KiB)`,
     },
   ];
 }

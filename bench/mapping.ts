@@ -38,5 +38,8 @@ process.stdout.write(
     bytes: body.length,
     parseMs: median(parseTimes),
     mapMs: median(mapTimes),
+    // Round by round, for the interval of the ratio.
+    parseTimes,
+    mapTimes,
   }),
 );

@@ -3,7 +3,15 @@
 // at sign-in). Each size has its own sandbox and build; runs alternate between them. Then, with
 // 100 unread general messages, the read reports and list fetches that scrolling past them all
 // causes.
-import { buildApp, fmt, launchBrowser, median, serve, startSandbox } from './lib.mjs';
+import {
+  buildApp,
+  fmt,
+  launchBrowser,
+  median,
+  perRoundRatio,
+  serve,
+  startSandbox,
+} from './lib.mjs';
 
 const RUNS = 9;
 const REGION = 'gb-eng';
@@ -203,9 +211,9 @@ export async function messages() {
     return [
       {
         name: `Messages tab, ${bigMessages.length} vs ${smallMessages.length} messages`,
-        ratio: bigMs / smallMs,
+        ...perRoundRatio(bigTimes, smallTimes),
         target: 1.2,
-        detail: `(median of ${RUNS}, tap to first rows: ${fmt(bigMs)} ms vs ${fmt(smallMs)} ms)`,
+        detail: `(${RUNS} rounds, tap to first rows, medians ${fmt(bigMs)} ms vs ${fmt(smallMs)} ms)`,
       },
       {
         name: 'read reports scrolling past 100 unread',

@@ -5,10 +5,12 @@
 // sandbox and build; runs alternate between them.
 
 import {
-  alternatingMedians,
+  alternatingRounds,
   buildApp,
   fmt,
   launchBrowser,
+  median,
+  perRoundRatio,
   publishBurst,
   serve,
   startSandbox,
@@ -111,18 +113,19 @@ export async function noticeboard() {
 
     await timeToRows(browser, bigApp.url, name);
     await timeToRows(browser, smallApp.url, name);
-    const [bigMs, smallMs] = await alternatingMedians(
+    const [bigTimes, smallTimes] = await alternatingRounds(
       RUNS,
       () => timeToRows(browser, bigApp.url, name),
       () => timeToRows(browser, smallApp.url, name),
     );
+    const [bigMs, smallMs] = [bigTimes, smallTimes].map(median);
     const fetches = await fetchesFromBurst(browser, smallApp.url, small, name);
     return [
       {
         name: `Notices tab, ${bigCount} vs ${smallCount} notices`,
-        ratio: bigMs / smallMs,
+        ...perRoundRatio(bigTimes, smallTimes),
         target: 1.2,
-        detail: `(median of ${RUNS}, tap to first rows: ${fmt(bigMs)} ms vs ${fmt(smallMs)} ms)`,
+        detail: `(${RUNS} rounds, tap to first rows, medians ${fmt(bigMs)} ms vs ${fmt(smallMs)} ms)`,
       },
       {
         name: 'noticeboard fetches for 100 new_item events',

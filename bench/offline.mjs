@@ -10,11 +10,13 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
-  alternatingMedians,
+  alternatingRounds,
   buildApp,
   fmt,
   launchBrowser,
+  median,
   out,
+  perRoundRatio,
   root,
   serve,
   startSandbox,
@@ -154,14 +156,15 @@ export async function offline() {
     const offline = () => toFirstRow(browser, app.url, first.name, visit.files, visit.saved);
     await online();
     await offline();
-    const [offlineMs, onlineMs] = await alternatingMedians(RUNS, offline, online);
+    const [offlineTimes, onlineTimes] = await alternatingRounds(RUNS, offline, online);
+    const [offlineMs, onlineMs] = [offlineTimes, onlineTimes].map(median);
     const size = await savedSize(sandbox.origin, first.body);
     return [
       {
         name: `offline cold start, ${first.count} saved events`,
-        ratio: offlineMs / onlineMs,
+        ...perRoundRatio(offlineTimes, onlineTimes),
         target: 1.0,
-        detail: `(median of ${RUNS}, to the first row: ${fmt(offlineMs)} ms offline vs ${fmt(onlineMs)} ms online)`,
+        detail: `(${RUNS} rounds, to the first row, medians ${fmt(offlineMs)} ms offline vs ${fmt(onlineMs)} ms online)`,
       },
       {
         name: `saved copy, ${first.count} events vs limit`,

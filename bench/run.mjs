@@ -13,10 +13,13 @@ import { messages } from './messages.mjs';
 import { noticeboard } from './noticeboard.mjs';
 import { offline } from './offline.mjs';
 import { phoneBuilds } from './phoneBuilds.mjs';
+import { verdict } from './stats.mjs';
 import { weakSignal } from './weakSignal.mjs';
 
 mkdirSync(out, { recursive: true });
 
+// `npm run bench -- mapping htmlText` runs only the benches named.
+const only = process.argv.slice(2);
 const results = [];
 for (const bench of [
   coldStart,
@@ -30,12 +33,20 @@ for (const bench of [
   offline,
   weakSignal,
   phoneBuilds,
-])
+].filter((bench) => only.length === 0 || only.includes(bench.name)))
   results.push(...(await bench()));
 
-console.log('\nbenchmark                                   ratio   target');
-for (const { name, ratio, target, detail } of results) {
-  const goal =
-    target === undefined ? '         ' : `<= ${target}  ${ratio <= target ? 'ok ' : 'OVER'}`;
-  console.log(`${name.padEnd(42)} ${ratio.toFixed(2).padStart(6)}   ${goal}  ${detail}`);
+// A timed figure is the median of its rounds' own ratios, with the 95 % interval of that median
+// (stats.mjs); it misses its target only when the whole interval lies above it, and is "unsure"
+// when the interval holds the target. Bytes and counts have no spread and are read as they stand.
+console.log(`\nbenchmark${' '.repeat(34)}ratio   95 % interval     target  verdict`);
+for (const row of results) {
+  const { name, ratio, target, interval, detail } = row;
+  const spread = interval
+    ? `[${interval.map((end) => end.toFixed(2).padStart(6)).join(', ')}]`
+    : ' '.repeat(16);
+  const goal = target === undefined ? ' '.repeat(10) : `<= ${String(target).padEnd(6)}`;
+  console.log(
+    `${name.padEnd(42)} ${ratio.toFixed(2).padStart(6)}  ${spread}  ${goal}  ${verdict(row).padEnd(6)}  ${detail}`,
+  );
 }

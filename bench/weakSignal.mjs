@@ -11,10 +11,12 @@ import { createServer, request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 
 import {
-  alternatingMedians,
+  alternatingRounds,
   buildApp,
   fmt,
   launchBrowser,
+  median,
+  perRound,
   serve,
   signInAtSandbox,
   startSandbox,
@@ -231,15 +233,17 @@ export async function weakSignal() {
     // One warm-up each, so both start from the same disk and compile caches.
     await prompt();
     await slow();
-    const [lateMs, promptMs] = await alternatingMedians(RUNS, slow, prompt);
+    const [lateTimes, promptTimes] = await alternatingRounds(RUNS, slow, prompt);
+    const [lateMs, promptMs] = [lateTimes, promptTimes].map(median);
     printRequests(listed.requests, new URL(app.url).origin, listed.mainScreenMs);
     const difference = lateMs - promptMs;
     return [
       {
         name: `weak signal: saved events, answers ${LATE_MS / 1000} s late`,
-        ratio: difference / TARGET_MS,
+        // What the late answers added in each round, against what they may add.
+        ...perRound(lateTimes.map((late, i) => (late - promptTimes[i]) / TARGET_MS)),
         target: 1.0,
-        detail: `(median of ${RUNS}, to the saved list: ${fmt(lateMs)} ms late vs ${fmt(promptMs)} ms prompt, ${fmt(difference)} ms more; allowed ${TARGET_MS} ms)`,
+        detail: `(${RUNS} rounds, to the saved list, medians ${fmt(lateMs)} ms late vs ${fmt(promptMs)} ms prompt, ${fmt(difference)} ms more; allowed ${TARGET_MS} ms)`,
       },
     ];
   } finally {
