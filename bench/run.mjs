@@ -8,6 +8,7 @@ import { eventsList } from './eventsList.mjs';
 import { firstOpen } from './firstOpen.mjs';
 import { htmlText } from './htmlText.mjs';
 import { out } from './lib.mjs';
+import { listScroll } from './listScroll.mjs';
 import { mapping } from './mapping.mjs';
 import { messages } from './messages.mjs';
 import { noticeboard } from './noticeboard.mjs';
@@ -28,6 +29,7 @@ for (const bench of [
   eventOpen,
   noticeboard,
   messages,
+  listScroll,
   mapping,
   htmlText,
   offline,

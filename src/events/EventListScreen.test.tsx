@@ -11,6 +11,7 @@ import { get } from '@/signin/apiClient';
 
 import { EventsScreen } from './EventsScreen';
 import { eventJson } from './fixtures';
+import { scrollListTo } from '../../test/listLayout';
 import { renderWithProviders } from '../../test/render';
 
 jest.mock('@/signin/apiClient', () => ({
@@ -201,5 +202,42 @@ describe('the events list', () => {
     renderEventsTab('2');
     expect(await screen.findByText('Night Sprint')).toBeOnTheScreen();
     expect(screen.queryByText('Summer Race')).toBeNull();
+  });
+});
+
+describe('a long events list', () => {
+  const COUNT = 5000;
+  const ROW_HEIGHT = 100;
+
+  it('keeps only the rows near the view drawn, however far it scrolls', async () => {
+    answer({
+      events: Array.from({ length: COUNT }, (_, i) =>
+        eventJson({ id: i + 1, position: i, name: `Event ${i}`, admin_account_id: 11 }),
+      ),
+    });
+    renderEventsTab();
+    await screen.findByText('Event 0');
+    const layout = {
+      list: screen.getByTestId('events-list'),
+      count: COUNT,
+      rowHeight: ROW_HEIGHT,
+      rows: () =>
+        screen
+          .queryAllByText(/^Event \d+$/)
+          .map((row) => ({ row, index: Number(String(row.props.children).slice(6)) })),
+    };
+    const drawn = () => layout.rows().map(({ index }) => index);
+
+    await scrollListTo(layout, 2500 * ROW_HEIGHT);
+    expect(screen.getByText('Event 2500')).toBeOnTheScreen();
+    // The first rows stay for a quick return to the top; beyond them only a few screens' worth.
+    expect(drawn().length).toBeLessThanOrEqual(70);
+    expect(drawn().filter((i) => i >= 20 && i < 2400)).toEqual([]);
+
+    await scrollListTo(layout, 4000 * ROW_HEIGHT);
+    expect(screen.getByText('Event 4000')).toBeOnTheScreen();
+    expect(drawn().length).toBeLessThanOrEqual(70);
+    // The rows scrolled away from are gone.
+    expect(drawn().filter((i) => i >= 20 && i < 3900)).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { ItemDivider } from '@/common/ItemDivider';
 import { LoadFailure } from '@/common/LoadFailure';
 import { Loading } from '@/common/Loading';
+import { LONG_LIST_WINDOW } from '@/common/longList';
 import { NoItemsMessage } from '@/common/NoItemsMessage';
 import { OfflineBar, oldestUpdate } from '@/common/OfflineBar';
 import { isFirstLoad, queryView, refreshFailure, whileAlsoLoading } from '@/common/queryView';
@@ -140,6 +141,7 @@ export function EventListScreen({ navigation, tabEventId }: EventListScreenProps
         ItemSeparatorComponent={ItemDivider}
         ListEmptyComponent={<NoItemsMessage text="No events found" />}
         initialNumToRender={20}
+        {...LONG_LIST_WINDOW}
         // A pull shows the spinner until its refetch ends; the first load has its own widget.
         refreshing={isRefetching}
         onRefresh={onRefresh}

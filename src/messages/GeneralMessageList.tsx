@@ -6,6 +6,7 @@ import type { ListRenderItem, ViewToken } from 'react-native';
 
 import { AccountImg } from '@/common/AccountImg';
 import { ItemDivider } from '@/common/ItemDivider';
+import { LONG_LIST_WINDOW } from '@/common/longList';
 import { Text } from '@/common/Themed';
 import { useForeground } from '@/common/useForeground';
 import type { Account } from '@/region/accounts';
@@ -111,6 +112,7 @@ export function GeneralMessageList({
       viewabilityConfig={VIEWABILITY}
       refreshing={refreshing}
       onRefresh={onRefresh}
+      {...LONG_LIST_WINDOW}
     />
   );
 }

@@ -18,6 +18,7 @@ import type { InboxNavigation } from './EventInboxList';
 import { messageJson } from './fixtures';
 import { useUserMessages } from './userMessages';
 import { fakeBackOffice, storeSignIn } from '../../test/fakeBackOffice';
+import { scrollListTo } from '../../test/listLayout';
 import { renderWithProviders } from '../../test/render';
 
 jest.mock('@/common/WebViewWrapper', () => ({ WebViewWrapper: () => null }));
@@ -498,4 +499,51 @@ describe('the three message lists', () => {
       expect(screen.getByText(shown)).toBeOnTheScreen();
     },
   );
+});
+
+describe('a long list of general messages', () => {
+  const COUNT = 5000;
+  const ROW_HEIGHT = 100;
+  // Every message read, each older than the one before: the list shows them by id.
+  const many = () =>
+    Array.from({ length: COUNT }, (_, i) =>
+      general(i + 1, { time_utc: 10_000_000 - i, read_at: '2026-12-20T10:00:00Z' }),
+    );
+
+  it.each([
+    ['the Messages tab', { screen: 'MessagesTab' }],
+    [
+      'the profile notification list',
+      { screen: 'ProfileTab', params: { screen: 'ProfileNotifications', initial: false } },
+    ],
+  ])('%s keeps only the rows near the view drawn, however far it scrolls', async (_, route) => {
+    storeSignIn();
+    fakeBackOffice({ messages: many(), accounts });
+    const navigation = renderApp();
+    await waitFor(() => expect(navigation.isReady()).toBe(true));
+    act(() => navigation.navigate('Root', route));
+    await screen.findByText('General message 1');
+    const layout = {
+      list: screen.getByTestId('general-messages'),
+      count: COUNT,
+      rowHeight: ROW_HEIGHT,
+      rows: () =>
+        screen
+          .queryAllByTestId(/^message-\d+$/)
+          .map((row) => ({ row, index: Number(String(row.props.testID).slice(8)) - 1 })),
+    };
+    const drawn = () => layout.rows().map(({ index }) => index);
+
+    await scrollListTo(layout, 2500 * ROW_HEIGHT);
+    expect(screen.getByText('General message 2501')).toBeOnTheScreen();
+    // The first rows stay for a quick return to the top; beyond them only a few screens' worth.
+    expect(drawn().length).toBeLessThanOrEqual(60);
+    expect(drawn().filter((i) => i >= 10 && i < 2400)).toEqual([]);
+
+    await scrollListTo(layout, 4000 * ROW_HEIGHT);
+    expect(screen.getByText('General message 4001')).toBeOnTheScreen();
+    expect(drawn().length).toBeLessThanOrEqual(60);
+    // The rows scrolled away from are gone.
+    expect(drawn().filter((i) => i >= 10 && i < 3900)).toEqual([]);
+  });
 });
