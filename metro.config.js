@@ -19,10 +19,17 @@ const webReplacements = {
   '@tanstack/react-query': path.join(__dirname, 'src/shell/reactQueryExports.js'),
   '@tanstack/query-core': path.join(__dirname, 'src/shell/queryCoreExports.js'),
 };
+// The HTML renderer takes two functions from ramda's index, which brings all of ramda with it;
+// its imports of the index get a module of just those two, on every platform.
+const rendererPackages = /[\\/]node_modules[\\/]@native-html[\\/]/;
+const ramdaSubset = path.join(__dirname, 'src/common/ramdaSubset.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && webReplacements[moduleName]) {
     return { type: 'sourceFile', filePath: webReplacements[moduleName] };
+  }
+  if (moduleName === 'ramda' && rendererPackages.test(context.originModulePath ?? '')) {
+    return { type: 'sourceFile', filePath: ramdaSubset };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

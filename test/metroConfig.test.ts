@@ -6,13 +6,19 @@ import { join } from 'node:path';
 // reads it (Jest's module rules would pick the packages' browser builds).
 
 const REPLACED = ['color', '@tanstack/react-query', '@tanstack/query-core'];
-const OTHERS = ['react-native', 'pusher-js', './src/shell/screens'];
+const OTHERS = ['react-native', 'pusher-js', './src/shell/screens', 'ramda', 'ramda/src/omit'];
+
+const ROOT = join(__dirname, '..');
+const APP_FILE = join(ROOT, 'src/common/HtmlContent.tsx');
 
 /** How the configuration resolves each name on a platform; "default" where it hands over. */
-function resolutions(platform: string, names: string[]): Record<string, string> {
+function resolutions(platform: string, names: string[], origin = APP_FILE): Record<string, string> {
   const script = `
-    const config = require(${JSON.stringify(join(__dirname, '..', 'metro.config.js'))});
-    const context = { resolveRequest: (_c, name) => ({ type: 'sourceFile', filePath: 'default' }) };
+    const config = require(${JSON.stringify(join(ROOT, 'metro.config.js'))});
+    const context = {
+      originModulePath: ${JSON.stringify(origin)},
+      resolveRequest: (_c, name) => ({ type: 'sourceFile', filePath: 'default' }),
+    };
     const out = {};
     for (const name of ${JSON.stringify(names)}) {
       out[name] = config.resolver.resolveRequest(context, name, ${JSON.stringify(platform)}).filePath;
@@ -33,4 +39,27 @@ test('the web build takes its stand-ins for the replaced packages and nothing el
   const web = resolutions('web', [...REPLACED, ...OTHERS]);
   for (const name of REPLACED) expect(web[name]).toMatch(/\/src\/(common|shell)\/\w+\.(ts|js)$/);
   for (const name of OTHERS) expect(web[name]).toBe('default');
+});
+
+// The HTML renderer's imports of ramda's index take a module of the two functions it uses, on
+// every platform; its imports of single functions by path, and anyone else's, are left alone.
+describe.each(['ios', 'android', 'web'])('on %s', (os) => {
+  test.each([
+    ['@native-html/render/src/helpers/splitBoxModelStyle.ts'],
+    ['@native-html/render/lib/commonjs/elements/extractImageStyleProps.js'],
+    ['@native-html/transient-render-engine/src/TRenderEngine.ts'],
+  ])('ramda from %s gives the small module, its single functions the default', (file) => {
+    const origin = join(ROOT, 'node_modules', file);
+    expect(resolutions(os, ['ramda', 'ramda/src/omit', 'react'], origin)).toEqual({
+      ramda: join(ROOT, 'src/common/ramdaSubset.js'),
+      'ramda/src/omit': 'default',
+      react: 'default',
+    });
+  });
+
+  test('ramda from any other file resolves by the default rule', () => {
+    for (const origin of [APP_FILE, join(ROOT, 'node_modules/some-library/index.js')]) {
+      expect(resolutions(os, ['ramda'], origin)).toEqual({ ramda: 'default' });
+    }
+  });
 });
