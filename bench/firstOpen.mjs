@@ -2,11 +2,37 @@
 // whose browser already holds their code (an earlier visit fetched it), from the tap to the
 // screen's own text drawn. Then a tap on an event in the list to its Info tab's rows drawn, the
 // first time in the page and the second.
-import { buildApp, launchBrowser, median, returningUser, serve, startSandbox } from './lib.mjs';
+//
+// A first open is timed against a cold start of the bare frame of the app's libraries (lib.mjs),
+// one in each round, in the same browser: both are code run for the first time and drawn, in
+// the main thread, so both slow down alike when the machine is busy, and the frame's start is
+// long enough (hundreds of ms) that a frame more or less on either side moves the ratio little.
+// A tab of the frame opening would be the nearer task, but at a frame or two it is too short to
+// divide by.
+import {
+  buildApp,
+  buildStackShell,
+  fmt,
+  launchBrowser,
+  median,
+  perRound,
+  perRoundRatio,
+  returningUser,
+  serve,
+  startSandbox,
+  startTo,
+} from './lib.mjs';
 
-const RUNS = 7;
+// Seven rounds left the Events tab's interval a quarter of its ratio wide on a busy machine.
+const RUNS = 11;
 const REGION = 'gb-eng';
-const FIRST_OPEN_TARGET_MS = 150;
+/**
+ * A first open may take this much of the frame's cold start. It keeps the 150 ms that the
+ * slowest of them, the Events tab, had been held to and sat about at: measured side by side
+ * on a busy machine that tab took 0.79 of the frame's start (308 ms against 399 ms).
+ */
+const FIRST_OPEN_TARGET = 0.8;
+const FRAME_TEXT = 'Welcome';
 
 // Each screen by what opens it and a text it draws. The text may stand elsewhere already (a
 // tab's label, a card on the Home tab), so the screen counts as drawn when it shows once more.
@@ -112,12 +138,21 @@ export async function firstOpen() {
     const event = await firstEvent(sandbox.origin);
     const app = await serve(buildApp(sandbox.port, 'first-open'));
     servers.push(app);
+    const frame = await serve(buildStackShell());
+    servers.push(frame);
     const visitor = returningUser(REGION);
 
     const times = SCREENS.map(() => []);
     const infoFirst = [];
     const infoSecond = [];
+    const frameStarts = [];
+    const frameStart = async () =>
+      frameStarts.push((await startTo(browser, frame.url, FRAME_TEXT)).ms);
+    // A warm-up, so that its disk and compile caches are as warm as the app's.
+    await startTo(browser, frame.url, FRAME_TEXT);
     for (let i = 0; i < RUNS; i++) {
+      // Before the round's first opens in one round, after them in the next.
+      if (i % 2 === 0) await frameStart();
       const context = await cachedContext(browser, app.url, visitor);
       try {
         // Each screen in a page of its own, so each is the first of its bundle's use there.
@@ -142,22 +177,24 @@ export async function firstOpen() {
       } finally {
         await context.close();
       }
+      if (i % 2 === 1) await frameStart();
     }
+    const frameMs = median(frameStarts);
     const results = SCREENS.map((screen, k) => ({
-      name: `first open of the ${screen.name}, ms`,
-      ratio: median(times[k]),
-      target: FIRST_OPEN_TARGET_MS,
-      detail: `(median of ${RUNS}, tap to drawn, code held by the browser)`,
+      name: `first open, ${screen.name} vs frame start`,
+      ...perRoundRatio(times[k], frameStarts),
+      target: FIRST_OPEN_TARGET,
+      detail: `(${RUNS} rounds, tap to drawn, code held by the browser, medians ${fmt(median(times[k]))} ms vs ${fmt(frameMs)} ms)`,
     }));
     results.push({
       name: 'tap on an event to Info rows, first, ms',
-      ratio: median(infoFirst),
-      detail: `(median of ${RUNS}, code held by the browser; no target)`,
+      ...perRound(infoFirst),
+      detail: `(${RUNS} rounds, code held by the browser; no target)`,
     });
     results.push({
       name: 'tap on an event to Info rows, again, ms',
-      ratio: median(infoSecond),
-      detail: `(median of ${RUNS}, same page, after going back; no target)`,
+      ...perRound(infoSecond),
+      detail: `(${RUNS} rounds, same page, after going back; no target)`,
     });
     return results;
   } finally {
