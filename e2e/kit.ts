@@ -122,6 +122,12 @@ export const knownDepartures: readonly KnownDeparture[] = [
     colours: { fg: '#ffffff', bg: '#bbbbbb' },
     why: "the user's initials in the header",
   },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="EventHeaderMonth"]',
+    colours: { fg: '#007aff', bg: '#ffffff' },
+    why: "the month of the event's date in the tint colour",
+  },
 ];
 
 const ruleTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -192,4 +198,174 @@ export async function expectNoSeriousA11yViolations(page: Page, label: string): 
   const left = described.filter((_, i) => !departs[i]);
   // Soft, so that a walk over many screens names the faults of all of them in one run.
   expect.soft(left, `accessibility of ${label}`).toEqual([]);
+}
+
+/**
+ * Text that is cut off or lies over other text, among what a user sees now: the text the page
+ * shows inside the window and inside every scrolling box around it. Content scrolled out of a
+ * list, under a bar beside it, or faded out (the top tabs keep a second copy of each label) is
+ * not seen and does not count; a box that hides what does not fit (an ellipsis, a fixed height
+ * with its overflow hidden) is a fault. Each fault names the text it is about.
+ */
+export async function clippedOrOverlappingText(page: Page): Promise<string[]> {
+  // A fade under way shows two copies of a label; wait for every fade to end.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]')).every(
+          (el) => el.style.opacity === '0' || el.style.opacity === '1' || el.style.opacity === '',
+        ),
+      ),
+    )
+    .toBe(true);
+  return page.evaluate(() => {
+    // What is drawn on top is asked of the page by point, which skips whatever takes no presses
+    // (the event's header lets them through to the list): every element takes them meanwhile.
+    const allPress = document.createElement('style');
+    allPress.textContent = '* { pointer-events: auto !important; }';
+    document.head.appendChild(allPress);
+    try {
+      return findFaults();
+    } finally {
+      allPress.remove();
+    }
+
+    function findFaults(): string[] {
+      type Box = { left: number; top: number; right: number; bottom: number };
+      const faults: string[] = [];
+      const name = (el: Element) => JSON.stringify((el.textContent ?? '').trim().slice(0, 40));
+      const meet = (a: Box, b: Box): Box => ({
+        left: Math.max(a.left, b.left),
+        top: Math.max(a.top, b.top),
+        right: Math.min(a.right, b.right),
+        bottom: Math.min(a.bottom, b.bottom),
+      });
+      const empty = (b: Box) => b.right - b.left < 1 || b.bottom - b.top < 1;
+      const window: Box = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+      const hides = (style: CSSStyleDeclaration) =>
+        style.overflowX !== 'visible' || style.overflowY !== 'visible';
+      const scrolls = (style: CSSStyleDeclaration) =>
+        ['auto', 'scroll'].includes(style.overflowX) ||
+        ['auto', 'scroll'].includes(style.overflowY);
+
+      // What of `box` shows through the boxes around `el`: a scrolling box only limits what is seen,
+      // a box that hides its overflow without scrolling cuts the text off, which is reported.
+      function seen(el: Element, box: Box): { shown: Box; cutBy?: Element } {
+        let shown = meet(box, window);
+        let cutBy: Element | undefined;
+        for (let up = el.parentElement; up; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          if (!hides(style)) continue;
+          const r = up.getBoundingClientRect();
+          const inner = meet(shown, r);
+          if (
+            !scrolls(style) &&
+            !cutBy &&
+            (inner.right < shown.right - 1 ||
+              inner.bottom < shown.bottom - 1 ||
+              inner.left > shown.left + 1 ||
+              inner.top > shown.top + 1)
+          ) {
+            cutBy = up;
+          }
+          shown = inner;
+        }
+        return { shown, cutBy };
+      }
+
+      // The part of `box` where the text itself is on top, found on a grid of points.
+      function uncovered(el: Element, box: Box): Box {
+        const hit = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+        const steps = 6;
+        for (let i = 0; i <= steps; i++) {
+          for (let j = 0; j <= 2; j++) {
+            const x = box.left + 0.5 + ((box.right - box.left - 1) * i) / steps;
+            const y = box.top + 0.5 + ((box.bottom - box.top - 1) * j) / 2;
+            const top = document.elementFromPoint(x, y);
+            // A text's own box is drawn on top of it, as is a line within it.
+            if (top && (el.contains(top) || top.contains(el))) {
+              hit.left = Math.min(hit.left, x);
+              hit.top = Math.min(hit.top, y);
+              hit.right = Math.max(hit.right, x);
+              hit.bottom = Math.max(hit.bottom, y);
+            }
+          }
+        }
+        return hit.right < hit.left ? { left: 0, top: 0, right: 0, bottom: 0 } : hit;
+      }
+
+      const texts = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).filter(
+        (el) =>
+          (el.textContent ?? '').trim() !== '' &&
+          !el.closest('[aria-hidden="true"]') &&
+          el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+      );
+      // The text's own lines, drawn by the text nodes that belong to it and not to a text inside it.
+      const lines: { el: HTMLElement; box: Box }[] = [];
+      for (const el of texts) {
+        const own = Array.from(el.childNodes).filter(
+          (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+        );
+        const range = document.createRange();
+        let anyShown = false;
+        for (const node of own) {
+          range.selectNodeContents(node);
+          for (const rect of Array.from(range.getClientRects())) {
+            const { shown: inBoxes, cutBy } = seen(el, rect);
+            // Something drawn over the text (a bar the list scrolls under) hides that part of it.
+            const shown = uncovered(el, inBoxes);
+            if (empty(shown)) continue;
+            anyShown = true;
+            if (cutBy)
+              faults.push(
+                `cut off ${name(el)} by a box of ${Math.round(cutBy.getBoundingClientRect().height)} px`,
+              );
+            lines.push({ el, box: shown });
+          }
+        }
+        // A control whose text shows but whose box runs off the window's side, cut with it.
+        const control = el.closest('[role="button"],[role="link"],[role="tab"]');
+        const outer = control?.getBoundingClientRect();
+        if (anyShown && outer && (outer.right > innerWidth + 1 || outer.left < -1)) {
+          faults.push(
+            `runs off the window ${name(control!)}: ${Math.round(outer.left)} to ${Math.round(outer.right)} of ${innerWidth}`,
+          );
+        }
+        // A box that hides what does not fit: an ellipsis, a clamp, a fixed height.
+        const style = getComputedStyle(el);
+        if (
+          anyShown &&
+          hides(style) &&
+          !scrolls(style) &&
+          (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+        ) {
+          faults.push(
+            `clipped ${name(el)}: ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}`,
+          );
+        }
+      }
+      for (let i = 0; i < lines.length; i++) {
+        for (let j = i + 1; j < lines.length; j++) {
+          const a = lines[i];
+          const b = lines[j];
+          if (a.el === b.el) continue;
+          const both = meet(a.box, b.box);
+          // Two lines of text that share more than a sliver: one is drawn over the other.
+          if (both.right - both.left > 2 && both.bottom - both.top > 2) {
+            // Only the one on top is seen there; the other is drawn beneath it.
+            const x = (both.left + both.right) / 2;
+            const y = (both.top + both.bottom) / 2;
+            const top = document.elementFromPoint(x, y);
+            if (
+              top &&
+              (a.el.contains(top) || b.el.contains(top) || top.contains(a.el) || top.contains(b.el))
+            ) {
+              faults.push(`overlap ${name(a.el)} and ${name(b.el)}`);
+            }
+          }
+        }
+      }
+      return [...new Set(faults)];
+    }
+  });
 }

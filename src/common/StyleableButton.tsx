@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import type { DimensionValue, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 export interface StyleableButtonProps {
   text: string;
@@ -34,14 +34,23 @@ export function StyleableButton({
   );
 }
 
+// At least 300 wide, but never wider than its row: a browser zoomed for large text gives the page
+// a window narrower than that, and a wider button would run off its side, label and all. A
+// phone's window keeps its width whatever the text size.
+const MARGIN = 10;
+const MIN_WIDTH = Platform.select<DimensionValue>({
+  web: `min(300px, 100% - ${2 * MARGIN}px)` as DimensionValue,
+  default: 300,
+});
+
 const styles = StyleSheet.create({
   button: {
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#DDDDDD',
     padding: 10,
-    margin: 10,
-    minWidth: 300,
+    margin: MARGIN,
+    minWidth: MIN_WIDTH,
     flexGrow: 1,
   },
   label: { color: '#000', fontWeight: 'bold' },

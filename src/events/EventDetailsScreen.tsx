@@ -192,6 +192,8 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox 
   const reduceMotion = useReduceMotion();
   const [heightExpanded, setHeightExpanded] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(60);
+  // The strip is as tall as its labels: large text wraps them.
+  const [stripHeight, setStripHeight] = useState(TAB_STRIP_HEIGHT);
   const [index, setIndex] = useState(0);
 
   const scroll = useMemo(() => Array.from({ length: TAB_COUNT }, () => new Animated.Value(0)), []);
@@ -234,7 +236,7 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox 
     [scroll, index, collapse, reduceMotion],
   );
 
-  const topInset = heightExpanded > 0 ? heightExpanded + TAB_STRIP_HEIGHT + headerHeight : 0;
+  const topInset = heightExpanded > 0 ? heightExpanded + stripHeight + headerHeight : 0;
   const settings = useMemo(
     () =>
       lists.map((_list, i) =>
@@ -260,6 +262,10 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox 
   const onHeaderHeight = useCallback((height: number) => {
     if (height > 0) setHeaderHeight(height);
   }, []);
+  const onStripLayout = useCallback((e: LayoutChangeEvent) => {
+    const { height } = e.nativeEvent.layout;
+    if (height > 0) setStripHeight(height);
+  }, []);
   const renderTabBar = useCallback(
     (props: MaterialTopTabBarProps) => (
       <Animated.View
@@ -269,10 +275,12 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox 
         ]}
       >
         {header(onHeaderHeight)}
-        <TabBar {...props} />
+        <View onLayout={onStripLayout}>
+          <TabBar {...props} />
+        </View>
       </Animated.View>
     ),
-    [header, heightExpanded, translateY, onHeaderHeight],
+    [header, heightExpanded, translateY, onHeaderHeight, onStripLayout],
   );
   const follow = (i: number) => ({
     focus: () => setIndex(i),
@@ -301,7 +309,11 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox 
         <Tabs.Screen
           name="Noticeboard"
           initialParams={{ eventId }}
-          options={{ tabBarLabel: 'Notices', tabBarBadge: badge(counts.notices) }}
+          options={{
+            title: 'Notices',
+            tabBarLabel: labelWithCount(counts.notices),
+            tabBarAccessibilityLabel: tabName('Notices', counts.notices),
+          }}
           listeners={follow(1)}
         >
           {() => (
@@ -330,7 +342,11 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox 
         <Tabs.Screen
           name="Docs"
           initialParams={{ eventId }}
-          options={{ tabBarLabel: 'Docs', tabBarBadge: badge(counts.docs) }}
+          options={{
+            title: 'Docs',
+            tabBarLabel: labelWithCount(counts.docs),
+            tabBarAccessibilityLabel: tabName('Docs', counts.docs),
+          }}
           listeners={follow(2)}
         >
           {() => (
@@ -358,7 +374,11 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox 
         </Tabs.Screen>
         <Tabs.Screen
           name="Inbox"
-          options={{ tabBarLabel: 'Inbox', tabBarBadge: badge(counts.inbox) }}
+          options={{
+            title: 'Inbox',
+            tabBarLabel: labelWithCount(counts.inbox),
+            tabBarAccessibilityLabel: tabName('Inbox', counts.inbox),
+          }}
           listeners={follow(3)}
         >
           {({ navigation }) => (
@@ -432,11 +452,41 @@ function listSettingsFor(
   };
 }
 
-function badge(count: number) {
-  if (count <= 0) return undefined;
+// The badge's figure is read out with the label, so a voice user can say what the tab shows.
+function tabName(label: string, count: number) {
+  return count > 0 ? `${label}, ${count} new` : label;
+}
+
+/**
+ * A tab's label with its count beside it. The strip's own badge stands over the tab's corner,
+ * where a label in large text or a narrow tab runs under it; here the two share a row that wraps
+ * and the strip grows to hold it.
+ */
+function labelWithCount(count: number) {
   // A new function each time the count changes, so the strip draws the new figure.
-  return function Badge() {
-    return <Text style={styles.badge}>{String(count)}</Text>;
+  const figureText = count > 0 ? <Text style={styles.count}>{String(count)}</Text> : null;
+  // A page runs the words of two boxes together ("Docs9"), which then no longer read as the
+  // tab's name ("Docs, 9 new"); in the browser the figure stands in the label's line after a
+  // space.
+  const figure = (label: ReactNode) =>
+    figureText === null ? (
+      label
+    ) : Platform.OS === 'web' ? (
+      <Text>
+        {label} {figureText}
+      </Text>
+    ) : (
+      <>
+        {label}
+        {figureText}
+      </>
+    );
+  return function LabelWithCount({ color, children }: { color: string; children: string }) {
+    return (
+      <View style={styles.tabLabel}>
+        {figure(<Text style={[styles.tabLabelText, { color }]}>{children}</Text>)}
+      </View>
+    );
   };
 }
 
@@ -455,5 +505,25 @@ const styles = makeStyles({
   // tab strip takes presses.
   picture: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' },
   pinned: { position: 'absolute', left: 0, right: 0, zIndex: 1, pointerEvents: 'box-none' },
-  strip: { height: TAB_STRIP_HEIGHT, justifyContent: 'center' },
+  strip: { minHeight: TAB_STRIP_HEIGHT, justifyContent: 'center' },
+  tabLabel: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  tabLabelText: { margin: 4, fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  count: {
+    minWidth: 20,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    borderRadius: 10,
+    overflow: 'hidden',
+    // A red deep enough for the white figure to read at 4.5:1.
+    backgroundColor: '#d70015',
+    color: '#ffffff',
+    fontSize: 11,
+    textAlign: 'center',
+  },
 });

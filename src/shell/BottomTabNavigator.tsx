@@ -1,13 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { useColorScheme, View } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ContentBoundary } from '@/common/ContentBoundary';
 import { CalendarIcon, HomeIcon, MessagesIcon, ProfileIcon, StopwatchIcon } from '@/common/icons';
 import type { BottomTabParamList } from '@/common/routes';
 import { baseStyles, Colors } from '@/common/theme';
-import { SafeAreaView } from '@/common/Themed';
+import { SafeAreaView, Text } from '@/common/Themed';
 import { HomeTabScreen } from '@/home/HomeTabScreen';
 
 import { EventsScreen, LiveTimingScreen, MessagesScreen, ProfileScreen } from './screens';
@@ -68,7 +69,8 @@ export function BottomTabNavigator() {
   // navigator draws no headers, so a dimmed header title for a signed-out Profile tab would show
   // nowhere, while following the status would draw the navigator and its tab bar again at each
   // step of a start-up sign-in check.
-  const screens = useMemo(() => tabScreens(Colors[scheme]), [scheme]);
+  const { bottom } = useSafeAreaInsets();
+  const screens = useMemo(() => tabScreens(Colors[scheme], bottom), [scheme, bottom]);
   return (
     <Tab.Navigator initialRouteName="HomeTab" screenLayout={tabLayout}>
       {screens}
@@ -92,12 +94,17 @@ function tabFailureFrame(failure: ReactElement) {
   return <SafeAreaView style={styles.fullWidthContainer}>{failure}</SafeAreaView>;
 }
 
-function tabScreens(colors: (typeof Colors)[keyof typeof Colors]) {
+// The bar's usual height, which it outgrows when its labels wrap in large text.
+const TAB_BAR_MIN_HEIGHT = 49;
+
+function tabScreens(colors: (typeof Colors)[keyof typeof Colors], bottomInset: number) {
   const screenOptions = {
     headerShown: false,
     tabBarActiveTintColor: colors.tint,
     tabBarInactiveTintColor: colors.tabIconDefault,
-  };
+    tabBarStyle: { height: 'auto', minHeight: TAB_BAR_MIN_HEIGHT + bottomInset },
+    tabBarLabel: TabLabel,
+  } as const;
   return tabs.map(({ name, label, accessibilityLabel, icon: TabIcon, component }) => (
     <Tab.Screen
       key={name}
@@ -106,7 +113,6 @@ function tabScreens(colors: (typeof Colors)[keyof typeof Colors]) {
       options={{
         ...screenOptions,
         title: label,
-        tabBarLabel: label,
         tabBarAccessibilityLabel: accessibilityLabel,
         tabBarIcon: ({ focused }) => (
           <View style={styles.tabIcon}>
@@ -123,3 +129,35 @@ function tabScreens(colors: (typeof Colors)[keyof typeof Colors]) {
 }
 
 const styles = baseStyles;
+
+/**
+ * A tab's label: the navigator's own keeps to one line in a bar of fixed height and cuts the rest
+ * off, which large text makes "Live timi…"; this one wraps, and the bar grows to hold it.
+ */
+function TabLabel({
+  color,
+  position,
+  children,
+}: {
+  color: string;
+  position: 'beside-icon' | 'below-icon';
+  children: string;
+}) {
+  return (
+    <Text
+      style={[
+        labelStyles.label,
+        position === 'beside-icon' ? labelStyles.beside : labelStyles.below,
+        { color },
+      ]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+const labelStyles = StyleSheet.create({
+  label: { textAlign: 'center', backgroundColor: 'transparent', fontWeight: '500' },
+  below: { fontSize: 10 },
+  beside: { fontSize: 13, marginStart: 5, marginEnd: 12 },
+});
