@@ -14,6 +14,7 @@ import { messages } from './messages.mjs';
 import { noticeboard } from './noticeboard.mjs';
 import { offline } from './offline.mjs';
 import { phoneBuilds } from './phoneBuilds.mjs';
+import { screenLeaks } from './screenLeaks.mjs';
 import { verdict } from './stats.mjs';
 import { weakSignal } from './weakSignal.mjs';
 
@@ -33,6 +34,7 @@ for (const bench of [
   mapping,
   htmlText,
   offline,
+  screenLeaks,
   weakSignal,
   phoneBuilds,
 ].filter((bench) => only.length === 0 || only.includes(bench.name)))
