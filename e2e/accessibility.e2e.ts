@@ -15,11 +15,110 @@ test.beforeEach(() => admin('/reset'));
 const visible = (page: Page, role: 'button' | 'link' | 'tab' | 'heading', name: string | RegExp) =>
   page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true });
 
+const back = (page: Page) => visible(page, 'link', /, back$/);
+
 /** Each screen is checked once it has drawn what it is for (the text given). */
 async function check(page: Page, label: string, ready: string) {
   await expect(shown(page, ready, false).first()).toBeVisible();
   await expectNoSeriousA11yViolations(page, label);
 }
+
+async function eventTabs(page: Page, who: string) {
+  await tab(page, 'Events tab').click();
+  await check(page, `${who}: the events list`, 'Brackley Summer Race Meeting');
+  await shown(page, 'Brackley Summer Race Meeting').click();
+  await check(page, `${who}: Info`, 'Start time:');
+  await page.getByRole('tab', { name: /^Notices/ }).click();
+  await expectNoSeriousA11yViolations(page, `${who}: Notices`);
+  await page.getByRole('tab', { name: /^Docs/ }).click();
+  await expectNoSeriousA11yViolations(page, `${who}: Docs`);
+  await page.getByRole('tab', { name: /^Inbox/ }).click();
+  await expectNoSeriousA11yViolations(page, `${who}: Inbox`);
+}
+
+test('signed out, from the terms to every tab and the sign-in, no screen breaks a serious rule', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  await page.goto('/');
+  await check(page, 'the terms', 'Accept');
+  await page.getByText('Accept', { exact: true }).click();
+  await check(page, 'the first region choice', 'England');
+  await page.getByText('England', { exact: true }).click();
+
+  await check(page, 'Home, signed out', 'Competitor Login');
+  await eventTabs(page, 'signed out');
+  await tab(page, 'Live timing tab').click();
+  await check(page, 'Live timing', 'Brackley Motor Club');
+  await tab(page, 'Messages tab').click();
+  await check(page, 'Messages, signed out', 'No messages found');
+  await tab(page, 'Profile tab').click();
+  await expect(page.getByPlaceholder('Email address').filter({ visible: true })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'Profile, signed out');
+
+  await tab(page, 'Home tab').click();
+  await visible(page, 'button', 'Select region').click();
+  await check(page, 'the region choice from the header', 'Ireland');
+  await back(page).click();
+  await visible(page, 'button', 'Login').first().click();
+  await expect(page.getByPlaceholder('Email address').filter({ visible: true })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the sign-in');
+});
+
+test('signed in, Home, an event, its messages, live timing, messages and the Profile screens break no serious rule', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  await asReturningUser(page);
+  await asSignedInUser(page, 'alex@example.com');
+  await page.goto('/');
+  await check(page, 'Home, signed in', 'View Events');
+
+  await eventTabs(page, 'signed in');
+  await shown(page, 'Noise test failed at 107 dB(A).', false).click();
+  await expect(visible(page, 'button', 'Appeal')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'an event message with its buttons');
+
+  await tab(page, 'Live timing tab').click();
+  await check(page, 'Live timing, signed in', 'Brackley Motor Club');
+  await tab(page, 'Messages tab').click();
+  await check(page, 'Messages, signed in', 'Your club membership renews next month.');
+  await shown(page, 'Your club membership renews next month.', false).click();
+  await expect(visible(page, 'button', 'Close')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'a general message');
+
+  await tab(page, 'Profile tab').click();
+  await check(page, 'the Profile menu', 'Your drivers / riders');
+  const screens: [string, string, string][] = [
+    ['Your drivers / riders', 'the drivers', 'ALEX MORGAN'],
+    ['Notifications', 'the notifications', 'Your club membership renews next month.'],
+  ];
+  for (const [row, label, ready] of screens) {
+    await shown(page, row).click();
+    await check(page, label, ready);
+    await back(page).click();
+  }
+  await shown(page, 'About').click();
+  await check(page, 'About', 'Version 1.1.0');
+  for (const [row, label] of [
+    ['Privacy', 'the privacy page'],
+    ['Terms & Conditions', 'the terms page'],
+    ['Logging', 'the log'],
+  ]) {
+    await shown(page, row).click();
+    await expect(visible(page, 'heading', row === 'Logging' ? 'Log' : /./).first()).toBeVisible();
+    await expectNoSeriousA11yViolations(page, label);
+    await back(page).click();
+  }
+  await back(page).click();
+  await shown(page, 'Logout').click();
+  const question = page.getByRole('dialog', { name: 'Logout' });
+  await expect(question).toBeVisible();
+  await expect(question).toHaveAccessibleDescription(
+    'Are you sure you want to log out as alex@example.com?',
+  );
+  await expectNoSeriousA11yViolations(page, 'the sign-out question');
+});
 
 test('the icon-only controls take a press over at least 44 by 44 points', async ({ page }) => {
   await asReturningUser(page);
@@ -99,9 +198,9 @@ test('with the keyboard alone: Home in reading order, an event row opened with E
   expect(info.slice(0, 6)).toEqual([
     'link Events, back',
     'tab Info',
-    'tab Notices',
-    'tab Docs',
-    'tab Inbox',
+    'tab Notices, 11 new',
+    'tab Docs, 9 new',
+    'tab Inbox, 4 new',
     'button Sign on, 27 Alex Morgan: still to do',
   ]);
   // Every stop is a named control: no bare box of a list takes focus.
@@ -117,7 +216,8 @@ test('with the keyboard alone: Home in reading order, an event row opened with E
   await expect(shown(page, 'Are you sure you want to log out as alex@example.com?')).toBeVisible();
   await expect.poll(() => focused(page)).toBe('button Cancel');
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(shown(page, 'Are you sure you want to log out as alex@example.com?')).toHaveCount(0);
   await expect.poll(() => focused(page)).toBe('button Logout');
 });
 
@@ -134,9 +234,9 @@ test('a screen reader meets the Info tab and a message with its buttons in readi
     'link Events, back',
     'heading Brackley Summer Race Meeting',
     'tab Info',
-    'tab Notices',
-    'tab Docs',
-    'tab Inbox',
+    'tab Notices, 11 new',
+    'tab Docs, 9 new',
+    'tab Inbox, 4 new',
     'heading Ready for the day',
     'button Sign on, 27 Alex Morgan: still to do',
     'button Check equipment details, 27 Alex Morgan: still to do',

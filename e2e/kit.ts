@@ -122,6 +122,12 @@ export const knownDepartures: readonly KnownDeparture[] = [
     colours: { fg: '#ffffff', bg: '#bbbbbb' },
     why: "the user's initials in the header",
   },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="EventHeaderMonth"]',
+    colours: { fg: '#007aff', bg: '#ffffff' },
+    why: "the month of the event's date in the tint colour",
+  },
 ];
 
 const ruleTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ConfirmDialogProps } from './ConfirmDialog';
@@ -22,6 +22,14 @@ export function ConfirmDialog({
   // the page under it. Focus starts on the harmless answer.
   const cancel = useRef<View>(null);
   const reduceMotion = useReduceMotion();
+  // The modal's own box is the dialog (it carries the role and aria-modal); it is named by the
+  // title and described by the question, and nothing inside claims to be a dialog again.
+  const titleId = useId();
+  const messageId = useId();
+  const named: Record<string, string> = {
+    'aria-labelledby': titleId,
+    'aria-describedby': messageId,
+  };
   useEffect(() => {
     if (!visible) return;
     const frame = requestAnimationFrame(() =>
@@ -31,17 +39,20 @@ export function ConfirmDialog({
   }, [visible]);
   return (
     <Modal
+      {...named}
       visible={visible}
       transparent
       animationType={reduceMotion ? 'none' : 'fade'}
       onRequestClose={onCancel}
     >
       <View style={styles.backdrop}>
-        <View accessibilityRole="alert" aria-modal style={styles.dialog}>
-          <Text accessibilityRole="header" style={styles.title}>
+        <View style={styles.dialog}>
+          <Text nativeID={titleId} accessibilityRole="header" style={styles.title}>
             {title}
           </Text>
-          <Text style={styles.message}>{message}</Text>
+          <Text nativeID={messageId} style={styles.message}>
+            {message}
+          </Text>
           <View style={styles.buttons}>
             <Pressable
               ref={cancel}

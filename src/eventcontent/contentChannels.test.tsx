@@ -63,7 +63,7 @@ async function openTab(label: 'Notices' | 'Docs', channel: string) {
     </NavigationContainer>,
     testServices({ realtime }),
   );
-  fireEvent.press(await screen.findByRole('tab', { name: label }));
+  fireEvent.press(await screen.findByRole('tab', { name: new RegExp(`^${label}\\b`) }));
   await waitFor(() => expect(realtime?.channel(channel)?.subscribed).toBe(true));
 }
 

@@ -64,7 +64,7 @@ async function openEvent(realtime = fakeRealtime()) {
   );
   await screen.findByText('Welcome');
   act(() => navigation.navigate('Root', { screen: 'EventsTab', params: { eventId: '1' } }));
-  await screen.findByRole('tab', { name: 'Notices' });
+  await screen.findByRole('tab', { name: /^Notices\b/ });
   layOutTabs();
   return { ...rendered, navigation, realtime };
 }
@@ -81,7 +81,7 @@ function layOutTabs() {
   fireEvent(view!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
 }
 
-const tab = (label: string) => screen.getByRole('tab', { name: label });
+const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(`^${label}\\b`) });
 /** The count on a tab; none when it shows no badge. */
 const badge = (label: string) =>
   within(tab(label))
@@ -130,10 +130,13 @@ describe('the Notices tab', () => {
   it('counts and emboldens every notice until the tab is opened, which marks them seen up to the newest and stores that time', async () => {
     await openEvent();
     await waitFor(() => expect(badge('Notices')).toBe('4'));
+    // Its name says the figure it shows, after the label.
+    expect(screen.getByRole('tab', { name: 'Notices, 4 new' })).toBeOnTheScreen();
     expect(headingOf('Notice 13')).toHaveStyle({ fontWeight: 'bold' });
 
     open('Notices');
     await waitFor(() => expect(badge('Notices')).toBeUndefined());
+    expect(screen.getByRole('tab', { name: 'Notices' })).toBeOnTheScreen();
     const headings = screen.getAllByText(/^5 Jul 2025 .* -/).map((t) => t.props.children);
     expect(headings).toEqual([
       '5 Jul 2025 11:00 - Notice 13',
@@ -245,7 +248,7 @@ describe('the Notices tab', () => {
     act(() => navigation.goBack());
     await screen.findByText('Summer Race');
     fireEvent.press(screen.getByText('Summer Race'));
-    await screen.findByRole('tab', { name: 'Notices' });
+    await screen.findByRole('tab', { name: /^Notices\b/ });
     layOutTabs();
     await waitFor(() => expect(fetchesOf('noticeboard/1')).toBe(first + 1));
   });
@@ -376,7 +379,7 @@ describe('both tabs', () => {
         );
         act(() => onlineManager.setOnline(false));
         act(() => navigation.navigate('Root', { screen: 'EventsTab', params: { eventId: '1' } }));
-        await screen.findByRole('tab', { name: 'Notices' });
+        await screen.findByRole('tab', { name: /^Notices\b/ });
         layOutTabs();
         open(label);
 

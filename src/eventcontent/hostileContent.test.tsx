@@ -60,7 +60,7 @@ async function openEvent() {
   );
   await screen.findByText('Welcome');
   act(() => navigation.navigate('Root', { screen: 'EventsTab', params: { eventId: '1' } }));
-  await screen.findByRole('tab', { name: 'Notices' });
+  await screen.findByRole('tab', { name: /^Notices\b/ });
   layOutTabs();
   return rendered;
 }
@@ -74,7 +74,8 @@ function layOutTabs() {
   fireEvent(view!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
 }
 
-const open = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
+const open = (label: string) =>
+  fireEvent.press(screen.getByRole('tab', { name: new RegExp(`^${label}\\b`) }));
 const shows = (text: string | RegExp) => screen.queryByText(text) !== null;
 const TAB_FAILED = 'Could not show the Notices tab';
 
@@ -116,7 +117,7 @@ describe('a notice nested 2,800 tags deep', () => {
     expect(await screen.findByText(/ - Regulations\.pdf$/)).toBeOnTheScreen();
     open('Info');
     open('Inbox');
-    expect(screen.getByRole('tab', { name: 'Inbox' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: /^Inbox\b/ })).toBeSelected();
     expect(shows(/^Could not show/)).toBe(false);
   });
 });

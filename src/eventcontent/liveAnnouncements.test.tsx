@@ -89,7 +89,7 @@ async function openEvent(c: Case) {
   );
   await screen.findByText('Welcome');
   act(() => navigation.navigate('Root', { screen: 'EventsTab', params: { eventId: '1' } }));
-  fireEvent.press(await screen.findByRole('tab', { name: c.tab }));
+  fireEvent.press(await screen.findByRole('tab', { name: new RegExp(`^${c.tab}\\b`) }));
   await waitFor(() => expect(realtime.bound(c.channel, 'new_item')).toBe(1));
   await waitFor(() => expect(fetchesOf(c.path)).toBeGreaterThan(0));
   await screen.findByTestId(c.list);

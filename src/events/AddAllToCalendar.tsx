@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { CalendarIcon } from '@/common/icons';
-import { makeStyles, mutedTextColour } from '@/common/theme';
+import { linkBlue, makeStyles, mutedTextColour } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
-import { useThemeColor } from '@/common/useThemeColor';
 
 import type { CalendarEntry } from './calendarEntry';
 import { calendarFileName } from './calendarEntry';
@@ -24,7 +23,6 @@ const ALL_FILE_NAME = calendarFileName('Your events');
 export function AddAllToCalendar({ entries }: { entries: readonly CalendarEntry[] }) {
   const { busy, guard } = useBusyActions();
   const [note, setNote] = useState<string>();
-  const tint = useThemeColor({}, 'tint');
   const inert = busy.size > 0 || entries.length === 0;
 
   const press = () =>
@@ -43,8 +41,8 @@ export function AddAllToCalendar({ entries }: { entries: readonly CalendarEntry[
         onPress={press}
         style={styles.button}
       >
-        <CalendarIcon width={20} height={20} color={inert ? mutedTextColour : tint} />
-        <Text style={[styles.label, { color: inert ? mutedTextColour : tint }]}>
+        <CalendarIcon width={20} height={20} color={inert ? mutedTextColour : linkBlue} />
+        <Text style={[styles.label, { color: inert ? mutedTextColour : linkBlue }]}>
           {ADD_ALL_TEXT}
         </Text>
       </Pressable>

@@ -463,7 +463,7 @@ describe('the Info tab while a launch address is on its way', () => {
       ['back to the list', (nav) => nav.goBack(), 'EventList'],
       [
         'to the Notices tab',
-        () => fireEvent.press(screen.getByRole('tab', { name: 'Notices' })),
+        () => fireEvent.press(screen.getByRole('tab', { name: /^Notices\b/ })),
         'Noticeboard',
       ],
     ];
@@ -488,7 +488,7 @@ describe('the Info tab while a launch address is on its way', () => {
   it('back on the Info tab after leaving it, the row works again', async () => {
     const { navigation, answer } = await openEntered();
     fireEvent.press(screen.getByTestId('301_signon'));
-    fireEvent.press(screen.getByRole('tab', { name: 'Notices' }));
+    fireEvent.press(screen.getByRole('tab', { name: /^Notices\b/ }));
     await answer('spent-token');
     await tokenReceived();
     fireEvent.press(screen.getByRole('tab', { name: 'Info' }));
@@ -577,7 +577,7 @@ describe('the Info tab while a launch address is on its way', () => {
 
       act(() => onlineManager.setOnline(true));
       await waitFor(() =>
-        expect(screen.getByRole('button', { name: step('Sign-on') })).not.toBeDisabled(),
+        expect(screen.getByRole('button', { name: step('Sign on') })).not.toBeDisabled(),
       );
       expect(screen.queryByText(NEEDS_CONNECTION_TEXT)).toBeNull();
       // The fetches that waited for the connection end inside the test.

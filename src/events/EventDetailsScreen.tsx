@@ -309,7 +309,11 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox 
         <Tabs.Screen
           name="Noticeboard"
           initialParams={{ eventId }}
-          options={{ title: 'Notices', tabBarLabel: labelWithCount(counts.notices) }}
+          options={{
+            title: 'Notices',
+            tabBarLabel: labelWithCount(counts.notices),
+            tabBarAccessibilityLabel: tabName('Notices', counts.notices),
+          }}
           listeners={follow(1)}
         >
           {() => (
@@ -338,7 +342,11 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox 
         <Tabs.Screen
           name="Docs"
           initialParams={{ eventId }}
-          options={{ title: 'Docs', tabBarLabel: labelWithCount(counts.docs) }}
+          options={{
+            title: 'Docs',
+            tabBarLabel: labelWithCount(counts.docs),
+            tabBarAccessibilityLabel: tabName('Docs', counts.docs),
+          }}
           listeners={follow(2)}
         >
           {() => (
@@ -366,7 +374,11 @@ function EventTabs({ header, picture, eventId, counts, noticeboard, docs, inbox 
         </Tabs.Screen>
         <Tabs.Screen
           name="Inbox"
-          options={{ title: 'Inbox', tabBarLabel: labelWithCount(counts.inbox) }}
+          options={{
+            title: 'Inbox',
+            tabBarLabel: labelWithCount(counts.inbox),
+            tabBarAccessibilityLabel: tabName('Inbox', counts.inbox),
+          }}
           listeners={follow(3)}
         >
           {({ navigation }) => (
@@ -438,6 +450,11 @@ function listSettingsFor(
     scrollEventThrottle: 16,
     onContentSizeChange: drawn,
   };
+}
+
+// The badge's figure is read out with the label, so a voice user can say what the tab shows.
+function tabName(label: string, count: number) {
+  return count > 0 ? `${label}, ${count} new` : label;
 }
 
 /**

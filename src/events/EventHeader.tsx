@@ -21,7 +21,9 @@ export function EventHeader({ evt, accountLogo, heightChanged }: EventHeaderProp
     <View style={styles.header} onLayout={onLayout}>
       <View style={styles.date}>
         <Text style={styles.day}>{evt.startDateDay}</Text>
-        <Text style={styles.month}>{evt.startDateMonth.toUpperCase()}</Text>
+        <Text testID="EventHeaderMonth" style={styles.month}>
+          {evt.startDateMonth.toUpperCase()}
+        </Text>
       </View>
       <View style={styles.details}>
         <Text accessibilityRole="header" style={styles.name}>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, Platform } from 'react-native';
 
 import { ItemDivider } from '@/common/ItemDivider';
 import { Messages } from '@/common/log';
@@ -19,6 +19,7 @@ export function LogScreen() {
   return (
     <View style={styles.fullWidthContainer}>
       <FlatList
+        {...keyboardScroll}
         data={entries}
         keyExtractor={(_entry, index) => String(index)}
         renderItem={({ item }) => <Text style={styles.line}>{logLine(item)}</Text>}
@@ -27,6 +28,11 @@ export function LogScreen() {
     </View>
   );
 }
+
+// The lines are no controls, so in a browser the list itself takes focus: else a keyboard could
+// not scroll it.
+const keyboardScroll =
+  Platform.OS === 'web' ? ({ focusable: true, role: 'region', 'aria-label': 'Log' } as const) : {};
 
 const styles = makeStyles({
   line: { fontSize: 14, paddingHorizontal: 15, paddingVertical: 8 },

@@ -58,7 +58,7 @@ export function LoginPanel() {
           placeholder="Password"
           placeholderTextColor={mutedTextColour}
           secureTextEntry
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           value={password}
           onChangeText={setPassword}
