@@ -2,6 +2,7 @@
 // library itself.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cleanupAsync, configure } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { calendarMock } from './calendarMock';
 import { failOnRefusals, guardedFetch, guardWebSockets } from './hostGuard';
@@ -98,6 +99,15 @@ afterEach(() => {
 afterAll(() => failOnRefusals('After its last test, this file'));
 
 beforeEach(async () => {
+  // The preset's native image loader answers a callback, where React Native now asks it for a
+  // promise, so measuring a picture would throw; every picture measures 320 by 240, at once.
+  jest.spyOn(Image, 'getSize').mockImplementation(((
+    _uri: string,
+    ok?: (w: number, h: number) => void,
+  ) => {
+    if (ok) ok(320, 240);
+    return Promise.resolve({ width: 320, height: 240 });
+  }) as typeof Image.getSize);
   global.fetch = nodeFetch;
   secureStoreMock.reset();
   notificationsMock.reset();

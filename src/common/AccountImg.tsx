@@ -10,6 +10,8 @@ export interface AccountImgProps {
   accountName: string;
 }
 
+const WIDTH = 60;
+
 /** A club's or championship's logo in a box 60 wide. */
 export function AccountImg({ uri, height = 60, accountName }: AccountImgProps) {
   return (
@@ -17,7 +19,8 @@ export function AccountImg({ uri, height = 60, accountName }: AccountImgProps) {
       <Img
         source={{ uri }}
         maxheight={height}
-        maxWidth={60}
+        maxWidth={WIDTH}
+        width={WIDTH}
         accessibilityLabel={accountName}
         imageAlignment="flex-start"
       />
@@ -26,5 +29,5 @@ export function AccountImg({ uri, height = 60, accountName }: AccountImgProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: 60, alignItems: 'center', justifyContent: 'center' },
+  box: { width: WIDTH, alignItems: 'center', justifyContent: 'center' },
 });

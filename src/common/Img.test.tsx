@@ -9,7 +9,9 @@ jest.mock('./fileCache', () => jest.requireActual('./fileCache.web'));
 
 type Natural = [number, number] | 'fails';
 
-const remote = { uri: 'https://club.example/logo.png' };
+// Each case its own address: a picture once measured keeps its proportions for the session.
+let pictures = 0;
+const remote = () => ({ uri: `https://club.example/logo-${++pictures}.png` });
 const PACKAGED = 7;
 
 beforeEach(() => {
@@ -33,11 +35,30 @@ describe('Img sizing', () => {
       if (natural === 'fails') fail?.(new Error('not an image'));
       else ok?.(natural[0], natural[1]);
     });
-    render(<Img source={remote} accessibilityLabel="Logo" {...props} />);
+    render(<Img source={remote()} accessibilityLabel="Logo" {...props} />);
     const picture = await screen.findByLabelText('Logo');
     fireEvent(picture, 'layout', {
       nativeEvent: { layout: { width: boxWidth, height: boxHeight } },
     });
     expect(screen.getByLabelText('Logo')).toHaveStyle({ width, height });
+  });
+});
+
+describe('Img in a box of known width', () => {
+  it('is sized without a layout of its box, and a picture is measured once however often shown', async () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(300, 600));
+    const source = remote();
+    render(
+      <>
+        <Img source={source} width={60} maxheight={60} accessibilityLabel="First" />
+        <Img source={{ ...source }} width={60} maxheight={60} accessibilityLabel="Second" />
+      </>,
+    );
+    expect(await screen.findByLabelText('First')).toHaveStyle({ width: 30, height: 60 });
+    expect(screen.getByLabelText('Second')).toHaveStyle({ width: 30, height: 60 });
+    // A third drawn later takes the size at once.
+    render(<Img source={{ ...source }} width={60} maxheight={30} accessibilityLabel="Third" />);
+    expect(await screen.findByLabelText('Third')).toHaveStyle({ width: 15, height: 30 });
+    expect(getSize).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { FlexAlignType, LayoutChangeEvent } from 'react-native';
 
@@ -10,6 +10,11 @@ export interface ImgProps {
   source: { uri: string } | number;
   /** The box never grows wider than this. */
   maxWidth?: number;
+  /**
+   * The box's width where the caller knows it: the picture is then sized without measuring the
+   * box, which in a long list was a layout pass for every row drawn.
+   */
+  width?: number;
   /** The picture is shrunk, keeping its proportions, to be at most this high. */
   maxheight?: number;
   /** Height per unit of width; when given, the picture's own proportions are not asked for. */
@@ -33,45 +38,83 @@ export function fitPicture(boxWidth: number, heightPerWidth: number, maxheight?:
   return { width: boxWidth, height };
 }
 
+// Height per unit of width of the remote pictures measured so far, by address: a list shows one
+// club's logo on many rows, and each measurement fetched the picture and polled for its size.
+const remoteRatios = new Map<string, number>();
+
+/** Height per unit of width of `source`, when known without fetching it. */
+function knownRatio(source: ImgProps['source'], ratio: number | undefined): number | undefined {
+  if (ratio !== undefined) return ratio;
+  if (typeof source !== 'number') return remoteRatios.get(source.uri);
+  const natural = packagedPictureSize(source);
+  return natural ? natural.height / natural.width : undefined;
+}
+
 /** A picture as wide as its box, at its own proportions, optionally bounded in height. */
 export function Img({
   source,
   maxWidth,
+  width: boxWidth,
   maxheight,
   ratio,
   imageAlignment = 'center',
   accessibilityLabel,
 }: ImgProps) {
-  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  const [size, setSize] = useState<Size>(() => {
+    const known = boxWidth === undefined ? undefined : knownRatio(source, ratio);
+    return boxWidth !== undefined && known !== undefined
+      ? fitPicture(boxWidth, known, maxheight)
+      : { width: 0, height: 0 };
+  });
   const uri = typeof source === 'number' ? undefined : source.uri;
+  // The picture by what names it: the caller's source object may be new on every draw.
+  const picture = uri ?? (source as number);
 
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const { width, height } = event.nativeEvent.layout;
-      // A box that is not laid out yet reports 0 by 0; sizing from it would hide the picture.
-      if (width === 0 && height === 0) return;
-      if (ratio !== undefined) {
-        setSize(fitPicture(width, ratio, maxheight));
-      } else if (typeof source === 'number') {
-        const natural = packagedPictureSize(source);
-        if (natural) setSize(fitPicture(width, natural.height / natural.width, maxheight));
-      } else {
+  const sizeFor = useCallback(
+    (width: number) => {
+      const shown = typeof picture === 'number' ? picture : { uri: picture };
+      const known = knownRatio(shown, ratio);
+      // The same size again draws nothing again.
+      const show = (next: Size) =>
+        setSize((now) => (now.width === next.width && now.height === next.height ? now : next));
+      if (known !== undefined) {
+        show(fitPicture(width, known, maxheight));
+      } else if (typeof picture === 'string') {
         // The remote picture itself is measured, not its cached copy, which may not exist yet.
         Image.getSize(
-          source.uri,
-          (naturalWidth, naturalHeight) =>
-            setSize(fitPicture(width, naturalHeight / naturalWidth, maxheight)),
+          picture,
+          (naturalWidth, naturalHeight) => {
+            remoteRatios.set(picture, naturalHeight / naturalWidth);
+            show(fitPicture(width, naturalHeight / naturalWidth, maxheight));
+          },
           () => {
             // Keeps the last size; the picture may still load, it just cannot be measured.
           },
         );
       }
     },
-    [maxheight, ratio, source],
+    [maxheight, ratio, picture],
+  );
+
+  useEffect(() => {
+    if (boxWidth !== undefined) sizeFor(boxWidth);
+  }, [boxWidth, sizeFor]);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      // A box that is not laid out yet reports 0 by 0; sizing from it would hide the picture.
+      if (width === 0 && height === 0) return;
+      sizeFor(width);
+    },
+    [sizeFor],
   );
 
   return (
-    <View style={[styles.box, { maxWidth, alignItems: imageAlignment }]} onLayout={onLayout}>
+    <View
+      style={[styles.box, { maxWidth, alignItems: imageAlignment }]}
+      onLayout={boxWidth === undefined ? onLayout : undefined}
+    >
       {uri !== undefined ? (
         <CachedImage
           imageUri={uri}

@@ -1,8 +1,8 @@
+import { memo, useCallback } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
 import { AccountImg } from '@/common/AccountImg';
-import { useAppSettings } from '@/common/appSettings';
 import { FavouriteClubMark } from '@/common/FavouriteStar';
 import { makeStyles } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
@@ -14,23 +14,36 @@ export interface EventListItemProps {
   evt: EventRow;
   /** Every account of every listed country, in country order; the first with the id is used. */
   accounts: readonly Account[];
-  select: () => void;
+  /** Whether the event's club is one of the user's favourites. */
+  favouriteClub: boolean;
+  /** Called with the row's event id on a tap. */
+  select: (eventId: number) => void;
   /** A control beside the row's heading, when it shows one. */
   headingAction?: ReactNode;
 }
 
-/** One row of the events list: heading, date line, the club's logo and the event. */
-export function EventListItem({ evt, accounts, select, headingAction }: EventListItemProps) {
+/**
+ * One row of the events list: heading, date line, the club's logo and the event. A row is drawn
+ * again only when its own props change: the list draws its rows again whenever it moves its
+ * window, and a long list holds dozens of them.
+ */
+export const EventListItem = memo(function EventListItem({
+  evt,
+  accounts,
+  favouriteClub,
+  select,
+  headingAction,
+}: EventListItemProps) {
   const account = accounts.find((a) => a.id === evt.adminAccountId);
   const logo = account ? account.iconImageUrl || account.imageUrl : '';
-  const { favouriteClubs } = useAppSettings();
-  const favourite = account !== undefined && favouriteClubs.includes(account.id);
+  const onPress = useCallback(() => select(evt.id), [select, evt.id]);
+  const favourite = account !== undefined && favouriteClub;
 
   const action = evt.showHeading ? headingAction : undefined;
 
   const row = (
     <Pressable
-      onPress={select}
+      onPress={onPress}
       accessibilityRole="button"
       style={[styles.row, action ? styles.underHeading : null]}
     >
@@ -80,7 +93,7 @@ export function EventListItem({ evt, accounts, select, headingAction }: EventLis
       {row}
     </View>
   );
-}
+});
 
 const styles = makeStyles({
   row: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#fff' },

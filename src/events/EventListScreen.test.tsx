@@ -5,6 +5,8 @@ import type { ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { useAppSettings } from '@/common/appSettings';
+import type { AppSettings } from '@/common/appSettings';
 import type { BottomTabParamList } from '@/common/routes';
 import { accountJson } from '@/region/fixtures';
 import { get } from '@/signin/apiClient';
@@ -21,6 +23,19 @@ jest.mock('@/signin/apiClient', () => ({
 // The root's terms screen imports the page view, which has no native module under Jest.
 jest.mock('@/common/WebViewWrapper', () => ({ WebViewWrapper: () => null }));
 jest.mock('@/common/fileCache', () => jest.requireActual('@/common/fileCache.web'));
+
+// How often each club's logo has been drawn: a row drawn again draws its logo again.
+const mockLogoDraws = new Map<string, number>();
+jest.mock('@/common/AccountImg', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('@/common/AccountImg')>('@/common/AccountImg');
+  return {
+    AccountImg: (props: import('@/common/AccountImg').AccountImgProps) => {
+      mockLogoDraws.set(props.accountName, (mockLogoDraws.get(props.accountName) ?? 0) + 1);
+      return createElement(actual.AccountImg, props);
+    },
+  };
+});
 
 const mockedGet = jest.mocked(get);
 const Tab = createBottomTabNavigator<BottomTabParamList>();
@@ -239,5 +254,72 @@ describe('a long events list', () => {
     expect(drawn().length).toBeLessThanOrEqual(70);
     // The rows scrolled away from are gone.
     expect(drawn().filter((i) => i >= 20 && i < 3900)).toEqual([]);
+  });
+
+  it('a list of 60 keeps every row drawn, so that scrolling it draws none', async () => {
+    answer({
+      events: Array.from({ length: 60 }, (_, i) =>
+        eventJson({ id: i + 1, position: i, name: `Event ${i}`, admin_account_id: 11 }),
+      ),
+    });
+    renderEventsTab();
+    await screen.findByText('Event 0');
+    const layout = {
+      list: screen.getByTestId('events-list'),
+      count: 60,
+      rowHeight: ROW_HEIGHT,
+      rows: () =>
+        screen
+          .queryAllByText(/^Event \d+$/)
+          .map((row) => ({ row, index: Number(String(row.props.children).slice(6)) })),
+    };
+    await scrollListTo(layout, 52 * ROW_HEIGHT);
+    const drawn = layout.rows().map(({ index }) => index);
+    expect(drawn).toEqual(Array.from({ length: 60 }, (_, i) => i));
+  });
+});
+
+describe('the events list drawing its rows', () => {
+  it('draws again only the rows whose club became a favourite', async () => {
+    const other = accountJson({ id: 12, name: 'Fenmoor Racing Club', country_code: 'gb-eng' });
+    mockedGet.mockImplementation(async (path) => {
+      const body =
+        path === 'accounts'
+          ? { ...accounts, accounts: [...accounts.accounts, other] }
+          : {
+              events: Array.from({ length: 8 }, (_, i) =>
+                eventJson({
+                  id: i + 1,
+                  position: i,
+                  name: `Event ${i}`,
+                  admin_account_id: i % 2 === 0 ? 11 : 12,
+                }),
+              ),
+            };
+      return { ok: true, status: 200, json: async () => body } as Response;
+    });
+    let settings: AppSettings | undefined;
+    function Settings() {
+      settings = useAppSettings();
+      return null;
+    }
+    renderWithProviders(
+      <>
+        <Settings />
+        <NavigationContainer>
+          <Tab.Navigator screenOptions={{ headerShown: false }}>
+            <Tab.Screen name="EventsTab" component={EventsScreen} />
+          </Tab.Navigator>
+        </NavigationContainer>
+      </>,
+    );
+    await screen.findByText('Event 7');
+    await act(() => new Promise<void>((done) => setTimeout(done, 100)));
+    mockLogoDraws.clear();
+
+    await act(() => settings?.setFavouriteClub(12, true) ?? Promise.resolve());
+    await waitFor(() => expect(screen.getAllByLabelText('Favourite club')).toHaveLength(4));
+    expect(mockLogoDraws.get('Fenmoor Racing Club')).toBeGreaterThan(0);
+    expect(mockLogoDraws.get('Brackley Motor Club')).toBeUndefined();
   });
 });

@@ -8,7 +8,7 @@ import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { ItemDivider } from '@/common/ItemDivider';
 import { LoadFailure } from '@/common/LoadFailure';
 import { Loading } from '@/common/Loading';
-import { LONG_LIST_WINDOW } from '@/common/longList';
+import { longListWindow } from '@/common/longList';
 import { NoItemsMessage } from '@/common/NoItemsMessage';
 import { OfflineBar, oldestUpdate } from '@/common/OfflineBar';
 import { isFirstLoad, queryView, refreshFailure, whileAlsoLoading } from '@/common/queryView';
@@ -40,7 +40,7 @@ const keyOf = (row: EventRow, index: number) => `${row.id}-${index}`;
 
 /** The region's events, the user's own first; a tap opens the event. */
 export function EventListScreen({ navigation, tabEventId }: EventListScreenProps) {
-  const { currentRegionCode, authStatus } = useAppSettings();
+  const { currentRegionCode, authStatus, favouriteClubs } = useAppSettings();
   const signedIn = authStatus === AuthStatus.SignedIn;
   const events = useEvents(currentRegionCode);
   const accountsQuery = useAccounts();
@@ -94,18 +94,27 @@ export function EventListScreen({ navigation, tabEventId }: EventListScreenProps
     void refetch();
   }, [refetch]);
 
+  const select = useCallback(
+    (eventId: number) => navigation.navigate('EventDetails', { eventId }),
+    [navigation],
+  );
+  // One control for the heading over the user's own events, so that the rows keep their props.
+  const addAll = useMemo(
+    () => (signedIn ? <AddAllToCalendar entries={yourEntries} /> : undefined),
+    [signedIn, yourEntries],
+  );
+
   const renderItem = useCallback<ListRenderItem<EventRow>>(
     ({ item }) => (
       <EventListItem
         evt={item}
         accounts={accounts}
-        select={() => navigation.navigate('EventDetails', { eventId: item.id })}
-        headingAction={
-          signedIn && item.isEntered ? <AddAllToCalendar entries={yourEntries} /> : undefined
-        }
+        favouriteClub={favouriteClubs.includes(item.adminAccountId)}
+        select={select}
+        headingAction={item.isEntered ? addAll : undefined}
       />
     ),
-    [accounts, navigation, signedIn, yourEntries],
+    [accounts, favouriteClubs, select, addAll],
   );
 
   // Until a first answer or failure (also while it waits for the signal), and while "Retry"
@@ -141,7 +150,7 @@ export function EventListScreen({ navigation, tabEventId }: EventListScreenProps
         ItemSeparatorComponent={ItemDivider}
         ListEmptyComponent={<NoItemsMessage text="No events found" />}
         initialNumToRender={20}
-        {...LONG_LIST_WINDOW}
+        {...longListWindow(rows.length)}
         // A pull shows the spinner until its refetch ends; the first load has its own widget.
         refreshing={isRefetching}
         onRefresh={onRefresh}

@@ -1,12 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import type { ListRenderItem, ViewToken } from 'react-native';
 
 import { AccountImg } from '@/common/AccountImg';
 import { ItemDivider } from '@/common/ItemDivider';
-import { LONG_LIST_WINDOW } from '@/common/longList';
+import { longListWindow } from '@/common/longList';
 import { Text } from '@/common/Themed';
 import { useForeground } from '@/common/useForeground';
 import type { Account } from '@/region/accounts';
@@ -89,13 +89,7 @@ export function GeneralMessageList({
   }, [seen]);
 
   const renderItem = useCallback<ListRenderItem<UserMessage>>(
-    ({ item }) => (
-      <GenericNotificationListItem
-        message={item}
-        accountLogo={<Logo accounts={accounts} adminAccountId={item.adminAccountId} />}
-        action={() => open(item)}
-      />
-    ),
+    ({ item }) => <MessageRow message={item} accounts={accounts} open={open} />,
     [accounts, open],
   );
 
@@ -112,10 +106,30 @@ export function GeneralMessageList({
       viewabilityConfig={VIEWABILITY}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      {...LONG_LIST_WINDOW}
+      {...longListWindow(messages.length)}
     />
   );
 }
+
+interface MessageRowProps {
+  message: UserMessage;
+  accounts: ReadonlyMap<number, Account> | undefined;
+  open: (message: UserMessage) => void;
+}
+
+/**
+ * A row drawn again only when its message, the accounts or the tap's handler change: the list
+ * draws its rows again whenever it moves its window, and a row's text goes through the HTML
+ * renderer.
+ */
+const MessageRow = memo(function MessageRow({ message, accounts, open }: MessageRowProps) {
+  const action = useCallback(() => open(message), [open, message]);
+  const logo = useMemo(
+    () => <Logo accounts={accounts} adminAccountId={message.adminAccountId} />,
+    [accounts, message.adminAccountId],
+  );
+  return <GenericNotificationListItem message={message} accountLogo={logo} action={action} />;
+});
 
 function Logo({
   accounts,
