@@ -17,7 +17,7 @@ export type BottomTabParamList = {
 };
 
 /**
- * Both message detail routes. `title` is the header; `messageId` is read as a whole number, since a
+ * Every message detail route. `title` is the header; `messageId` is read as a whole number, since a
  * link hands it over as text.
  */
 export type MessageDetailParams = { messageId: number | string; title: string };

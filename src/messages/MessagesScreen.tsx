@@ -1,6 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 
 import { LoadFailure } from '@/common/LoadFailure';
@@ -8,7 +7,7 @@ import { Loading } from '@/common/Loading';
 import { OfflineBar, oldestUpdate } from '@/common/OfflineBar';
 import { isFirstLoad, queryView, viewOfRows, whileAlsoLoading } from '@/common/queryView';
 import { RefreshFailure } from '@/common/RefreshFailure';
-import type { BottomTabParamList } from '@/common/routes';
+import type { MessageDetailParams } from '@/common/routes';
 import { ScreenHeadingTitle } from '@/common/ScreenHeadingTitle';
 import { baseStyles, readableColumn } from '@/common/theme';
 import { Text, View } from '@/common/Themed';
@@ -17,17 +16,28 @@ import { ScreenHeadingActions } from '@/signin/ScreenHeadingActions';
 
 import { GeneralMessageList } from './GeneralMessageList';
 import { accountsById, detailParams, selectGeneralMessages } from './messageSelection';
+import { ProfileMessageDetailScreen } from './ProfileMessageDetailScreen';
 import type { UserMessage } from './userMessages';
 import { useUserMessages } from './userMessages';
 
 export type MessagesStackParamList = {
   Messages: undefined;
+  MessageDetail: MessageDetailParams;
 };
 
 const Stack = createNativeStackNavigator<MessagesStackParamList>();
 
 const title = () => <ScreenHeadingTitle title="Messages" />;
 const actions = () => <ScreenHeadingActions />;
+
+// A message pushed over the list, titled as the Profile tab's messages are.
+const detailHeader = {
+  headerStyle: baseStyles.tabHeaderStyle,
+  headerTitleStyle: {
+    fontWeight: baseStyles.subTabHeaderTitleStyle.fontWeight,
+    fontSize: baseStyles.subTabHeaderTitleStyle.fontSize,
+  },
+} as const;
 
 /** The Messages tab: the clubs' general messages, with their logos. */
 export function MessagesScreen() {
@@ -38,18 +48,25 @@ export function MessagesScreen() {
   // It waits for the accounts' first load too, for the senders' logos.
   const firstLoad = isFirstLoad(whileAlsoLoading(store.view, queryView(accounts)));
   return (
-    <Stack.Navigator screenOptions={{ contentStyle: readableColumn }}>
+    <Stack.Navigator
+      screenOptions={{ headerBackButtonDisplayMode: 'minimal', contentStyle: readableColumn }}
+    >
       <Stack.Screen
         name="Messages"
         component={MessagesList}
         options={{ headerTitle: title, headerRight: actions, headerShown: !firstLoad }}
       />
+      <Stack.Screen
+        name="MessageDetail"
+        component={ProfileMessageDetailScreen}
+        // Opened from a link, the route may come without its parameters.
+        options={({ route }) => ({ ...detailHeader, title: route.params?.title ?? '' })}
+      />
     </Stack.Navigator>
   );
 }
 
-function MessagesList() {
-  const navigation = useNavigation<NavigationProp<BottomTabParamList>>();
+function MessagesList({ navigation }: NativeStackScreenProps<MessagesStackParamList, 'Messages'>) {
   const { messages, error, isLoading, view, refetch, markAsRead, updatedAt, isRefetching } =
     useUserMessages();
   const accounts = useAccounts();
@@ -61,14 +78,10 @@ function MessagesList() {
   );
   const refetchAccounts = accounts.refetch;
 
-  // The message opens in the Profile tab's detail screen, above that tab's own first screen.
+  // The message opens in this tab's own stack, so that "Close" and the browser's Back come back
+  // to this list rather than to another tab.
   const open = useCallback(
-    (message: UserMessage) =>
-      navigation.navigate('ProfileTab', {
-        screen: 'GeneralMessageDetail',
-        params: detailParams(message),
-        initial: false,
-      }),
+    (message: UserMessage) => navigation.navigate('MessageDetail', detailParams(message)),
     [navigation],
   );
   const refreshAll = useCallback(() => {

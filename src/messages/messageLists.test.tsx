@@ -141,20 +141,31 @@ describe('the Messages tab', () => {
     expect(office.reports()).toEqual(['1:read', '2:read', '3:read']);
   });
 
-  it("a tap opens the message under Profile, with the tab's first screen beneath it", async () => {
+  it('a tap opens the message in this tab, and "Close" comes back to this list each time', async () => {
     storeSignIn();
     fakeBackOffice({ messages: seed(), accounts });
     const navigation = renderApp();
     await openTab(navigation, 'MessagesTab');
-    fireEvent.press(await screen.findByText('General message 2'));
+    /** The focused tab and the screens of its stack, bottom first. */
+    const shownTab = () => {
+      const tabs = navigation.getRootState()?.routes[0]?.state;
+      const tab = tabs?.routes[tabs.index ?? 0];
+      return { tab: tab?.name, stack: tab?.state?.routes.map((route) => route.name) };
+    };
 
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('GeneralMessageDetail'));
-    expect(navigation.getCurrentRoute()?.params).toEqual({
-      messageId: 2,
-      title: 'Clerk of the Course 23 Dec 17:56',
-    });
-    fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ProfileMenu'));
+    for (const [id, title] of [
+      [2, 'Clerk of the Course 23 Dec 17:56'],
+      [3, 'Clerk of the Course 23 Dec 17:56'],
+    ] as const) {
+      fireEvent.press(await screen.findByText(`General message ${id}`));
+      await waitFor(() =>
+        expect(shownTab()).toEqual({ tab: 'MessagesTab', stack: ['Messages', 'MessageDetail'] }),
+      );
+      expect(navigation.getCurrentRoute()?.params).toEqual({ messageId: id, title });
+      fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+      await waitFor(() => expect(shownTab()).toEqual({ tab: 'MessagesTab', stack: ['Messages'] }));
+    }
+    expect(screen.getByText('General message 1')).toBeOnTheScreen();
   });
 
   it('a first fetch that failed is named with "Retry", and keeps no empty text', async () => {

@@ -47,6 +47,13 @@ describe('a sign-out', () => {
       { url: 'https://club.example/launch/abc', title: "Alex Morgan's sign-on" },
       'Live Timing',
     ],
+    [
+      'MessagesTab',
+      'Messages tab',
+      'MessageDetail',
+      { messageId: 8003, title: 'Membership renewal: Alex Morgan' },
+      'No messages found',
+    ],
   ])(
     'takes the %s stack back to its first screen, leaving nothing of the screen the user left open',
     async (tab, tabLabel, pushed, params, first) => {

@@ -17,6 +17,7 @@ describe('link paths', () => {
     ['Profile', 'ProfileTab', 'ProfileMenu'],
     ['ProfileNotifications', 'ProfileTab', 'ProfileNotifications'],
     ['GeneralMessageDetail?messageId=8001', 'ProfileTab', 'GeneralMessageDetail'],
+    ['MessageDetail?messageId=8001', 'MessagesTab', 'MessageDetail'],
   ])('"%s" opens %s at %s', (path, tab, screen) => {
     const state = getStateFromPath(path, linkingConfig);
     const root = state?.routes[0];
@@ -182,6 +183,10 @@ describe('every address the app writes reads back to the same screen and tab', (
       atTab('LiveTimingTab', [{ name: 'AccountList' }]),
     ],
     ['the Messages tab', atTab('MessagesTab', [{ name: 'Messages' }])],
+    [
+      'a message opened from the Messages tab',
+      atTab('MessagesTab', [{ name: 'Messages' }, { name: 'MessageDetail', params: message }]),
+    ],
     ['the profile menu', atTab('ProfileTab', [menu])],
     ...[
       'ProfileDrivers',
@@ -232,6 +237,7 @@ describe('every address the app writes reads back to the same screen and tab', (
       'EventsTab',
       ['EventList', 'EventMessageDetail'],
     ],
+    ['/MessageDetail?messageId=8001&title=T', 'MessagesTab', ['Messages', 'MessageDetail']],
   ])('"%s" read afresh keeps the first screen of %s beneath it', (path, tab, stack) => {
     const root = stateFromPath(path, linkingConfig) as Held;
     const tabs = root.routes[0].state!;

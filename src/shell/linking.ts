@@ -31,7 +31,11 @@ export const linkingConfig = {
           },
         },
         LiveTimingTab: { screens: { AccountList: 'LiveTiming' } },
-        MessagesTab: { screens: { Messages: 'Messages' } },
+        MessagesTab: {
+          // A message opened from its address keeps the list beneath it, for "Close" and Back.
+          initialRouteName: 'Messages',
+          screens: { Messages: 'Messages', MessageDetail: 'MessageDetail' },
+        },
         ProfileTab: {
           // A link straight to a profile screen keeps the tab's first screen beneath it.
           initialRouteName: 'ProfileMenu',
