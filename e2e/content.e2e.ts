@@ -1,7 +1,15 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { admin, asReturningUser, asSignedInUser, sandboxOrigin, shown, tab } from './kit';
+import {
+  admin,
+  asReturningUser,
+  asSignedInUser,
+  expectNoSeriousA11yViolations,
+  sandboxOrigin,
+  shown,
+  tab,
+} from './kit';
 
 test.beforeEach(() => admin('/reset'));
 
@@ -90,6 +98,7 @@ test('the Notices tab lists notices newest first, clears its count when opened, 
   expect(ascending(await tops(page, NOTICES_NEWEST_FIRST.slice(0, 6)))).toBe(true);
   await expect.poll(() => badge(page, 'Notices')).toBeUndefined();
   await expect(heading(page, NOTICES_NEWEST_FIRST[0])).toHaveCSS('font-weight', '400');
+  await expectNoSeriousA11yViolations(page, 'the notices');
 
   const organiser = await context.newPage();
   await organiser.goto(`${sandboxOrigin}/console`);
@@ -242,5 +251,6 @@ test('a long notice shows its first part, and "Show all" the rest', async ({ pag
   await expect(shown(page, lines[299])).toHaveCount(0);
   await shown(page, 'Show all').click();
   await expect(shown(page, lines[299])).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'a long notice shown whole');
   await expect(shown(page, 'Show all')).toHaveCount(0);
 });

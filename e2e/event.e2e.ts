@@ -1,7 +1,15 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { admin, asReturningUser, asSignedInUser, shown, signOnInClubPage, tab } from './kit';
+import {
+  admin,
+  asReturningUser,
+  asSignedInUser,
+  expectNoSeriousA11yViolations,
+  shown,
+  signOnInClubPage,
+  tab,
+} from './kit';
 
 test.beforeEach(() => admin('/reset'));
 
@@ -28,6 +36,7 @@ test('an entered event shows its picture, header and tabs, and a sign-on made in
   }
   await expect(shown(page, 'Start time:', false).first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'View live timing' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, "an entered event's Info tab");
 
   const signOn = page.getByTestId('1001_signon');
   await expect(signOn).toBeVisible();
@@ -37,6 +46,7 @@ test('an entered event shows its picture, header and tabs, and a sign-on made in
   await signOnInClubPage(page);
   await expect(page.getByTestId('1001_signedon')).toBeVisible();
   await expect(page.getByTestId('1001_signon')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page, 'the Info tab after a sign-on');
 });
 
 test('an unknown event id in the address shows "Event not found" and returns to the list', async ({
@@ -157,9 +167,9 @@ test("on a wide window an event's tabs stand in a readable column, each badge be
   const strip = (await tab(page, 'Info').boundingBox())!;
   expect(strip.width * 4).toBeLessThanOrEqual(Math.min(viewport.width, 800));
   for (const label of ['Notices', 'Docs', 'Inbox']) {
-    // The strip draws each label twice, in its two colours, one over the other.
+    // The strip draws each label, with its count, twice, in its two colours, one over the other.
     const text = (await tab(page, label).getByText(label, { exact: true }).first().boundingBox())!;
-    const count = (await tab(page, label).getByText(/^\d+$/).boundingBox())!;
+    const count = (await tab(page, label).getByText(/^\d+$/).first().boundingBox())!;
     expect(count.x - (text.x + text.width)).toBeLessThan(60);
   }
 });

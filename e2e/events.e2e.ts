@@ -1,7 +1,15 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { admin, asReturningUser, asSignedInUser, atEventsAsSignedInUser, shown, tab } from './kit';
+import {
+  admin,
+  asReturningUser,
+  asSignedInUser,
+  atEventsAsSignedInUser,
+  expectNoSeriousA11yViolations,
+  shown,
+  tab,
+} from './kit';
 
 test.beforeEach(() => admin('/reset'));
 test.afterEach(() => admin('/faults', undefined, 'DELETE'));
@@ -34,6 +42,7 @@ test("signed out, the Events tab lists the region's public events in order", asy
   expect(ascending(await tops(page, order))).toBe(true);
   await expect(shown(page, 'Race').first()).toBeVisible();
   await expect(shown(page, 'Your events')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page, 'the events list, signed out');
   await expect(shown(page, 'Other events')).toHaveCount(0);
   // Clubs that only show events to signed-in users stay out.
   await expect(shown(page, 'Ashcombe Sprint Round 2')).toHaveCount(0);
@@ -60,6 +69,7 @@ test('signed in, the entered events come first under "Your events"', async ({ pa
   ];
   expect(ascending(await tops(page, order))).toBe(true);
   await expect(shown(page, 'Race').first()).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the events list, signed in');
 });
 
 test('a failed load names the failure, and "Retry" brings the events once the server is back', async ({
@@ -72,6 +82,7 @@ test('a failed load names the failure, and "Retry" brings the events once the se
 
   await expect(shown(page, 'Could not load events: API call failed with status 503')).toBeVisible();
   await expect(shown(page, 'No events found')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page, 'a failed load of the events');
 
   await admin('/faults', undefined, 'DELETE');
   await page.getByRole('button', { name: 'Retry' }).filter({ visible: true }).click();

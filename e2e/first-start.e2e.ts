@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { admin, asReturningUser, shown, tab } from './kit';
+import { admin, asReturningUser, expectNoSeriousA11yViolations, shown, tab } from './kit';
 
 test.beforeEach(() => admin('/reset'));
 test.afterEach(() => admin('/faults', undefined, 'DELETE'));
@@ -11,12 +11,14 @@ test('a fresh browser accepts the terms, picks a region and lands on the tabs', 
   await page.goto('/');
   await expect(page.getByText('Accept', { exact: true })).toBeVisible();
   await expect(page.locator('iframe')).toHaveAttribute('src', /\/appstatic\/mobile_ts_cs$/);
+  await expectNoSeriousA11yViolations(page, 'the terms at a first start');
 
   await page.getByText('Accept', { exact: true }).click();
   await expect(page.getByText('Please select your region')).toBeVisible();
   for (const country of ['England', 'Ireland', 'Scotland', 'United States']) {
     await expect(page.getByText(country, { exact: true })).toBeVisible();
   }
+  await expectNoSeriousA11yViolations(page, 'the first region choice');
 
   await page.getByText('Ireland', { exact: true }).click();
   await expect(tab(page, 'Home tab')).toBeVisible();
@@ -57,6 +59,7 @@ test('a back office that cannot be reached at a first start shows "Starup failed
   await page.goto('/');
   await expect(page.getByText('Starup failed')).toBeVisible();
   await expect(page.getByText('Failed to fetch')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the start-up failure');
   await expect(page.getByRole('tab')).toHaveCount(0);
 });
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { admin, asReturningUser, sandboxOrigin, tab } from './kit';
+import { admin, asReturningUser, expectNoSeriousA11yViolations, sandboxOrigin, tab } from './kit';
 
 test.beforeEach(() => admin('/reset'));
 test.afterEach(() => admin('/faults', undefined, 'DELETE'));
@@ -26,12 +26,14 @@ test('the Live timing tab lists the region, finds a club by another name and ope
   const tops = await Promise.all(rows.map(async (row) => (await row.boundingBox())?.y ?? -1));
   expect(tops).toEqual([...tops].sort((a, b) => a - b));
   await expect(page.getByText('Ashcombe Sprint Championship')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page, 'the live timing list');
 
   await page.getByPlaceholder('Search').fill('hill CLIMB');
   await expect(rows[3]).toBeVisible();
   await expect(page.getByText('Brackley Motor Club')).toHaveCount(0);
   await page.getByPlaceholder('Search').fill('no such club');
   await expect(page.getByText('No live timing accounts found for England')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'a live timing search that finds nothing');
   await page.getByPlaceholder('Search').fill('hill climb');
 
   await rows[3].click();

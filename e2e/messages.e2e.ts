@@ -1,7 +1,16 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { admin, adminGet, asReturningUser, asSignedInUser, sandboxOrigin, shown, tab } from './kit';
+import {
+  admin,
+  adminGet,
+  asReturningUser,
+  asSignedInUser,
+  expectNoSeriousA11yViolations,
+  sandboxOrigin,
+  shown,
+  tab,
+} from './kit';
 
 test.beforeEach(() => admin('/reset'));
 test.afterEach(() => admin('/faults', undefined, 'DELETE'));
@@ -30,6 +39,7 @@ test("signed out, the Messages tab has no messages and an event's inbox asks for
 
   await openInbox(page, 'Brackley Summer Race Meeting');
   await expect(shown(page, 'Login to view your event messages')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, "an event's inbox, signed out");
 });
 
 test('signed in, the general messages show with their logos and are reported read on the server', async ({
@@ -54,9 +64,51 @@ test('signed in, the general messages show with their logos and are reported rea
 
   // The unread rows in view: 8001, 8007 and 8011; each once.
   await expect.poll(() => reported('read')).toEqual([8001, 8007, 8011]);
+  await expectNoSeriousA11yViolations(page, 'the general messages');
 
   await membership.click();
   await expect(page.getByRole('button', { name: 'Close' }).filter({ visible: true })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'a general message');
+});
+
+test("messages opened one after the other from the Messages tab close back to its list, and the browser's Back after them stays in the app", async ({
+  page,
+}) => {
+  await asReturningUser(page);
+  await asSignedInUser(page, 'alex@example.com');
+  await page.goto('/');
+  const appOrigin = new URL(page.url()).origin;
+  await tab(page, 'Messages tab').click();
+  await expect(page).toHaveURL(/\/Messages$/);
+
+  const close = page.getByRole('button', { name: 'Close' }).filter({ visible: true });
+  for (const text of [
+    'Your club membership renews next month.',
+    'Camping at the Summer Race Meeting is now open to book.',
+  ]) {
+    await shown(page, text, false).click();
+    await expect(close).toBeVisible();
+    await expect(page).toHaveURL(/\/MessageDetail\?/);
+    await close.click();
+    await expect(close).toHaveCount(0);
+    await expect(page).toHaveURL(/\/Messages$/);
+    await expect(tab(page, 'Messages tab')).toHaveAttribute('aria-selected', 'true');
+    await expect(shown(page, text, false)).toBeVisible();
+  }
+
+  // The browser's Back closes a message as "Close" does.
+  await shown(page, 'Your club membership renews next month.', false).click();
+  await expect(close).toBeVisible();
+  await page.goBack();
+  await expect(close).toHaveCount(0);
+  await expect(page).toHaveURL(/\/Messages$/);
+  await expect(shown(page, 'Your club membership renews next month.', false)).toBeVisible();
+
+  // Back once more goes to the tab the Messages tab was opened from, still in the app.
+  await page.goBack();
+  expect(new URL(page.url()).origin).toBe(appOrigin);
+  await expect(tab(page, 'Home tab')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Messages tab')).toBeVisible();
 });
 
 test('an event message offers OK, Accept and Appeal; an appeal that fails says so and stays, one that is taken goes back', async ({
@@ -75,6 +127,7 @@ test('an event message offers OK, Accept and Appeal; an appeal that fails says s
   await admin('/faults', { path: '/appapi/v2/messages/*', method: 'PUT', status: 503 });
   await button('Appeal').click();
   await expect(shown(page, 'Your appeal was not sent. Please try again.')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'an event message whose appeal failed');
   await expect(button('Appeal')).toBeEnabled();
   await expect(button('Accept')).toBeVisible();
 

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { admin, asReturningUser, shown, tab } from './kit';
+import { admin, asReturningUser, expectNoSeriousA11yViolations, shown, tab } from './kit';
 
 test.beforeEach(() => admin('/reset'));
 
@@ -25,6 +25,8 @@ test('the Profile tab: sign in there, the menu and its screens, and a sign-out b
   });
   await page.goto('/');
   await tab(page, 'Profile tab').click();
+  await expect(page.getByPlaceholder('Email address')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the sign-in on the Profile tab');
 
   await page.getByPlaceholder('Email address').fill('alex@example.com');
   await page.getByPlaceholder('Password').fill('paddock-demo');
@@ -36,6 +38,7 @@ test('the Profile tab: sign in there, the menu and its screens, and a sign-out b
   await expect(heading(page, 'Your Drivers')).toBeVisible();
   await expect(shown(page, 'ALEX MORGAN')).toBeVisible();
   await expect(shown(page, 'JAMIE MORGAN')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the drivers');
   await back(page).click();
 
   await shown(page, 'Notifications').click();
@@ -49,6 +52,7 @@ test('the Profile tab: sign in there, the menu and its screens, and a sign-out b
   await shown(page, 'About').click();
   await expect(shown(page, 'Version 1.1.0')).toBeVisible();
   await expect(shown(page, 'Logged in as alex@example.com')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'About');
   // The menu's box holds its rows whole: none is cut by it.
   for (const row of ['Privacy', 'Terms & Conditions', 'Logging']) {
     await expect(button(page, row)).toBeInViewport({ ratio: 1 });
@@ -77,7 +81,8 @@ test('the Profile tab: sign in there, the menu and its screens, and a sign-out b
   await shown(page, 'Logout').click();
   await expect(shown(page, 'Are you sure you want to log out as alex@example.com?')).toBeVisible();
   await button(page, 'Cancel').click();
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(shown(page, 'Are you sure you want to log out as alex@example.com?')).toHaveCount(0);
   await expect(shown(page, 'Your drivers / riders')).toBeVisible();
   await shown(page, 'Logout').click();
   await button(page, 'OK').click();

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { admin, asReturningUser, tab } from './kit';
+import { admin, asReturningUser, expectNoSeriousA11yViolations, tab } from './kit';
 
 test.beforeEach(() => admin('/reset'));
 test.afterEach(() => admin('/faults', undefined, 'DELETE'));
@@ -25,6 +25,7 @@ test('the header "Login" opens the form; a wrong password is refused', async ({ 
   await expect(page.getByText('Competitor Login').last()).toBeVisible();
   await signIn(page, 'not-the-password');
   await expect(page.getByText('Username or password is incorrect')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the sign-in refusing a wrong password');
 });
 
 test('after repeated wrong passwords the form names the wait instead of a wrong password', async ({
@@ -60,6 +61,7 @@ test('an empty form says what is missing and sends nothing', async ({ page }) =>
   await page.getByPlaceholder('Email address').fill('alex@example.com');
   await page.getByRole('button', { name: 'Log in' }).click();
   await expect(page.getByText('Enter your password')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the sign-in asking for the password');
   expect(sent).toEqual([]);
 });
 
