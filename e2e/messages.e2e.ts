@@ -71,6 +71,46 @@ test('signed in, the general messages show with their logos and are reported rea
   await expectNoSeriousA11yViolations(page, 'a general message');
 });
 
+test("messages opened one after the other from the Messages tab close back to its list, and the browser's Back after them stays in the app", async ({
+  page,
+}) => {
+  await asReturningUser(page);
+  await asSignedInUser(page, 'alex@example.com');
+  await page.goto('/');
+  const appOrigin = new URL(page.url()).origin;
+  await tab(page, 'Messages tab').click();
+  await expect(page).toHaveURL(/\/Messages$/);
+
+  const close = page.getByRole('button', { name: 'Close' }).filter({ visible: true });
+  for (const text of [
+    'Your club membership renews next month.',
+    'Camping at the Summer Race Meeting is now open to book.',
+  ]) {
+    await shown(page, text, false).click();
+    await expect(close).toBeVisible();
+    await expect(page).toHaveURL(/\/MessageDetail\?/);
+    await close.click();
+    await expect(close).toHaveCount(0);
+    await expect(page).toHaveURL(/\/Messages$/);
+    await expect(tab(page, 'Messages tab')).toHaveAttribute('aria-selected', 'true');
+    await expect(shown(page, text, false)).toBeVisible();
+  }
+
+  // The browser's Back closes a message as "Close" does.
+  await shown(page, 'Your club membership renews next month.', false).click();
+  await expect(close).toBeVisible();
+  await page.goBack();
+  await expect(close).toHaveCount(0);
+  await expect(page).toHaveURL(/\/Messages$/);
+  await expect(shown(page, 'Your club membership renews next month.', false)).toBeVisible();
+
+  // Back once more goes to the tab the Messages tab was opened from, still in the app.
+  await page.goBack();
+  expect(new URL(page.url()).origin).toBe(appOrigin);
+  await expect(tab(page, 'Home tab')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Messages tab')).toBeVisible();
+});
+
 test('an event message offers OK, Accept and Appeal; an appeal that fails says so and stays, one that is taken goes back', async ({
   page,
 }) => {
