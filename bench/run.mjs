@@ -23,6 +23,7 @@ mkdirSync(out, { recursive: true });
 // `npm run bench -- mapping htmlText` runs only the benches named.
 const only = process.argv.slice(2);
 const results = [];
+const failed = [];
 for (const bench of [
   coldStart,
   firstOpen,
@@ -37,8 +38,16 @@ for (const bench of [
   screenLeaks,
   weakSignal,
   phoneBuilds,
-].filter((bench) => only.length === 0 || only.includes(bench.name)))
-  results.push(...(await bench()));
+].filter((bench) => only.length === 0 || only.includes(bench.name))) {
+  // A bench that fails (a build broken under it, a page that never showed its text) costs only
+  // its own rows: the others, often half an hour of measuring, are still printed.
+  try {
+    results.push(...(await bench()));
+  } catch (error) {
+    console.error(`\n${bench.name} failed:`, error);
+    failed.push(bench.name);
+  }
+}
 
 // A timed figure is the median of its rounds' own ratios, with the 95 % interval of that median
 // (stats.mjs); it misses its target only when the whole interval lies above it, and is "unsure"
@@ -53,4 +62,8 @@ for (const row of results) {
   console.log(
     `${name.padEnd(42)} ${ratio.toFixed(2).padStart(6)}  ${spread}  ${goal}  ${verdict(row).padEnd(6)}  ${detail}`,
   );
+}
+if (failed.length > 0) {
+  console.log(`\nfailed, so not measured: ${failed.join(', ')}`);
+  process.exitCode = 1;
 }
