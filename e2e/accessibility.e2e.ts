@@ -125,14 +125,22 @@ test('the icon-only controls take a press over at least 44 by 44 points', async 
   await asSignedInUser(page, 'alex@example.com');
   await page.goto('/');
   await expect(shown(page, 'View Events')).toBeVisible();
-  const controls: [string, () => Promise<void>][] = [
+  const controls: [string | RegExp, () => Promise<void>][] = [
     ['Select region', async () => {}],
     ['AM', async () => {}],
     ['Add Brackley Motor Club to favourites', () => tab(page, 'Live timing tab').click()],
+    [
+      // The header's back arrow, named by the screen it returns to ("Live Timing, back").
+      /, back$|^Go back$/,
+      async () => {
+        await page.getByText('Brackley Motor Club', { exact: true }).click();
+      },
+    ],
   ];
   for (const [name, open] of controls) {
     await open();
-    const box = (await visible(page, 'button', name).first().boundingBox())!;
+    const role = name instanceof RegExp ? 'link' : 'button';
+    const box = (await visible(page, role, name).first().boundingBox())!;
     expect({ name, wide: box.width >= 44, high: box.height >= 44 }).toEqual({
       name,
       wide: true,

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { ColourMode } from '@/common/ColourMode';
+import { backButtonOptions } from '@/common/headerBack';
 import { wholeId } from '@/common/ids';
 import type { BottomTabParamList, MessageDetailParams } from '@/common/routes';
 import { ScreenHeadingTitle } from '@/common/ScreenHeadingTitle';
@@ -51,7 +52,11 @@ export function EventsScreen() {
   return (
     <Stack.Navigator
       initialRouteName="EventList"
-      screenOptions={{ headerBackButtonDisplayMode: 'minimal', contentStyle: readableColumn }}
+      screenOptions={{
+        headerBackButtonDisplayMode: 'minimal',
+        contentStyle: readableColumn,
+        ...backButtonOptions,
+      }}
     >
       <Stack.Screen
         name="EventList"

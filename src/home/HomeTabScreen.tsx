@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
+import { backButtonOptions } from '@/common/headerBack';
 import { Loading } from '@/common/Loading';
 import { Panel } from '@/common/Panel';
 import { ScreenHeadingTitle } from '@/common/ScreenHeadingTitle';
@@ -71,7 +72,7 @@ function SignedInHome() {
 
 function WelcomeStack() {
   return (
-    <Stack.Navigator screenOptions={{ contentStyle: readableColumn }}>
+    <Stack.Navigator screenOptions={{ contentStyle: readableColumn, ...backButtonOptions }}>
       <Stack.Screen
         name="Home"
         component={WelcomeScreen}

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { backButtonOptions } from '@/common/headerBack';
 import type { LiveTimingStackParamList } from '@/common/routes';
 import { baseStyles, readableColumn } from '@/common/theme';
 import { ScreenHeadingActions } from '@/signin/ScreenHeadingActions';
@@ -22,7 +23,7 @@ export function LiveTimingScreen() {
   return (
     <Stack.Navigator
       initialRouteName="AccountList"
-      screenOptions={{ contentStyle: readableColumn }}
+      screenOptions={{ contentStyle: readableColumn, ...backButtonOptions }}
     >
       <Stack.Screen
         name="AccountList"

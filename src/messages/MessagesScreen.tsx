@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 
+import { backButtonOptions } from '@/common/headerBack';
 import { LoadFailure } from '@/common/LoadFailure';
 import { Loading } from '@/common/Loading';
 import { OfflineBar, oldestUpdate } from '@/common/OfflineBar';
@@ -49,7 +50,11 @@ export function MessagesScreen() {
   const firstLoad = isFirstLoad(whileAlsoLoading(store.view, queryView(accounts)));
   return (
     <Stack.Navigator
-      screenOptions={{ headerBackButtonDisplayMode: 'minimal', contentStyle: readableColumn }}
+      screenOptions={{
+        headerBackButtonDisplayMode: 'minimal',
+        contentStyle: readableColumn,
+        ...backButtonOptions,
+      }}
     >
       <Stack.Screen
         name="Messages"

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import { AuthStatus, useAppSettings } from '@/common/appSettings';
 import { privacyPageUrl, termsPageUrl } from '@/common/config';
+import { backButtonOptions } from '@/common/headerBack';
 import { Panel } from '@/common/Panel';
 import type { ProfileStackParamList } from '@/common/routes';
 import { ScreenHeadingTitle } from '@/common/ScreenHeadingTitle';
@@ -74,7 +75,11 @@ export function ProfilePanel() {
   return (
     <Stack.Navigator
       initialRouteName="ProfileMenu"
-      screenOptions={{ headerBackButtonDisplayMode: 'minimal', contentStyle: readableColumn }}
+      screenOptions={{
+        headerBackButtonDisplayMode: 'minimal',
+        contentStyle: readableColumn,
+        ...backButtonOptions,
+      }}
     >
       <Stack.Screen
         name="ProfileMenu"

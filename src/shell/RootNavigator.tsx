@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { backButtonOptions } from '@/common/headerBack';
 import type { RootStackParamList } from '@/common/routes';
 import { baseStyles, readableColumn } from '@/common/theme';
 import { useReduceMotion } from '@/common/useReduceMotion';
@@ -18,7 +19,11 @@ export function RootNavigator() {
   return (
     // The tabs take the whole window; the screens over them stand in the readable column.
     <Stack.Navigator
-      screenOptions={{ headerBackButtonDisplayMode: 'minimal', contentStyle: readableColumn }}
+      screenOptions={{
+        headerBackButtonDisplayMode: 'minimal',
+        contentStyle: readableColumn,
+        ...backButtonOptions,
+      }}
     >
       <Stack.Screen
         name="Root"
