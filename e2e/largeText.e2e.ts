@@ -1,5 +1,4 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
 
 import {
   admin,
@@ -24,15 +23,13 @@ test.beforeEach(() => admin('/reset'));
 
 for (const { size, zoom, rootFontPx } of textSizes) {
   test.describe(size, () => {
-    test.use({
-      viewport: async ({}, use, testInfo) => {
-        const window = testInfo.project.use.viewport ?? { width: 420, height: 860 };
-        await use({
-          width: Math.round(window.width / zoom),
-          height: Math.round(window.height / zoom),
-        });
-      },
-      deviceScaleFactor: zoom,
+    test.use({ deviceScaleFactor: zoom });
+    test.beforeEach(async ({ page }, testInfo) => {
+      const window = testInfo.project.use.viewport ?? { width: 420, height: 860 };
+      await page.setViewportSize({
+        width: Math.round(window.width / zoom),
+        height: Math.round(window.height / zoom),
+      });
     });
 
     test.beforeEach(async ({ page }) => {

@@ -6,7 +6,6 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { Messages, resetLog } from '@/common/log';
-import { get } from '@/signin/apiClient';
 
 import { RootNavigator } from './RootNavigator';
 import { renderWithProviders } from '../../test/render';
